@@ -1,0 +1,66 @@
+import { z } from 'zod';
+
+import { requiredText } from '../validation.ts';
+
+// The wording of the app's own forms, so a refusal reads the same wherever it is caught.
+export const MESSAGES = {
+  allRequired: 'All fields are required.',
+  name: 'Name is Required',
+  nameInvalid: 'Please Enter the Valid Name',
+  email: 'Email is Required',
+  emailInvalid: 'Please Enter the valid Email Address',
+  phoneNumber: 'Phone Number is Required',
+  phoneNumberLength: 'Phone Number must be 10 digits',
+  password: 'Password is Required',
+  passwordLength: 'Password must be at least 6 characters long',
+  passwordTooLong: 'Password must be at most 128 characters long',
+  websiteError: 'Invalid Website URL',
+} as const;
+
+const MAX_EMAIL_LENGTH = 254;
+export const MAX_PASSWORD_LENGTH = 128;
+
+/** One at sign, no white space, something before it, and a full stop inside the part after it. */
+export function isEmail(text: string): boolean {
+  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text)) return false;
+  const parts = text.split('@');
+  if (parts.length !== 2) return false;
+  const [local, domain] = parts;
+  const dot = domain.indexOf('.', 1);
+  return local.length > 0 && dot > 0 && dot < domain.length - 1;
+}
+
+/** The key that makes e-mail addresses unique: case does not tell accounts apart. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+const NAME = /^[A-Za-z\s]{2,50}$/;
+const PHONE = /^\d{10}$/;
+
+export const signUpBody = z.object({
+  name: requiredText(MESSAGES.name)
+    .transform((s) => s.trim())
+    .refine((s) => NAME.test(s), MESSAGES.nameInvalid),
+  email: requiredText(MESSAGES.email)
+    .transform((s) => s.trim())
+    .refine(isEmail, MESSAGES.emailInvalid),
+  phoneNumber: requiredText(MESSAGES.phoneNumber)
+    .transform((s) => s.trim())
+    .refine((s) => PHONE.test(s), MESSAGES.phoneNumberLength),
+  password: requiredText(MESSAGES.password)
+    .refine((s) => s.length >= 6, MESSAGES.passwordLength)
+    .refine((s) => s.length <= MAX_PASSWORD_LENGTH, MESSAGES.passwordTooLong),
+});
+export type SignUpBody = z.infer<typeof signUpBody>;
+
+export const signInBody = z.object({
+  email: requiredText(MESSAGES.allRequired)
+    .transform((s) => s.trim())
+    .refine(isEmail, MESSAGES.emailInvalid),
+  password: requiredText(MESSAGES.allRequired).refine(
+    (s) => s.length <= MAX_PASSWORD_LENGTH,
+    MESSAGES.passwordTooLong,
+  ),
+});
+export type SignInBody = z.infer<typeof signInBody>;

@@ -1,0 +1,65 @@
+import type { Kysely } from 'kysely';
+
+/** Times are milliseconds since the epoch (bigint columns, read back as numbers). */
+export interface UsersTable {
+  readonly id: string;
+  readonly email: string;
+  /** Lower-cased e-mail: the unique key, so addresses differing only in case are one account. */
+  readonly email_key: string;
+  readonly name: string;
+  readonly phone_number: string;
+  readonly password_hash: string;
+  readonly created_at: number;
+}
+
+export interface SessionsTable {
+  /** SHA-256 of the token, hex; the token itself is never stored. */
+  readonly token_hash: string;
+  readonly user_id: string;
+  readonly expires_at: number;
+  readonly created_at: number;
+}
+
+export interface StoresTable {
+  readonly user_id: string;
+  readonly store_name: string;
+  readonly website: string;
+  readonly mobile: string;
+  readonly address: string;
+  /** Path of the logo inside the picture store, or null before the first upload. */
+  readonly logo_file: string | null;
+  readonly logo_name: string | null;
+  readonly updated_at: number;
+}
+
+export interface PostersTable {
+  readonly id: string;
+  readonly user_id: string;
+  /** Path of the picture inside the picture store. */
+  readonly file: string;
+  /** The client's file name, shown only, never used as a path. */
+  readonly display_name: string;
+  readonly template_id: string;
+  readonly created_at: number;
+}
+
+export interface TemplatesTable {
+  readonly template_id: string;
+  readonly language: string;
+  readonly name: string;
+  readonly tags: string;
+  /** Catalogue order within a language. */
+  readonly position: number;
+  /** The whole template record as JSON text. */
+  readonly record: string;
+}
+
+export interface Database {
+  readonly users: UsersTable;
+  readonly sessions: SessionsTable;
+  readonly stores: StoresTable;
+  readonly posters: PostersTable;
+  readonly templates: TemplatesTable;
+}
+
+export type Db = Kysely<Database>;

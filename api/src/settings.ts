@@ -1,0 +1,146 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root, so the defaults serve `npm start` whatever the working directory. */
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  readonly port: number;
+  readonly host: string;
+  readonly dataDir: string;
+  /** Empty: the SQLite file `posterkit.sqlite` in `dataDir`. */
+  readonly databaseUrl: string;
+  /** Empty: picture addresses use the origin each request came in on. */
+  readonly publicUrl: string;
+  readonly corsOrigins: readonly string[];
+  readonly maxUploadMb: number;
+  readonly logLevel: string;
+  readonly webDir: string;
+  readonly tokenTtlDays: number;
+  readonly rateLimit: {
+    readonly enabled: boolean;
+    readonly windowMs: number;
+    readonly perAddress: number;
+    readonly perEmail: number;
+  };
+}
+
+interface SettingSpec {
+  readonly name: string;
+  readonly fallback: string;
+  readonly description: string;
+}
+
+/** Every setting read from the environment, with its default and what it does (README table). */
+export const SETTINGS: readonly SettingSpec[] = [
+  { name: 'PORT', fallback: '3000', description: 'Port to listen on; 0 picks a free one.' },
+  {
+    name: 'HOST',
+    fallback: '127.0.0.1',
+    description: 'Address to listen on; 0.0.0.0 lets phones on the local network reach it.',
+  },
+  {
+    name: 'DATA_DIR',
+    fallback: '<repo>/data',
+    description: 'SQLite file and picture store; a relative path is taken from the working directory.',
+  },
+  {
+    name: 'DATABASE_URL',
+    fallback: '',
+    description: 'postgres://… to use PostgreSQL; empty uses SQLite in DATA_DIR.',
+  },
+  {
+    name: 'PUBLIC_URL',
+    fallback: '',
+    description: 'Origin written into picture addresses; empty uses the origin of each request.',
+  },
+  {
+    name: 'CORS_ORIGINS',
+    fallback: '',
+    description: 'Comma-separated origins allowed to call the API from a browser; * allows any.',
+  },
+  { name: 'MAX_UPLOAD_MB', fallback: '8', description: 'Largest decoded picture upload, in MiB.' },
+  { name: 'LOG_LEVEL', fallback: 'info', description: 'pino level: fatal, error, warn, info, debug, trace, silent.' },
+  {
+    name: 'WEB_DIR',
+    fallback: '<repo>/app/dist',
+    description: 'The web build served at /; a relative path is taken from the working directory.',
+  },
+  { name: 'TOKEN_TTL_DAYS', fallback: '30', description: 'Lifetime of an access token, in days.' },
+  {
+    name: 'RATE_LIMIT',
+    fallback: 'on',
+    description: 'on or off: limits on sign-in and sign-up attempts.',
+  },
+  {
+    name: 'RATE_LIMIT_WINDOW_S',
+    fallback: '900',
+    description: 'Window of the sign-in and sign-up limits, in seconds.',
+  },
+  {
+    name: 'RATE_LIMIT_PER_ADDRESS',
+    fallback: '50',
+    description: 'Sign-in or sign-up attempts per client address per window.',
+  },
+  {
+    name: 'RATE_LIMIT_PER_EMAIL',
+    fallback: '10',
+    description: 'Sign-in or sign-up attempts per e-mail address per window.',
+  },
+];
+
+export class SettingsError extends Error {}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string): string {
+  const raw = env[name]?.trim();
+  if (raw) return raw;
+  return SETTINGS.find((s) => s.name === name)?.fallback ?? '';
+}
+
+function wholeNumber(env: Env, name: string, min: number): number {
+  const raw = text(env, name);
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min) {
+    throw new SettingsError(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+  }
+  return value;
+}
+
+function directory(env: Env, name: string, fallback: string, cwd: string): string {
+  const raw = env[name]?.trim();
+  return raw ? path.resolve(cwd, raw) : fallback;
+}
+
+export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const rateLimit = text(env, 'RATE_LIMIT').toLowerCase();
+  if (rateLimit !== 'on' && rateLimit !== 'off') {
+    throw new SettingsError(`RATE_LIMIT must be on or off, not "${rateLimit}"`);
+  }
+  const databaseUrl = text(env, 'DATABASE_URL');
+  if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new SettingsError('DATABASE_URL must be a postgres:// address (or unset for SQLite)');
+  }
+  return {
+    port: wholeNumber(env, 'PORT', 0),
+    host: text(env, 'HOST'),
+    dataDir: directory(env, 'DATA_DIR', path.join(REPO_ROOT, 'data'), cwd),
+    databaseUrl,
+    publicUrl: text(env, 'PUBLIC_URL').replace(/\/+$/, ''),
+    corsOrigins: text(env, 'CORS_ORIGINS')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    maxUploadMb: wholeNumber(env, 'MAX_UPLOAD_MB', 1),
+    logLevel: text(env, 'LOG_LEVEL'),
+    webDir: directory(env, 'WEB_DIR', path.join(REPO_ROOT, 'app', 'dist'), cwd),
+    tokenTtlDays: wholeNumber(env, 'TOKEN_TTL_DAYS', 1),
+    rateLimit: {
+      enabled: rateLimit === 'on',
+      windowMs: wholeNumber(env, 'RATE_LIMIT_WINDOW_S', 1) * 1000,
+      perAddress: wholeNumber(env, 'RATE_LIMIT_PER_ADDRESS', 1),
+      perEmail: wholeNumber(env, 'RATE_LIMIT_PER_EMAIL', 1),
+    },
+  };
+}

@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { errorBody } from './errors.ts';
+
+const ONE_YEAR = '365d';
+export const NO_WEB_BUILD =
+  'Posterkit API is running, but the web app has not been built yet: export it (npx expo export -p web in app/), then reload.';
+
+/** Serves the picture store at /files: unguessable names, so pictures may be cached for good. */
+export async function registerPictures(app: FastifyInstance, filesDir: string): Promise<void> {
+  fs.mkdirSync(filesDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: filesDir,
+    prefix: '/files/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    etag: true,
+    lastModified: true,
+    maxAge: ONE_YEAR,
+    immutable: true,
+    // The app on another origin (the Expo dev server, a phone) draws these pictures.
+    setHeaders: (reply) => reply.header('Cross-Origin-Resource-Policy', 'cross-origin'),
+  });
+}
+
+function wantsPage(request: FastifyRequest): boolean {
+  const url = request.url.split('?')[0];
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !/^\/(api|files)(\/|$)/.test(url) &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+/**
+ * Serves the web build at / with a fallback to index.html for the app's own routes;
+ * everything else unknown is a JSON 404.
+ */
+export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
+  const hasBuild = fs.existsSync(path.join(webDir, 'index.html'));
+  if (hasBuild) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      list: false,
+      etag: true,
+      // The page itself must be fetched anew so a new build's bundles are picked up.
+      setHeaders: (reply, filePath) => {
+        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NO_WEB_BUILD));
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    if (wantsPage(request)) {
+      if (!hasBuild) return reply.code(404).type('text/plain; charset=utf-8').send(NO_WEB_BUILD);
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(errorBody(404, `Route ${request.method} ${request.url.split('?')[0]} not found`));
+  });
+}

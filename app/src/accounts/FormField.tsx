@@ -1,0 +1,59 @@
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { useAppTheme } from '../theme';
+import { ERROR_COLOR } from './formColors';
+
+export type FieldColors = Readonly<{ label: string; text: string; border: string; placeholder: string }>;
+
+interface FormFieldProps extends Omit<TextInputProps, 'style'> {
+  readonly label: string;
+  /** Shown under the field; a non-empty error also marks the field's border. */
+  readonly error?: string;
+  readonly inputRef?: Ref<TextInput>;
+  /** Drawn inside the field's box, after the input (the password's eye). */
+  readonly accessory?: ReactNode;
+  readonly colors?: FieldColors;
+}
+
+export function FormField({ label, error, inputRef, accessory, colors, ...input }: FormFieldProps) {
+  const { theme } = useAppTheme();
+  const tint = colors ?? {
+    label: theme.text,
+    text: theme.text,
+    border: theme.border,
+    placeholder: theme.placeholder,
+  };
+  const inError = error !== undefined && error !== '';
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: tint.label }]}>{label}</Text>
+      <View style={[styles.box, { borderColor: inError ? ERROR_COLOR : tint.border }]}>
+        <TextInput
+          ref={inputRef}
+          accessibilityLabel={label}
+          placeholderTextColor={tint.placeholder}
+          style={[styles.input, input.multiline && styles.multiline, { color: tint.text }]}
+          {...input}
+        />
+        {accessory}
+      </View>
+      {inError ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  label: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10 },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+  error: { color: ERROR_COLOR, fontSize: 13, marginTop: 4 },
+});

@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+
+import { getNetworkState } from '../platform/reachability';
+import { type AccountScreen, failureMessage } from './failureMessage';
+
+interface Outcome {
+  readonly error: unknown;
+  readonly success: boolean;
+}
+
+async function isConnectedNow(): Promise<boolean | null> {
+  try {
+    return (await getNetworkState()).isConnected;
+  } catch (error) {
+    console.error('Error reading network state:', error);
+    return null;
+  }
+}
+
+/**
+ * Turns each new outcome of a login or sign-up into its message. The network is asked first, so
+ * that an offline phone shows "Server down" whatever the failure says.
+ */
+export function useCheckNetworkStatus(
+  { error, success }: Outcome,
+  screen: AccountScreen,
+  showMessage: (message: string) => void,
+  onSuccess?: () => void,
+) {
+  const latest = useRef({ showMessage, onSuccess });
+  useEffect(() => {
+    latest.current = { showMessage, onSuccess };
+  });
+
+  useEffect(() => {
+    if (!error && !success) return undefined;
+    let live = true;
+    void isConnectedNow().then((isConnected) => {
+      if (!live) return;
+      if (error) {
+        const message = failureMessage(error, isConnected, screen);
+        if (message !== null) latest.current.showMessage(message);
+      } else {
+        latest.current.onSuccess?.();
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [error, success, screen]);
+}

@@ -1,0 +1,3 @@
+import { BusinessEditPage } from '../../../accounts/BusinessEditPage';
+
+export default BusinessEditPage;

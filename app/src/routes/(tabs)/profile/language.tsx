@@ -1,0 +1,3 @@
+import { LanguagePage } from '../../../profile/LanguagePage';
+
+export default LanguagePage;

@@ -1,0 +1,3 @@
+import { ThemePage } from '../../../profile/ThemePage';
+
+export default ThemePage;

@@ -1,0 +1,3 @@
+import { TemplatesLayout } from '../../../shell/TemplatesLayout';
+
+export default TemplatesLayout;

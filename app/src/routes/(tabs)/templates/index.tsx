@@ -1,0 +1,3 @@
+import { Templates } from '../../../catalogue/Templates';
+
+export default Templates;

@@ -1,0 +1,3 @@
+import { BusinessInfoPage } from '../accounts/BusinessInfoPage';
+
+export default BusinessInfoPage;

@@ -1,0 +1,3 @@
+import { SignupScreen } from '../accounts/SignupScreen';
+
+export default SignupScreen;

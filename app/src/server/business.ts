@@ -1,0 +1,54 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { dataProvider } from './dataProvider';
+import type { FailureValue } from './failure';
+import { useOperation } from './operation';
+
+export const BUSINESS_KEY = ['get-business'] as const;
+
+export interface Business {
+  readonly storeName: string;
+  readonly website: string;
+  readonly mobile: string;
+  readonly address: string;
+  readonly logoPath: string;
+  readonly userId: { readonly email: string; readonly [field: string]: unknown };
+}
+
+export type BusinessForm = Pick<Business, 'storeName' | 'website' | 'mobile' | 'address'>;
+
+export interface LogoUpload {
+  /** The image as Base64 text. */
+  readonly file: string;
+  readonly filename: string;
+}
+
+export function useGetBusiness() {
+  const query = useQuery<Business, FailureValue>({
+    queryKey: BUSINESS_KEY,
+    queryFn: async () =>
+      (await dataProvider.getOne<Business>({ resource: 'stores', id: 'store' })).data,
+  });
+  return {
+    data: query.data,
+    loading: query.isFetching,
+    error: query.error,
+    Refresh: query.refetch,
+  };
+}
+
+/** Leaves "get-business" as it was; a screen that shows the saved record fetches it again. */
+export function useUpdateBusiness() {
+  return useOperation((form: BusinessForm) =>
+    dataProvider.create({ resource: 'stores', variables: form }),
+  );
+}
+
+export function useUploadLogo() {
+  const queryClient = useQueryClient();
+  return useOperation(
+    (upload: LogoUpload) =>
+      dataProvider.create({ resource: 'stores/upload-logo', variables: upload }),
+    () => void queryClient.invalidateQueries({ queryKey: BUSINESS_KEY }),
+  );
+}

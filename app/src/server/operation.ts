@@ -1,0 +1,51 @@
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import type { FailureValue } from './failure';
+
+/** Callbacks for one call; they run after the operation's own success step. */
+export interface CallCallbacks<TResult> {
+  readonly onSuccess?: (result: TResult) => void;
+  readonly onError?: (failure: FailureValue) => void;
+}
+
+export interface OperationFields<TInput, TResult> {
+  /** The last run's failure value. */
+  readonly error: FailureValue | null;
+  /** The last successful result; survives `reset`. */
+  readonly data: TResult | undefined;
+  /** Starts the operation and returns at once. */
+  readonly create: (input: TInput, callbacks?: CallCallbacks<TResult>) => void;
+  readonly loading: boolean;
+  readonly success: boolean;
+  /** Clears `error` and `success`. */
+  readonly reset: () => void;
+}
+
+export function useOperation<TInput, TResult>(
+  run: (input: TInput) => Promise<TResult>,
+  afterSuccess?: (result: TResult) => void,
+): OperationFields<TInput, TResult> {
+  const [data, setData] = useState<TResult>();
+  const mutation = useMutation<TResult, FailureValue, TInput>({
+    mutationFn: run,
+    onSuccess: (result) => {
+      setData(() => result);
+      afterSuccess?.(result);
+    },
+  });
+  const { mutate } = mutation;
+  const create = useCallback(
+    (input: TInput, callbacks?: CallCallbacks<TResult>) =>
+      mutate(input, { onSuccess: callbacks?.onSuccess, onError: callbacks?.onError }),
+    [mutate],
+  );
+  return {
+    error: mutation.error,
+    data,
+    create,
+    loading: mutation.isPending,
+    success: mutation.isSuccess,
+    reset: mutation.reset,
+  };
+}

@@ -1,0 +1,63 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+
+import type { ListResult } from './dataProvider';
+import { dataProvider } from './dataProvider';
+import type { FailureValue } from './failure';
+import { useOperation } from './operation';
+
+export const POSTERS_KEY = ['get-posters'] as const;
+export const POSTER_PAGE_SIZE = 25;
+
+export interface Poster {
+  readonly _id: string;
+  readonly postPath: string;
+}
+
+export type PosterPage = ListResult<Poster>;
+
+export interface PosterUpload {
+  /** The captured design as Base64 text. */
+  readonly file: string;
+  readonly filename: string;
+  readonly templateId: string;
+}
+
+/** A full page means there may be more; anything short of it is the last. */
+export function nextPageNumber(lastPage: PosterPage, pagesFetched: number): number | undefined {
+  return lastPage.data.length === POSTER_PAGE_SIZE ? pagesFetched + 1 : undefined;
+}
+
+export function useGetPosters() {
+  const query = useInfiniteQuery<PosterPage, FailureValue>({
+    queryKey: POSTERS_KEY,
+    queryFn: ({ pageParam }) =>
+      dataProvider.getList<Poster>({
+        resource: 'poster/all',
+        pagination: { pageNumber: pageParam as number, pageSize: POSTER_PAGE_SIZE },
+        sort: { by: 'createdAt', direction: 'desc' },
+      }),
+    initialPageParam: 1,
+    getNextPageParam: (lastPage, pages) => nextPageNumber(lastPage, pages.length),
+  });
+  return {
+    data: query.data,
+    loading: query.isLoading,
+    error: query.error,
+    fetchNextPage: query.fetchNextPage,
+    hasNextPage: query.hasNextPage,
+    refetch: query.refetch,
+  };
+}
+
+export function useDeletePoster() {
+  const { create, loading, success } = useOperation((id: string) =>
+    dataProvider.deleteOne({ resource: 'poster', id }),
+  );
+  return { mutate: create, loading, success };
+}
+
+export function useUploadPoster() {
+  return useOperation((upload: PosterUpload) =>
+    dataProvider.create({ resource: 'poster/upload-base64', variables: upload }),
+  );
+}

@@ -1,0 +1,25 @@
+import { Link, Stack } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../theme';
+
+export function NotFoundScreen() {
+  const { theme } = useAppTheme();
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Oops!' }} />
+      <View style={[styles.screen, { backgroundColor: theme.background }]}>
+        <Text style={[styles.title, { color: theme.text }]}>This screen doesn&apos;t exist.</Text>
+        <Link href="/home" style={[styles.link, { color: theme.primary }]}>
+          Go to home screen!
+        </Link>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  title: { fontSize: 20, fontWeight: 'bold' },
+  link: { marginTop: 15, paddingVertical: 15, fontSize: 14 },
+});

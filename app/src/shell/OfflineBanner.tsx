@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export function OfflineBanner() {
+  return (
+    <View style={styles.strip} accessibilityRole="alert">
+      <Text style={styles.text}>⚠️ No internet connection</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: '#ffcccb', paddingVertical: 8, paddingHorizontal: 12 },
+  text: { color: '#d8000c', fontWeight: 'bold', textAlign: 'center' },
+});

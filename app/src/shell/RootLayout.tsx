@@ -1,0 +1,40 @@
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EditorProvider } from '../document/EditorProvider';
+import { setupStrings } from '../strings';
+import { AppThemeProvider } from '../theme';
+import { OfflineBanner } from './OfflineBanner';
+import { createQueryClient, createQueryPersister } from './queryClient';
+import { useConnected } from './useConnected';
+import { useSignInGate } from './useSignInGate';
+
+setupStrings();
+const queryClient = createQueryClient();
+const persister = createQueryPersister();
+
+export function Layout() {
+  // The first drawing stays empty so that nothing reads the providers before they exist.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  const connected = useConnected();
+  useSignInGate();
+
+  if (!mounted) return null;
+  return (
+    <AppThemeProvider>
+      <PersistQueryClientProvider client={queryClient} persistOptions={{ persister }}>
+        <EditorProvider>
+          <View style={styles.screen}>
+            {!connected && <OfflineBanner />}
+            <Stack screenOptions={{ headerShown: false }} />
+          </View>
+        </EditorProvider>
+      </PersistQueryClientProvider>
+    </AppThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, flexDirection: 'column' } });

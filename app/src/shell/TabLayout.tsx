@@ -1,0 +1,91 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { EditPageModal } from '../catalogue/EditPageModal';
+import { useAppTheme } from '../theme';
+import { CentreTabButton } from './CentreTabButton';
+import {
+  CENTRE_TAB,
+  focusClosesEditPageModal,
+  SELECTED_TAB_ICON_SCALE,
+  SELECTED_TAB_ICON_SIZE,
+  TAB_ICON_SIZE,
+} from './tabs';
+import { useTabSectionGate } from './useTabSectionGate';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+function tabIcon(name: IconName) {
+  function TabIcon({ focused, color }: { focused: boolean; color: string }) {
+    return (
+      <Ionicons
+        name={name}
+        color={color}
+        size={focused ? SELECTED_TAB_ICON_SIZE : TAB_ICON_SIZE}
+        style={focused ? { transform: [{ scale: SELECTED_TAB_ICON_SCALE }] } : undefined}
+      />
+    );
+  }
+  return TabIcon;
+}
+
+export function TabLayout() {
+  const { theme } = useAppTheme();
+  const { t } = useTranslation();
+  const [editPageVisible, setEditPageVisible] = useState(false);
+  useTabSectionGate();
+
+  return (
+    <>
+      <EditPageModal visible={editPageVisible} onClose={() => setEditPageVisible(false)} />
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          animation: 'fade',
+          tabBarHideOnKeyboard: true,
+          tabBarActiveTintColor: theme.primary,
+          tabBarInactiveTintColor: theme.textMuted ?? 'gray',
+          tabBarStyle: {
+            backgroundColor: theme.background,
+            borderTopWidth: 1,
+            borderTopColor: theme.border ?? '#ccc',
+          },
+        }}
+        screenListeners={({ route }) => ({
+          focus: () => {
+            if (focusClosesEditPageModal(route.name)) setEditPageVisible(false);
+          },
+        })}
+      >
+        <Tabs.Screen
+          name="home"
+          options={{ title: t('downbar.home'), tabBarIcon: tabIcon('home') }}
+        />
+        <Tabs.Screen
+          name="templates"
+          options={{ title: t('downbar.templates'), tabBarIcon: tabIcon('grid') }}
+        />
+        <Tabs.Screen
+          name={CENTRE_TAB}
+          options={{ title: '', tabBarLabel: '', tabBarButton: CentreTabButton }}
+          listeners={{
+            tabPress: (event) => {
+              event.preventDefault();
+              setEditPageVisible(true);
+            },
+          }}
+        />
+        <Tabs.Screen
+          name="downloads"
+          options={{ title: t('downbar.downloads'), tabBarIcon: tabIcon('download') }}
+        />
+        <Tabs.Screen
+          name="profile"
+          options={{ title: t('downbar.profile'), tabBarIcon: tabIcon('person') }}
+        />
+      </Tabs>
+    </>
+  );
+}

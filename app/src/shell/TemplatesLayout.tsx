@@ -1,0 +1,6 @@
+import { Stack } from 'expo-router';
+
+/** The stack of the templates and profile sections: their screens draw their own headers. */
+export function TemplatesLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

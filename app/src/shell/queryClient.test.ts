@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { PersistedClient } from '@tanstack/react-query-persist-client';
+
+import {
+  createQueryPersister,
+  QUERY_CACHE_STORAGE_KEY,
+  QUERY_CACHE_WRITE_INTERVAL_MS,
+} from './queryClient';
+
+function snapshot(label: string): PersistedClient {
+  return {
+    timestamp: 0,
+    buster: '',
+    clientState: {
+      mutations: [],
+      queries: [{ queryKey: [label], queryHash: label, state: {} as never }],
+    },
+  } as PersistedClient;
+}
+
+describe('the query cache persister', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(AsyncStorage.setItem).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('writes at most once per interval, and the write carries the latest change', async () => {
+    const persister = createQueryPersister();
+    for (const label of ['a', 'b', 'c', 'd']) {
+      // The throttled write settles only when its turn comes, so the calls are not awaited here.
+      void persister.persistClient(snapshot(label));
+      await jest.advanceTimersByTimeAsync(QUERY_CACHE_WRITE_INTERVAL_MS / 10);
+    }
+    await jest.advanceTimersByTimeAsync(QUERY_CACHE_WRITE_INTERVAL_MS);
+
+    // The first change goes out at once; the three inside the interval go out together after it.
+    const writes = jest.mocked(AsyncStorage.setItem).mock.calls;
+    expect(writes.map(([key]) => key)).toEqual([QUERY_CACHE_STORAGE_KEY, QUERY_CACHE_STORAGE_KEY]);
+    expect(writes[0][1]).toContain('"queryHash":"a"');
+    expect(writes[1][1]).toContain('"queryHash":"d"');
+  });
+
+  it('writes again for a change after the interval has passed', async () => {
+    const persister = createQueryPersister();
+    void persister.persistClient(snapshot('first'));
+    await jest.advanceTimersByTimeAsync(QUERY_CACHE_WRITE_INTERVAL_MS + 10);
+    void persister.persistClient(snapshot('second'));
+    await jest.advanceTimersByTimeAsync(QUERY_CACHE_WRITE_INTERVAL_MS + 10);
+
+    const values = jest.mocked(AsyncStorage.setItem).mock.calls.map(([, value]) => value);
+    expect(values).toHaveLength(2);
+    expect(values[1]).toContain('"queryHash":"second"');
+  });
+});

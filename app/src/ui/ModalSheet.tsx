@@ -1,0 +1,78 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../theme';
+
+type Props = Readonly<{
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  /** "bottom": a sheet along the lower edge; "center": a box in the middle of the screen. */
+  placement?: 'bottom' | 'center';
+  children: ReactNode;
+}>;
+
+/**
+ * A sheet that slides in over a dimmed screen. Only its close mark and the system back button
+ * (Escape on the web) close it: a tap on the backdrop does not, so a choice is never lost to a
+ * stray touch.
+ */
+export function ModalSheet({ visible, title, onClose, placement = 'bottom', children }: Props) {
+  const { theme } = useAppTheme();
+  const centred = placement === 'center';
+  const colours = centred
+    ? { backgroundColor: theme.surface, color: theme.onSurface }
+    : { backgroundColor: theme.background, color: theme.text };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.backdrop, centred ? styles.centred : styles.bottom]}>
+        <View
+          accessibilityViewIsModal
+          aria-label={title}
+          role="dialog"
+          style={[
+            centred ? styles.box : styles.sheet,
+            { backgroundColor: colours.backgroundColor },
+          ]}
+        >
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { color: colours.color }]}>{title}</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+            >
+              <Ionicons name="close" size={24} color={colours.color} />
+            </Pressable>
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  bottom: { justifyContent: 'flex-end' },
+  centred: { justifyContent: 'center', alignItems: 'center' },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 32,
+    maxHeight: '80%',
+  },
+  box: { width: '85%', borderRadius: 12, padding: 20 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  title: { fontSize: 18, fontWeight: 'bold' },
+});

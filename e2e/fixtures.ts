@@ -1,0 +1,23 @@
+import { test as base } from '@playwright/test';
+
+import { ApiServer } from './server';
+
+interface Fixtures {
+  /** A fresh API with its own data directory; `api.url` is also the page's base address. */
+  api: ApiServer;
+}
+
+export const test = base.extend<Fixtures>({
+  // Playwright reads the fixture's first argument by destructuring, even when nothing is used.
+  // eslint-disable-next-line no-empty-pattern
+  api: async ({}, use) => {
+    const server = await ApiServer.start();
+    await use(server);
+    await server.dispose();
+  },
+  baseURL: async ({ api }, use) => {
+    await use(api.url);
+  },
+});
+
+export { expect } from '@playwright/test';

@@ -1,0 +1,72 @@
+import { expect, test } from '../fixtures';
+
+test.describe('welcome screen', () => {
+  test('greets the user and leads to the login screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Bring Your Business')).toBeVisible();
+    await expect(page.getByText('Create stunning business posters in minutes.')).toBeVisible();
+    await page.getByText("Let's Create").click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the theme sheet switches palette and mode at once, and a reload keeps them', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const title = page.getByText('Bring Your Business');
+    await expect(title).toHaveCSS('color', 'rgb(30, 144, 255)');
+
+    await page.getByRole('button', { name: 'Choose theme' }).click();
+    await expect(page.getByText('Choose Theme')).toBeVisible();
+    await page.getByRole('combobox', { name: 'Color theme' }).selectOption('Gray');
+    await page.getByRole('combobox', { name: 'Mode' }).selectOption('dark');
+    await expect(title).toHaveCSS('color', 'rgb(96, 125, 139)');
+
+    await page.reload();
+    await expect(page.getByText('Bring Your Business')).toHaveCSS('color', 'rgb(96, 125, 139)');
+    const screenColour = await page
+      .getByTestId('welcome-screen')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(screenColour).toBe('rgb(0, 0, 0)');
+  });
+
+  test('the language sheet lists the six languages and closes on a choice', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Choose language' }).click();
+    await expect(page.getByText('Select Language')).toBeVisible();
+    for (const label of [
+      'English',
+      'தமிழ் (Tamil)',
+      'ગુજરાતી (Gujarati)',
+      'मराठी (Marathi)',
+      'অসমীয়া (Assamese)',
+      'বাংলা (Bengali)',
+    ]) {
+      await expect(page.getByText(label, { exact: true })).toBeVisible();
+    }
+    await page.getByText('தமிழ் (Tamil)', { exact: true }).click();
+    await expect(page.getByText('Select Language')).toBeHidden();
+    // The interface texts stay English whatever the language.
+    await expect(page.getByText('Bring Your Business')).toBeVisible();
+  });
+});
+
+test('an unknown path shows the not-found screen, whose link leads home', async ({ page }) => {
+  await page.goto('/no/such/screen');
+  await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+  await page.getByText('Go to home screen!').click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('the tab bar shows its five tabs; the centre button opens the chooser and keeps the tab', async ({
+  page,
+}) => {
+  await page.goto('/templates');
+  const tabBar = page.getByRole('tablist');
+  for (const label of ['Home', 'Templates', 'Downloads', 'Profile']) {
+    await expect(tabBar.getByText(label, { exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Create a design' }).click();
+  await expect(page.getByText('Choose a Template')).toBeVisible();
+  await expect(page).toHaveURL(/\/templates$/);
+});
