@@ -40,7 +40,9 @@ export function createHistory(): History {
 
   return {
     initializeHistory(elements) {
-      entries = [{ elements: elements.map((element) => ({ ...element })), selectedElementId: null }];
+      entries = [
+        { elements: elements.map((element) => ({ ...element })), selectedElementId: null },
+      ];
       index = 0;
       skipNext = true;
       currentText = undefined;
@@ -52,8 +54,7 @@ export function createHistory(): History {
         return;
       }
       if (index < entries.length - 1) entries = entries.slice(0, index + 1);
-      const copies = elements.map((element) => ({ ...element }));
-      const text = JSON.stringify(copies);
+      const text = JSON.stringify(elements);
       if (
         entries.length > 0 &&
         entries[index].selectedElementId === selectedElementId &&
@@ -61,7 +62,7 @@ export function createHistory(): History {
       ) {
         return;
       }
-      entries.push({ elements: copies, selectedElementId });
+      entries.push({ elements: elements.map((element) => ({ ...element })), selectedElementId });
       index = entries.length - 1;
       currentText = text;
     },
