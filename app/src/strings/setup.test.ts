@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { localTemplateSet } from '../catalogue/localTemplates';
 import { en } from './en';
 import { languagePathName } from './languages';
+import type * as SetupModule from './setup';
 import { changeLanguage, setupStrings } from './setup';
 
 const i18n = setupStrings();
@@ -63,8 +65,12 @@ describe('lookup', () => {
     expect(found).toEqual(fallback);
   });
 
-  it('finds the local template list in the template namespace', () => {
-    expect(t('templates', { ns: 'template', returnObjects: true })).toEqual([]);
+  it('reaches list items by position in the template namespace', () => {
+    const [first] = localTemplateSet.templates;
+    expect(t('templates', { ns: 'template', returnObjects: true })).toEqual(
+      localTemplateSet.templates,
+    );
+    expect(t('templates.0.name', { ns: 'template' })).toBe(first.name);
   });
 });
 
@@ -100,8 +106,10 @@ describe('changeLanguage', () => {
     await changeLanguage('bn');
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();
     jest.isolateModules(() => {
-      const fresh = (require('./setup') as typeof import('./setup')).setupStrings();
-      expect(fresh.language).toBe('en');
+      // A fresh module registry stands for a restart; only require loads into it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh: typeof SetupModule = require('./setup');
+      expect(fresh.setupStrings().language).toBe('en');
     });
   });
 

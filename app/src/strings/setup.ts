@@ -1,11 +1,8 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { localTemplateSet } from '../catalogue/localTemplates';
 import { en } from './en';
-
-// The "template" namespace carries the catalogue's local template set; until the catalogue
-// provides it, the set is empty and lookups in the namespace find nothing.
-const templateSet = { templates: [] };
 
 /**
  * Registers the string table once per process. Resources are inline, so initialisation is
@@ -14,7 +11,7 @@ const templateSet = { templates: [] };
 export function setupStrings(): typeof i18next {
   if (i18next.isInitialized) return i18next;
   void i18next.use(initReactI18next).init({
-    resources: { en: { translation: en, template: templateSet } },
+    resources: { en: { translation: en, template: localTemplateSet } },
     lng: 'en',
     fallbackLng: 'en',
     ns: ['translation', 'template'],

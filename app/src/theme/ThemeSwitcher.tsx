@@ -17,7 +17,8 @@ const modes = [
 export function ThemeSwitcher() {
   const { theme, colorScheme, mode, setColorScheme, setMode } = useAppTheme();
   const box = [styles.box, { backgroundColor: theme.surface, borderColor: theme.onSurface }];
-  const picker = { color: theme.primary };
+  const valueColour = { color: theme.primary };
+  const picker = [styles.picker, valueColour, { backgroundColor: theme.surface }];
   const label = [styles.label, { color: theme.text }];
 
   return (
@@ -30,8 +31,8 @@ export function ThemeSwitcher() {
           onValueChange={(value) => {
             if (isColorSchemeName(value)) void setColorScheme(value);
           }}
-          style={[styles.picker, picker]}
-          itemStyle={picker}
+          style={picker}
+          itemStyle={valueColour}
           dropdownIconColor={theme.onSurface}
         >
           <Picker.Item {...PLACEHOLDER} />
@@ -48,8 +49,8 @@ export function ThemeSwitcher() {
           onValueChange={(value) => {
             if (isThemeMode(value)) void setMode(value);
           }}
-          style={[styles.picker, picker]}
-          itemStyle={picker}
+          style={picker}
+          itemStyle={valueColour}
           dropdownIconColor={theme.onSurface}
         >
           <Picker.Item {...PLACEHOLDER} />
@@ -63,7 +64,7 @@ export function ThemeSwitcher() {
 }
 
 const styles = StyleSheet.create({
-  container: { padding: 16, gap: 8 },
+  container: { padding: 16, gap: 8, borderRadius: 8 },
   label: { fontSize: 16, fontWeight: '600' },
   box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', marginBottom: 8 },
   picker: { minHeight: 48, paddingHorizontal: 8, fontSize: 16, borderWidth: 0 },

@@ -4,7 +4,16 @@ import { effectivePalette, isColorSchemeName, isThemeMode } from './preferences'
 describe('palettes', () => {
   it('lists the ten palettes in picker order', () => {
     expect(colorSchemeNames).toEqual([
-      'Blue', 'Green', 'Purple', 'Orange', 'Teal', 'Red', 'Indigo', 'Pink', 'Brown', 'Gray',
+      'Blue',
+      'Green',
+      'Purple',
+      'Orange',
+      'Teal',
+      'Red',
+      'Indigo',
+      'Pink',
+      'Brown',
+      'Gray',
     ]);
     expect(Object.keys(colorSchemes)).toEqual(colorSchemeNames);
   });

@@ -1,0 +1,17 @@
+import { ModalSheet } from '../ui/ModalSheet';
+import { ThemeSwitcher } from './ThemeSwitcher';
+
+type Props = Readonly<{
+  visible: boolean;
+  onClose: () => void;
+  placement?: 'bottom' | 'center';
+}>;
+
+/** "Choose Theme": the palette and mode pickers in a sheet; a choice takes effect at once. */
+export function ThemeChooser({ visible, onClose, placement }: Props) {
+  return (
+    <ModalSheet visible={visible} title="Choose Theme" onClose={onClose} placement={placement}>
+      <ThemeSwitcher />
+    </ModalSheet>
+  );
+}
