@@ -13,27 +13,29 @@ test.describe('welcome screen', () => {
     page,
   }) => {
     await page.goto('/');
+    // The title takes the palette's primary colour, the subtitle the mode's text colour.
     const title = page.getByText('Bring Your Business');
+    const subtitle = page.getByText('Create stunning business posters in minutes.');
     await expect(title).toHaveCSS('color', 'rgb(30, 144, 255)');
+    await expect(subtitle).toHaveCSS('color', 'rgb(0, 0, 0)');
 
-    await page.getByRole('button', { name: 'Choose theme' }).click();
-    await expect(page.getByText('Choose Theme')).toBeVisible();
-    await page.getByRole('combobox', { name: 'Color theme' }).selectOption('Gray');
-    await page.getByRole('combobox', { name: 'Mode' }).selectOption('dark');
+    await page.getByRole('button', { name: 'Choose Theme' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Choose Theme' });
+    await sheet.getByRole('combobox', { name: 'Theme', exact: true }).selectOption('Gray');
+    await sheet.getByRole('combobox', { name: 'Mode', exact: true }).selectOption('dark');
     await expect(title).toHaveCSS('color', 'rgb(96, 125, 139)');
+    await expect(subtitle).toHaveCSS('color', 'rgb(255, 255, 255)');
 
     await page.reload();
-    await expect(page.getByText('Bring Your Business')).toHaveCSS('color', 'rgb(96, 125, 139)');
-    const screenColour = await page
-      .getByTestId('welcome-screen')
-      .evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(screenColour).toBe('rgb(0, 0, 0)');
+    await expect(title).toHaveCSS('color', 'rgb(96, 125, 139)');
+    await expect(subtitle).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 
   test('the language sheet lists the six languages and closes on a choice', async ({ page }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'Choose language' }).click();
-    await expect(page.getByText('Select Language')).toBeVisible();
+    await page.getByRole('button', { name: 'Select Language' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Select Language' });
+    await expect(sheet).toBeVisible();
     for (const label of [
       'English',
       'தமிழ் (Tamil)',
@@ -42,10 +44,10 @@ test.describe('welcome screen', () => {
       'অসমীয়া (Assamese)',
       'বাংলা (Bengali)',
     ]) {
-      await expect(page.getByText(label, { exact: true })).toBeVisible();
+      await expect(sheet.getByText(label, { exact: true })).toBeVisible();
     }
-    await page.getByText('தமிழ் (Tamil)', { exact: true }).click();
-    await expect(page.getByText('Select Language')).toBeHidden();
+    await sheet.getByText('தமிழ் (Tamil)', { exact: true }).click();
+    await expect(sheet).toBeHidden();
     // The interface texts stay English whatever the language.
     await expect(page.getByText('Bring Your Business')).toBeVisible();
   });

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+// An 8×8 orange PNG: a real picture the server decodes and keeps.
+const LOGO_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVQImWN4FqWBFTEMLQkAWlVaAec7mnMAAAAASUVORK5CYII=',
+  'base64',
+);
+const PASSWORD = 'Sunflower42';
+
+let users = 0;
+const newEmail = () => `owner${++users}.${Date.now()}@example.com`;
+
+async function signUp(page: Page, email: string) {
+  await page.goto('/signup');
+  await page.getByPlaceholder('Enter your name').fill('Asha Traders');
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('+91987654321').fill('9876543210');
+  await page.getByPlaceholder('••••••••••').fill(PASSWORD);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await page.goto('/login');
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('••••••••••').fill(password);
+}
+
+test('sign-up leads through the business form to a home tab with the new logo', async ({
+  page,
+}) => {
+  await signUp(page, newEmail());
+  await expect(page.getByText('Business Information')).toBeVisible();
+
+  await page.getByPlaceholder('Business Name').fill('Asha Traders');
+  await page.getByPlaceholder('Website').fill('ashatraders.in');
+  await page.getByPlaceholder('Mobile Number').fill('98765 43210');
+  await page.getByPlaceholder('Address').fill('12 Market Road, Chennai');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Upload logo' }).click();
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: LOGO_PNG });
+  await expect(page.getByText('Logo uploaded successfully!')).toBeVisible();
+  // The refetch after the upload keeps what was typed.
+  await expect(page.getByPlaceholder('Business Name')).toHaveValue('Asha Traders');
+
+  await page.getByRole('button', { name: 'Save Information' }).click();
+  await expect(page.getByText('Business information updated successfully!')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByLabel('Business logo')).toBeVisible();
+  for (const title of ['One Plus One', 'Free Delivery', 'Hot deals', 'Festivals', 'Medical']) {
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  }
+});
+
+test('the business form is completed and saved from the keyboard', async ({ page }) => {
+  await signUp(page, newEmail());
+  const name = page.getByPlaceholder('Business Name');
+  await name.click();
+  await page.keyboard.type('Keyboard Stores');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('keyboard.in');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('9876543210');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('4 Lake View');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Business information updated successfully!')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test.describe('login', () => {
+  test('a remembered login fills the form the next time the screen opens', async ({
+    page,
+    context,
+  }) => {
+    const email = newEmail();
+    await signUp(page, email);
+    await expect(page.getByText('Business Information')).toBeVisible();
+
+    const next = await context.newPage();
+    await logIn(next, email, PASSWORD);
+    await next.getByText('Remember Me').click();
+    await next.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(next).toHaveURL(/\/home$/);
+    await expect(next.getByText('Login successful!')).toBeVisible();
+
+    await next.goto('/login');
+    await expect(next.getByPlaceholder('Enter your email')).toHaveValue(email);
+    await expect(next.getByPlaceholder('••••••••••')).toHaveValue(PASSWORD);
+    await expect(next.getByRole('checkbox')).toBeChecked();
+    // The password never sits in plain storage.
+    const stored = await next.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).toContain(email);
+    expect(stored).not.toContain(PASSWORD);
+  });
+
+  test('is sent from the keyboard with Enter in the password field', async ({ page }) => {
+    const email = newEmail();
+    await signUp(page, email);
+    await expect(page.getByText('Business Information')).toBeVisible();
+    await page.goto('/login');
+    await page.getByPlaceholder('Enter your email').fill(email);
+    await page.keyboard.press('Enter');
+    await expect(page.getByPlaceholder('••••••••••')).toBeFocused();
+    await page.keyboard.type(PASSWORD);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a wrong password says so', async ({ page }) => {
+    const email = newEmail();
+    await signUp(page, email);
+    await expect(page.getByText('Business Information')).toBeVisible();
+    await logIn(page, email, 'NotThePassword1');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText('Please enter a valid password.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a stopped server shows "Server down"', async ({ page, api }) => {
+    await logIn(page, 'ann@example.com', PASSWORD);
+    await api.stop();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(
+      page.getByText('Server down. Please check your internet connection.'),
+    ).toBeVisible();
+  });
+
+  test('an empty password sends nothing and asks for every field', async ({ page }) => {
+    await logIn(page, 'ann@example.com', '');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.getByText('All fields are required.')).toBeVisible();
+  });
+});
+
+test('an empty sign-up form names the first missing field in the message bar', async ({ page }) => {
+  await page.goto('/signup');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('Name is Required');
+  await expect(page.getByText('You must agree to the terms and conditions.')).toBeVisible();
+  await expect(page).toHaveURL(/\/signup$/);
+});
