@@ -1,6 +1,7 @@
-import { createCanvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
+import { type Canvas, createCanvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 
-import { LANGUAGE_SCRIPTS, type CatalogueLanguage, registerPosterFonts } from './fonts.ts';
+import type { CatalogueLanguageWord } from '../types.ts';
+import { LANGUAGE_SCRIPTS, registerPosterFonts } from './fonts.ts';
 import {
   type Box,
   drawOrder,
@@ -15,13 +16,21 @@ import {
 import type { Template, TemplateElement } from './model.ts';
 
 /** What a thumbnail shows in the slots the editor fills from the business record. */
-export const SAMPLE_BUSINESS = { address: '12, Market Road, Chennai', mobile: '98765 43210' } as const;
+export const SAMPLE_ADDRESS: Readonly<Record<CatalogueLanguageWord, string>> = {
+  english: '12, Market Road, Chennai',
+  tamil: '12, கடை வீதி, சென்னை',
+  gujarati: '12, બજાર રોડ, અમદાવાદ',
+  marathi: '12, बाजार रोड, पुणे',
+  assamese: '12, বজাৰ পথ, গুৱাহাটী',
+  bengali: '12, বাজার রোড, কলকাতা',
+};
+export const SAMPLE_MOBILE = '98765 43210';
 
-export const fontSpec = (face: string, fontPx: number): string => `${fontPx}px "${face}"`;
+export const canvasFont = (face: string, fontPx: number): string => `${fontPx}px "${face}"`;
 
 export function canvasMeasure(ctx: SKRSContext2D): Measure {
   return (text, face, fontPx) => {
-    ctx.font = fontSpec(face, fontPx);
+    ctx.font = canvasFont(face, fontPx);
     return ctx.measureText(text).width;
   };
 }
@@ -32,7 +41,7 @@ function roundedRect(ctx: SKRSContext2D, box: Box, radius: number): void {
 }
 
 function drawText(ctx: SKRSContext2D, layout: TextLayout): void {
-  ctx.font = fontSpec(layout.face, layout.fontPx);
+  ctx.font = canvasFont(layout.face, layout.fontPx);
   ctx.fillStyle = layout.color;
   ctx.textBaseline = 'middle';
   ctx.textAlign = 'left';
@@ -101,7 +110,7 @@ function drawElement(
   ctx: SKRSContext2D,
   element: TemplateElement,
   side: number,
-  language: CatalogueLanguage,
+  language: CatalogueLanguageWord,
   measure: Measure,
 ): void {
   const script = LANGUAGE_SCRIPTS[language];
@@ -122,10 +131,21 @@ function drawElement(
       return;
     }
     case 'address':
-      drawText(ctx, layoutText({ ...element, value: element.value || SAMPLE_BUSINESS.address }, side, script, measure));
+      drawText(
+        ctx,
+        layoutText(
+          { ...element, value: element.value || SAMPLE_ADDRESS[language] },
+          side,
+          script,
+          measure,
+        ),
+      );
       return;
     case 'phone':
-      drawText(ctx, layoutText({ ...element, value: element.value || SAMPLE_BUSINESS.mobile }, side, script, measure));
+      drawText(
+        ctx,
+        layoutText({ ...element, value: element.value || SAMPLE_MOBILE }, side, script, measure),
+      );
       return;
     default:
       drawText(ctx, layoutText(element, side, script, measure));
@@ -133,7 +153,7 @@ function drawElement(
 }
 
 /** Draws a template as the editor shows it on a canvas of `side` pixels, over its background picture. */
-export function drawTemplate(template: Template, side: number, background: Image | null): Buffer {
+export function drawTemplate(template: Template, side: number, background: Image | null): Canvas {
   registerPosterFonts();
   const canvas = createCanvas(side, side);
   const ctx = canvas.getContext('2d');
@@ -141,9 +161,8 @@ export function drawTemplate(template: Template, side: number, background: Image
   ctx.fillRect(0, 0, side, side);
   if (background) ctx.drawImage(background, 0, 0, side, side);
   const measure = canvasMeasure(ctx);
-  const language = template.language as CatalogueLanguage;
   for (const element of drawOrder(template.elements)) {
-    drawElement(ctx, element, side, language, measure);
+    drawElement(ctx, element, side, template.language, measure);
   }
-  return canvas.toBuffer('image/png');
+  return canvas;
 }

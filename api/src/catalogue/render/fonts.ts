@@ -5,12 +5,13 @@ import { GlobalFonts } from '@napi-rs/canvas';
 import {
   isPosterFontName,
   POSTER_FONT_NAMES,
-  posterFonts,
   type PosterFontName,
+  posterFonts,
   type PosterScript,
 } from '../../../../app/src/fonts/posterFonts.ts';
+import type { CatalogueLanguageWord } from '../types.ts';
 
-export { isPosterFontName, POSTER_FONT_NAMES, posterFonts, type PosterFontName, type PosterScript };
+export { isPosterFontName, POSTER_FONT_NAMES, type PosterFontName, posterFonts, type PosterScript };
 
 const requireFromHere = createRequire(import.meta.url);
 
@@ -32,21 +33,25 @@ export function registerPosterFonts(): void {
   registered = true;
 }
 
-export const LANGUAGE_SCRIPTS = {
+/** The script each catalogue language is written in. */
+export const LANGUAGE_SCRIPTS: Readonly<Record<CatalogueLanguageWord, PosterScript>> = {
   english: 'latin',
   tamil: 'tamil',
   gujarati: 'gujarati',
   marathi: 'devanagari',
   assamese: 'bengali',
   bengali: 'bengali',
-} as const satisfies Record<string, PosterScript>;
+};
 
-export type CatalogueLanguage = keyof typeof LANGUAGE_SCRIPTS;
-
-export const CATALOGUE_LANGUAGES = Object.keys(LANGUAGE_SCRIPTS) as readonly CatalogueLanguage[];
-
-const SYSTEM_FACES: Record<PosterScript, { readonly normal: PosterFontName; readonly bold: PosterFontName }> = {
-  latin: { normal: 'OpenSans-Regular', bold: 'OpenSans-Bold' },
+/**
+ * Stand-ins for the phone's own font, per script. Latin text takes the Noto Latin that the
+ * Devanagari faces carry: like the phone's font, and unlike Open Sans, it has the rupee sign.
+ */
+const SYSTEM_FACES: Record<
+  PosterScript,
+  { readonly normal: PosterFontName; readonly bold: PosterFontName }
+> = {
+  latin: { normal: 'NotoSansDevanagari-Regular', bold: 'NotoSansDevanagari-Bold' },
   tamil: { normal: 'NotoSansTamil-Regular', bold: 'NotoSansTamil-Bold' },
   gujarati: { normal: 'NotoSansGujarati-Regular', bold: 'NotoSansGujarati-Bold' },
   devanagari: { normal: 'NotoSansDevanagari-Regular', bold: 'NotoSansDevanagari-Bold' },
@@ -58,7 +63,11 @@ const SYSTEM_FACES: Record<PosterScript, { readonly normal: PosterFontName; read
  * unknown names stand for the phone's own font, which covers every script: here the language's
  * sans face of the given weight.
  */
-export function faceFor(family: string | undefined, bold: boolean, script: PosterScript): PosterFontName {
+export function faceFor(
+  family: string | undefined,
+  bold: boolean,
+  script: PosterScript,
+): PosterFontName {
   if (family && isPosterFontName(family)) return family;
   const faces = SYSTEM_FACES[script];
   return bold ? faces.bold : faces.normal;

@@ -1,5 +1,5 @@
 import { faceFor, type PosterFontName, type PosterScript } from './fonts.ts';
-import type { TemplateElement } from './model.ts';
+import { styleOf, type TemplateElement } from './model.ts';
 
 /** Width of a text drawn in a face at a pixel size. */
 export type Measure = (text: string, face: PosterFontName, fontPx: number) => number;
@@ -83,10 +83,14 @@ export function wrapText(text: string, maxWidth: number, width: (s: string) => n
   return lines;
 }
 
-function splitWord(word: string, maxWidth: number, width: (s: string) => number): [string[], string] {
-  const graphemes = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(word)].map(
-    (s) => s.segment,
-  );
+function splitWord(
+  word: string,
+  maxWidth: number,
+  width: (s: string) => number,
+): [string[], string] {
+  const graphemes = [
+    ...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(word),
+  ].map((s) => s.segment);
   const lines: string[] = [];
   let line = '';
   for (const g of graphemes) {
@@ -111,7 +115,7 @@ interface TextStyleRule {
 
 /** The style a loaded text-like element keeps, with the loader's and the view's defaults. */
 function textRule(element: TemplateElement): TextStyleRule {
-  const style = element.style ?? {};
+  const style = styleOf(element);
   const kind = kindOf(element);
   const fontSize = style.fontSize || 12;
   const color = style.color || '#000000';
@@ -199,7 +203,7 @@ export function layoutShape(
   script: PosterScript,
   measure: Measure,
 ): ShapeLayout {
-  const style = element.style ?? {};
+  const style = styleOf(element);
   const face = faceFor(undefined, false, script);
   const fontPx = fontPxFor(SHAPE_FONT_SIZE, side);
   const lineHeight = fontPx * LINE_HEIGHT_FACTOR;
@@ -236,7 +240,15 @@ export function layoutShape(
       fontPx,
       lineHeight,
       color: '#fff',
-      lines: alignedLines(lines, widths, textWidth, 'center', x + (boxWidth - textWidth) / 2, top, lineHeight),
+      lines: alignedLines(
+        lines,
+        widths,
+        textWidth,
+        'center',
+        x + (boxWidth - textWidth) / 2,
+        top,
+        lineHeight,
+      ),
       frame: { x, y, width: boxWidth, height: boxHeight },
     },
   };
@@ -251,7 +263,7 @@ export interface HolderLayout {
 
 /** A picture holder (circle kind): its style's width and height are percent of the side. */
 export function layoutHolder(element: TemplateElement, side: number): HolderLayout {
-  const style = element.style ?? {};
+  const style = styleOf(element);
   return {
     box: {
       x: percent(element.position?.x, side),

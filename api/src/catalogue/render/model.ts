@@ -1,6 +1,10 @@
-/** The fields of a template that the renderer reads, as the data files hold them. */
-export interface TemplateStyle {
-  readonly [attribute: string]: unknown;
+import type { TemplateElementRecord, TemplateRecord, TemplateStyle } from '../types.ts';
+
+export type Template = TemplateRecord;
+export type TemplateElement = TemplateElementRecord;
+
+/** The style attributes the renderer reads, with the types the element model gives them. */
+export interface RenderStyle extends TemplateStyle {
   readonly color?: string;
   readonly fontSize?: number;
   readonly fontWeight?: string;
@@ -14,25 +18,5 @@ export interface TemplateStyle {
   readonly height?: number;
 }
 
-export interface TemplateElement {
-  readonly id: string;
-  readonly type: string;
-  readonly position?: { readonly x: number; readonly y: number };
-  readonly size?: { readonly width: number; readonly height: number };
-  readonly zIndex?: number;
-  readonly value?: string;
-  readonly text?: string;
-  readonly url?: string;
-  readonly shapeType?: string;
-  readonly style?: TemplateStyle;
-}
-
-export interface Template {
-  readonly id: string;
-  readonly name: string;
-  readonly language: string;
-  readonly thumbnail: string;
-  readonly tags: string;
-  readonly background?: string;
-  readonly elements: readonly TemplateElement[];
-}
+export const styleOf = (element: TemplateElement): RenderStyle =>
+  (element.style ?? {}) as RenderStyle;

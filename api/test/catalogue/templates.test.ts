@@ -1,0 +1,244 @@
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import { createCanvas } from '@napi-rs/canvas';
+import * as fontkit from 'fontkit';
+
+import { canvasMeasure, SAMPLE_ADDRESS, SAMPLE_MOBILE } from '../../src/catalogue/render/draw.ts';
+import {
+  isPosterFontName,
+  LANGUAGE_SCRIPTS,
+  type PosterFontName,
+  posterFontPath,
+  posterFonts,
+  type PosterScript,
+  registerPosterFonts,
+} from '../../src/catalogue/render/fonts.ts';
+import {
+  kindOf,
+  layoutShape,
+  layoutText,
+  type TextLayout,
+} from '../../src/catalogue/render/layout.ts';
+import { TEMPLATE_IMAGES } from '../../src/catalogue/render/paths.ts';
+import { readCatalogue } from '../../src/catalogue/seed.ts';
+import {
+  CATALOGUE_LANGUAGES,
+  type TemplateElementRecord,
+  type TemplateRecord,
+} from '../../src/catalogue/types.ts';
+
+const KINDS = ['text', 'image', 'background', 'logo', 'circle', 'shape', 'address', 'phone'];
+const COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const TAGS: Record<string, readonly string[]> = {
+  onePlusOne: ['onePlusOne1', 'onePlusOne2', 'onePlusOne3', 'onePlusOne4', 'onePlusOne5'],
+  scooter: ['scooter', 'scooter2', 'scooter3', 'scooter4', 'scooter5'],
+  medical: Array.from({ length: 10 }, (_, i) => `medical${i + 1}`),
+  festivals: ['christmas', 'diwali', 'chadhurthi'],
+  hotDeals: ['chickenTemplateImage', 'muttonTemplateImage', 'dhumBriyaniTemplateImage'],
+  offerSales: ['aadiOffer', 'summerOffer', 'diwaliOffer', 'pongalOffer'],
+};
+
+let catalogue: TemplateRecord[] = [];
+before(async () => {
+  catalogue = await readCatalogue();
+  registerPosterFonts();
+});
+const ofLanguage = (language: string) => catalogue.filter((t) => t.language === language);
+const label = (t: TemplateRecord, e?: TemplateElementRecord) =>
+  `${t.language}/${t.id}${e ? ` element ${e.id}` : ''}`;
+
+/** Problems of one element against the element model: kinds, percent geometry, field types. */
+function elementProblems(e: TemplateElementRecord): string[] {
+  const problems: string[] = [];
+  const kind = kindOf(e);
+  const style = (e.style ?? {}) as Record<string, unknown>;
+  if (!KINDS.includes(kind)) problems.push(`unknown kind ${e.type}`);
+  const within = (v: number) => v >= 0 && v <= 100;
+  if (e.position && !(within(e.position.x) && within(e.position.y)))
+    problems.push('position outside');
+  const [w, h] = kind === 'circle' ? [style.width, style.height] : [e.size?.width, e.size?.height];
+  if (kind !== 'background' && (typeof w !== 'number' || typeof h !== 'number'))
+    problems.push('no size');
+  if (typeof w === 'number' && typeof h === 'number' && e.position) {
+    if (w <= 0 || h <= 0 || e.position.x + w > 100 || e.position.y + h > 100)
+      problems.push('box outside');
+  }
+  if (['text', 'shape'].includes(kind) && !e.value) problems.push('no text');
+  if (kind === 'shape' && !['rectangle', 'circle', 'oval'].includes(e.shapeType ?? ''))
+    problems.push('shapeType');
+  if (typeof style.fontSize !== 'undefined' && typeof style.fontSize !== 'number')
+    problems.push('fontSize');
+  for (const key of ['color', 'backgroundColor', 'borderColor']) {
+    if (style[key] !== undefined && !COLOUR.test(String(style[key])))
+      problems.push(`${key} ${String(style[key])}`);
+  }
+  if (
+    style.fontFamily !== undefined &&
+    style.fontFamily !== 'sans-serif' &&
+    !isPosterFontName(String(style.fontFamily))
+  ) {
+    problems.push(`font ${String(style.fontFamily)}`);
+  }
+  return problems;
+}
+
+describe('catalogue data', () => {
+  it('holds ids 1 to 30 in each of the six languages', () => {
+    for (const language of CATALOGUE_LANGUAGES) {
+      assert.deepEqual(
+        ofLanguage(language).map((t) => t.id),
+        Array.from({ length: 30 }, (_, i) => String(i + 1)),
+        language,
+      );
+    }
+  });
+
+  it('uses every thumbnail key once, under its category tag', () => {
+    const english = ofLanguage('english');
+    assert.deepEqual(english.map((t) => t.thumbnail).sort(), Object.keys(TEMPLATE_IMAGES).sort());
+    for (const [tag, keys] of Object.entries(TAGS)) {
+      assert.deepEqual(
+        english
+          .filter((t) => t.tags === tag)
+          .map((t) => t.thumbnail)
+          .sort(),
+        [...keys].sort(),
+        tag,
+      );
+    }
+    const one = english.find((t) => t.id === '1');
+    assert.equal(one?.name, 'OnePlusOne');
+    assert.equal(one?.thumbnail, 'onePlusOne1');
+    assert.equal(one?.elements[0].url, '/templates/buyonegetone-3/1.bg.png');
+  });
+
+  it('keeps every element to the element model', () => {
+    const problems = catalogue.flatMap((t) =>
+      t.elements.flatMap((e) => elementProblems(e).map((p) => `${label(t, e)}: ${p}`)),
+    );
+    assert.deepEqual(problems, []);
+  });
+
+  it('gives every template one background, a logo, an address and a phone slot', () => {
+    for (const t of catalogue) {
+      const count = (kind: string) => t.elements.filter((e) => kindOf(e) === kind).length;
+      assert.deepEqual(
+        [count('background'), count('logo'), count('address'), count('phone')],
+        [1, 1, 1, 1],
+        label(t),
+      );
+    }
+  });
+
+  it('shares ids and structure across the six versions of a template', () => {
+    const shape = (t: TemplateRecord) => ({
+      id: t.id,
+      name: t.name,
+      thumbnail: t.thumbnail,
+      tags: t.tags,
+      elements: t.elements.map((e) => [
+        e.id,
+        e.type,
+        e.shapeType ?? '',
+        e.url ?? '',
+        Object.keys(e).sort().join(),
+      ]),
+    });
+    for (const english of ofLanguage('english')) {
+      for (const language of CATALOGUE_LANGUAGES) {
+        const other = catalogue.find((t) => t.id === english.id && t.language === language);
+        assert.ok(other, `${language}/${english.id} missing`);
+        assert.deepEqual(shape(other), shape(english), `${language}/${english.id}`);
+      }
+    }
+  });
+
+  it('translates: no text of another language repeats the English one, except figures', () => {
+    const latinWords = /[A-Za-z]{3,}/;
+    for (const t of catalogue.filter((x) => x.language !== 'english')) {
+      for (const e of t.elements) {
+        if (e.value)
+          assert.ok(!latinWords.test(e.value), `${label(t, e)} is not translated: ${e.value}`);
+      }
+    }
+  });
+});
+
+describe('catalogue texts as drawn', () => {
+  const measure = () => canvasMeasure(createCanvas(8, 8).getContext('2d'));
+  const faces = new Map<PosterFontName, fontkit.Font>();
+  const face = (name: PosterFontName) => {
+    if (!faces.has(name)) faces.set(name, fontkit.openSync(posterFontPath(name)) as fontkit.Font);
+    return faces.get(name)!;
+  };
+
+  function drawnTexts(t: TemplateRecord): { element: TemplateElementRecord; layout: TextLayout }[] {
+    const script = LANGUAGE_SCRIPTS[t.language];
+    return t.elements.flatMap((e) => {
+      const kind = kindOf(e);
+      if (kind === 'shape')
+        return [{ element: e, layout: layoutShape(e, 500, script, measure()).text }];
+      if (kind === 'address')
+        return [
+          {
+            element: e,
+            layout: layoutText({ ...e, value: SAMPLE_ADDRESS[t.language] }, 500, script, measure()),
+          },
+        ];
+      if (kind === 'phone')
+        return [
+          {
+            element: e,
+            layout: layoutText({ ...e, value: SAMPLE_MOBILE }, 500, script, measure()),
+          },
+        ];
+      if (kind === 'text') return [{ element: e, layout: layoutText(e, 500, script, measure()) }];
+      return [];
+    });
+  }
+
+  it('keeps every text inside the canvas, on the lines its author broke', () => {
+    const problems: string[] = [];
+    for (const t of catalogue) {
+      for (const { element, layout } of drawnTexts(t)) {
+        const { x, y, width, height } = layout.frame;
+        if (x < 0 || y < 0 || x + width > 500 || y + height > 500)
+          problems.push(`${label(t, element)} leaves the canvas`);
+        const authored = (element.value ?? '').split('\n').length;
+        if (kindOf(element) === 'text' && layout.lines.length !== authored)
+          problems.push(`${label(t, element)} wraps`);
+        if (layout.fontPx < 10) problems.push(`${label(t, element)} is too small to read`);
+      }
+    }
+    assert.deepEqual(problems, []);
+  });
+
+  it('draws every character of every text from a face that has it', () => {
+    const missing: string[] = [];
+    for (const t of catalogue) {
+      for (const { element, layout } of drawnTexts(t)) {
+        const font = face(layout.face);
+        for (const char of layout.lines.map((l) => l.text).join('')) {
+          const code = char.codePointAt(0)!;
+          // Joiners steer shaping and need no glyph of their own.
+          if (code === 0x200c || code === 0x200d || char === ' ') continue;
+          if (!font.hasGlyphForCodePoint(code))
+            missing.push(`${label(t, element)}: ${char} not in ${layout.face}`);
+        }
+      }
+    }
+    assert.deepEqual([...new Set(missing)], []);
+  });
+
+  it("writes a non-Latin language's texts in that script's Noto faces", () => {
+    for (const t of catalogue.filter((x) => x.language !== 'english')) {
+      for (const e of t.elements.filter((x) => kindOf(x) === 'text')) {
+        const family = String((e.style ?? {}).fontFamily);
+        assert.ok(isPosterFontName(family), `${label(t, e)}: ${family}`);
+        const scripts: readonly PosterScript[] = posterFonts[family].scripts;
+        assert.ok(scripts.includes(LANGUAGE_SCRIPTS[t.language]), `${label(t, e)}: ${family}`);
+      }
+    }
+  });
+});
