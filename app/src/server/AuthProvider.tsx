@@ -27,11 +27,14 @@ export function AuthProvider({ children }: { readonly children: ReactNode }) {
   const [userAuthenticated, setUserAuthenticated] = useState<boolean | undefined>();
   const [user, setUser] = useState<unknown>();
 
+  // A refetch with no identity yet clears the query's error while it runs; that says nothing
+  // new, so a refusal stands until an identity arrives (else refusal, logout and refetch would
+  // chase each other forever).
   useEffect(() => {
     if (isUnauthorized(identity.error)) {
       setUserAuthenticated(false);
       setUser(undefined);
-    } else {
+    } else if (identity.authenticated !== undefined) {
       setUserAuthenticated(identity.authenticated);
       setUser(identity.data);
     }

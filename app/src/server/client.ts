@@ -29,8 +29,9 @@ function hasHeader(headers: Readonly<Record<string, string>>, name: string): boo
 
 function encodeBody(body: unknown): { body?: BodyInit; contentType?: string } {
   if (body === undefined) return {};
-  if (Array.isArray(body) || isPlainRecord(body))
+  if (Array.isArray(body) || isPlainRecord(body)) {
     return { body: JSON.stringify(body), contentType: 'application/json' };
+  }
   return { body: body as BodyInit };
 }
 

@@ -2,8 +2,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { authProvider } from './authProvider';
+import { BUSINESS_KEY } from './business';
 import type { FailureValue } from './failure';
 import { useOperation } from './operation';
+import { POSTERS_KEY } from './posters';
 
 export const IDENTITY_KEY = ['get-identity'] as const;
 
@@ -26,36 +28,41 @@ export function useGetIdentity() {
   };
 }
 
-function useInvalidateIdentity() {
+/**
+ * Another account may sign in next on this phone, so the signed-in user's own records leave the
+ * cache (and its stored copy) rather than showing to whoever comes next.
+ */
+function useAccountChanged() {
   const queryClient = useQueryClient();
-  return useCallback(
-    () => void queryClient.invalidateQueries({ queryKey: IDENTITY_KEY }),
-    [queryClient],
-  );
+  return useCallback(() => {
+    queryClient.removeQueries({ queryKey: BUSINESS_KEY });
+    queryClient.removeQueries({ queryKey: POSTERS_KEY });
+    void queryClient.invalidateQueries({ queryKey: IDENTITY_KEY });
+  }, [queryClient]);
 }
 
 export function useSignin() {
-  const invalidate = useInvalidateIdentity();
+  const accountChanged = useAccountChanged();
   // Only the two credentials go out, whatever else the form holds.
   return useOperation(
     ({ email, password }: SigninInput) => authProvider.login(email, password),
-    invalidate,
+    accountChanged,
   );
 }
 
 export function useSignout() {
-  const invalidate = useInvalidateIdentity();
+  const accountChanged = useAccountChanged();
   const { error, create, loading, success, reset } = useOperation(
     (_: void) => authProvider.logout(),
-    invalidate,
+    accountChanged,
   );
   return { error, create, loading, success, reset };
 }
 
 export function useSignup() {
-  const invalidate = useInvalidateIdentity();
+  const accountChanged = useAccountChanged();
   return useOperation(
     (form: Readonly<Record<string, unknown>>) => authProvider.register(form),
-    invalidate,
+    accountChanged,
   );
 }

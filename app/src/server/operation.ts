@@ -37,7 +37,10 @@ export function useOperation<TInput, TResult>(
   const { mutate } = mutation;
   const create = useCallback(
     (input: TInput, callbacks?: CallCallbacks<TResult>) =>
-      mutate(input, { onSuccess: callbacks?.onSuccess, onError: callbacks?.onError }),
+      mutate(input, {
+        onSuccess: (result) => callbacks?.onSuccess?.(result),
+        onError: (failure) => callbacks?.onError?.(failure),
+      }),
     [mutate],
   );
   return {

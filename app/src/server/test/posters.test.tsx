@@ -1,0 +1,145 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { accessToken } from '../accessToken';
+import { dataProvider } from '../dataProvider';
+import type { Poster } from '../posters';
+import { POSTERS_KEY, useDeletePoster, useGetPosters, useUploadPoster } from '../posters';
+import {
+  apiServerForThisFile,
+  queryHarness,
+  signUpUser,
+  TINY_PNG_BASE64,
+  watchRequests,
+} from './harness';
+import { pointAppAt } from './testConfig';
+
+jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
+jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
+
+const server = apiServerForThisFile();
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  pointAppAt(server().url);
+  await accessToken.remove();
+});
+
+/** Uploads `count` posters for the signed-in user; gives their ids, oldest first. */
+async function uploadPosters(count: number): Promise<string[]> {
+  const ids: string[] = [];
+  for (let n = 1; n <= count; n += 1) {
+    const { data } = await dataProvider.create<Poster>({
+      resource: 'poster/upload-base64',
+      variables: { file: TINY_PNG_BASE64, filename: `poster-${n}.png`, templateId: '7' },
+    });
+    ids.push(data._id);
+  }
+  return ids;
+}
+
+function shownIds(pages: readonly { data: readonly Poster[] }[] | undefined): string[] {
+  return (pages ?? []).flatMap((page) => page.data.map((poster) => poster._id));
+}
+
+describe('poster paging', () => {
+  it.each([
+    { name: 'a short first page ends the paging', posters: 24, pageSizes: [24] },
+    {
+      name: 'a full last page asks once more and gets an empty one',
+      posters: 25,
+      pageSizes: [25, 0],
+    },
+    { name: 'one over a page makes a second page of one', posters: 26, pageSizes: [25, 1] },
+  ])(
+    '$name ($posters posters)',
+    async ({ posters, pageSizes }) => {
+      await signUpUser();
+      const uploaded = await uploadPosters(posters);
+      const { sent } = watchRequests();
+      const { wrapper } = queryHarness();
+      const { result } = renderHook(() => useGetPosters(), { wrapper });
+      await waitFor(() => expect(result.current.data?.pages).toHaveLength(1));
+
+      while (result.current.hasNextPage) {
+        const pagesBefore = result.current.data!.pages.length;
+        await act(() => result.current.fetchNextPage());
+        await waitFor(() => expect(result.current.data!.pages).toHaveLength(pagesBefore + 1));
+      }
+
+      expect(result.current.data!.pages.map((page) => page.data.length)).toEqual(pageSizes);
+      expect(shownIds(result.current.data!.pages)).toEqual([...uploaded].reverse());
+      expect(result.current.data!.pages[0].count).toBe(posters);
+      expect(sent.map((request) => request.body)).toEqual(
+        pageSizes.map((_, index) => ({
+          pageNumber: index + 1,
+          pageSize: 25,
+          sort: { by: 'createdAt', direction: 'desc' },
+        })),
+      );
+    },
+    60_000,
+  );
+});
+
+describe('poster mutations', () => {
+  it('deletes a poster and leaves the cached list as it was until it is fetched again', async () => {
+    await signUpUser();
+    const [kept, removed] = await uploadPosters(2);
+    const { wrapper, queryClient } = queryHarness();
+    const { result } = renderHook(() => ({ posters: useGetPosters(), remove: useDeletePoster() }), {
+      wrapper,
+    });
+    await waitFor(() => expect(shownIds(result.current.posters.data?.pages)).toHaveLength(2));
+    const onSuccess = jest.fn();
+
+    act(() => result.current.remove.mutate(removed, { onSuccess }));
+
+    await waitFor(() => expect(result.current.remove.success).toBe(true));
+    expect(onSuccess).toHaveBeenCalled();
+    expect(queryClient.getQueryState(POSTERS_KEY)?.isInvalidated).toBe(false);
+    expect(shownIds(result.current.posters.data?.pages)).toEqual([removed, kept]);
+    await act(() => result.current.posters.refetch());
+    await waitFor(() => expect(shownIds(result.current.posters.data?.pages)).toEqual([kept]));
+  });
+
+  it('uploads a poster, keeps the result and calls back after it', async () => {
+    await signUpUser();
+    const { wrapper, queryClient } = queryHarness();
+    const { result } = renderHook(() => useUploadPoster(), { wrapper });
+    const onSuccess = jest.fn();
+
+    act(() =>
+      result.current.create(
+        { file: TINY_PNG_BASE64, filename: 'design.png', templateId: '3' },
+        { onSuccess },
+      ),
+    );
+
+    await waitFor(() => expect(result.current.success).toBe(true));
+    expect(result.current.data?.data).toMatchObject({ postPath: expect.stringMatching(/^http/) });
+    expect(onSuccess).toHaveBeenCalledWith(result.current.data);
+    expect(queryClient.getQueryState(POSTERS_KEY)).toBeUndefined();
+  });
+
+  it("keeps a refused upload's message in error", async () => {
+    await signUpUser();
+    const { wrapper } = queryHarness();
+    const { result } = renderHook(() => useUploadPoster(), { wrapper });
+    const onError = jest.fn();
+
+    act(() =>
+      result.current.create(
+        {
+          file: Buffer.from('not a picture').toString('base64'),
+          filename: 'x.png',
+          templateId: '3',
+        },
+        { onError },
+      ),
+    );
+
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    expect(result.current.error).toMatchObject({ statusCode: 400, message: expect.anything() });
+    expect(onError).toHaveBeenCalledWith(result.current.error);
+  });
+});
