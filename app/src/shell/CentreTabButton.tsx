@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { BottomTabBarButtonProps } from 'expo-router/tabs';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { BottomTabBarButtonProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet } from 'react-native';
 
 /** The raised round button in the middle of the tab bar. */

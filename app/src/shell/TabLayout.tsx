@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { ColorValue } from 'react-native';
 
 import { EditPageModal } from '../catalogue/EditPageModal';
 import { useAppTheme } from '../theme';
@@ -18,7 +19,7 @@ import { useTabSectionGate } from './useTabSectionGate';
 type IconName = keyof typeof Ionicons.glyphMap;
 
 function tabIcon(name: IconName) {
-  function TabIcon({ focused, color }: { focused: boolean; color: string }) {
+  function TabIcon({ focused, color }: { focused: boolean; color: ColorValue }) {
     return (
       <Ionicons
         name={name}

@@ -13,9 +13,9 @@ function snapshot(label: string): PersistedClient {
     buster: '',
     clientState: {
       mutations: [],
-      queries: [{ queryKey: [label], queryHash: label, state: {} as never }],
+      queries: [{ queryKey: [label], queryHash: label, state: {} as never, dehydratedAt: 0 }],
     },
-  } as PersistedClient;
+  };
 }
 
 describe('the query cache persister', () => {
