@@ -1,17 +1,18 @@
 import { test as base } from '@playwright/test';
 
-import { ApiServer } from './server';
+import type { ApiProcess } from '../api/testing/apiProcess';
+import { startApiServer } from './server';
 
 interface Fixtures {
   /** A fresh API with its own data directory; `api.url` is also the page's base address. */
-  api: ApiServer;
+  api: ApiProcess;
 }
 
 export const test = base.extend<Fixtures>({
   // Playwright reads the fixture's first argument by destructuring, even when nothing is used.
   // eslint-disable-next-line no-empty-pattern
   api: async ({}, use) => {
-    const server = await ApiServer.start();
+    const server = await startApiServer();
     await use(server);
     await server.dispose();
   },

@@ -4,5 +4,3 @@ import { join, resolve } from 'node:path';
 export const REPO_ROOT = resolve(__dirname, '..');
 /** The web build the journeys run against, made once per run by the global set-up. */
 export const WEB_BUILD_DIR = process.env.E2E_WEB_DIR ?? join(tmpdir(), 'posterkit-e2e-web');
-/** Catalogue pictures drawn once per run and copied into every fresh data directory. */
-export const CATALOGUE_PICTURES_DIR = join(tmpdir(), 'posterkit-e2e-catalogue');

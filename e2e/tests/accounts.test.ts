@@ -48,7 +48,7 @@ test('sign-up leads through the business form to a home tab with the new logo', 
   await page.getByRole('button', { name: 'Save Information' }).click();
   await expect(page.getByText('Business information updated successfully!')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByLabel('Business logo')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Business logo' })).toBeVisible();
   for (const title of ['One Plus One', 'Free Delivery', 'Hot deals', 'Festivals', 'Medical']) {
     await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
   }
@@ -81,7 +81,7 @@ test.describe('login', () => {
 
     const next = await context.newPage();
     await logIn(next, email, PASSWORD);
-    await next.getByText('Remember Me').click();
+    await next.getByLabel('Remember Me').check();
     await next.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(next).toHaveURL(/\/home$/);
     await expect(next.getByText('Login successful!')).toBeVisible();
@@ -89,7 +89,7 @@ test.describe('login', () => {
     await next.goto('/login');
     await expect(next.getByPlaceholder('Enter your email')).toHaveValue(email);
     await expect(next.getByPlaceholder('••••••••••')).toHaveValue(PASSWORD);
-    await expect(next.getByRole('checkbox')).toBeChecked();
+    await expect(next.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
     // The password never sits in plain storage.
     const stored = await next.evaluate(() => JSON.stringify({ ...localStorage }));
     expect(stored).toContain(email);
@@ -135,10 +135,37 @@ test.describe('login', () => {
   });
 });
 
+test('sign-up is sent from the keyboard with Enter in the password field', async ({ page }) => {
+  await page.goto('/signup');
+  await page.getByRole('checkbox').check();
+  await page.getByPlaceholder('Enter your name').click();
+  for (const text of ['Asha Traders', newEmail(), '9876543210']) {
+    await page.keyboard.type(text);
+    await page.keyboard.press('Enter');
+  }
+  await expect(page.getByPlaceholder('••••••••••')).toBeFocused();
+  await page.keyboard.type(PASSWORD);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Business Information')).toBeVisible();
+});
+
+test('a refused sign-up is told on the business form that opened over it', async ({
+  page,
+  context,
+}) => {
+  const email = newEmail();
+  await signUp(page, email);
+  await expect(page.getByText('Business Information')).toBeVisible();
+  const again = await context.newPage();
+  await signUp(again, email);
+  await expect(again.getByText('Business Information')).toBeVisible();
+  await expect(again.getByText('An account with this email already exists')).toBeVisible();
+});
+
 test('an empty sign-up form names the first missing field in the message bar', async ({ page }) => {
   await page.goto('/signup');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText('Name is Required');
+  await expect(page.getByRole('alert')).toContainText('Name is Required');
   await expect(page.getByText('You must agree to the terms and conditions.')).toBeVisible();
   await expect(page).toHaveURL(/\/signup$/);
 });

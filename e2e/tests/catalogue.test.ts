@@ -47,7 +47,7 @@ test('the home tab lists the catalogue in its six sections; View All and search 
   expect(shown.length).toBeGreaterThan(0);
   for (const name of shown) expect(MEDICAL).toContain(name);
 
-  await page.getByPlaceholder('Search templates').fill('dental');
+  await page.getByRole('textbox', { name: 'Search templates' }).fill('dental');
   await expect(page.getByRole('button', { name: 'Dental Clinic' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Health Check-up' })).toHaveCount(0);
 });
@@ -55,7 +55,7 @@ test('the home tab lists the catalogue in its six sections; View All and search 
 test('a search on the home tab keeps only the matching section and tile', async ({ page }) => {
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'Chicken Fry' })).toBeVisible();
-  await page.getByPlaceholder('Search templates').fill('MUTTON');
+  await page.getByRole('textbox', { name: 'Search templates' }).fill('MUTTON');
   await expect(page.getByRole('button', { name: 'Mutton Special' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Chicken Fry' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Medical', exact: true })).toHaveCount(0);
@@ -67,6 +67,6 @@ test('the templates tab shows the whole catalogue and a search with no match say
 }) => {
   await page.goto('/templates');
   await expect(page.getByRole('button', { name: 'OnePlusOne' })).toBeVisible();
-  await page.getByPlaceholder('Search templates').fill('no such poster');
+  await page.getByRole('textbox', { name: 'Search templates' }).fill('no such poster');
   await expect(page.getByText('No templates match your search. Try another word.')).toBeVisible();
 });
