@@ -1,10 +1,16 @@
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
 import { ERROR_COLOR } from './formColors';
 
-export type FieldColors = Readonly<{ label: string; text: string; border: string; placeholder: string }>;
+export type FieldColors = Readonly<{
+  label: string;
+  text: string;
+  border: string;
+  placeholder: string;
+  focus?: string;
+}>;
 
 interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   readonly label: string;
@@ -18,6 +24,7 @@ interface FormFieldProps extends Omit<TextInputProps, 'style'> {
 
 export function FormField({ label, error, inputRef, accessory, colors, ...input }: FormFieldProps) {
   const { theme } = useAppTheme();
+  const [focused, setFocused] = useState(false);
   const tint = colors ?? {
     label: theme.text,
     text: theme.text,
@@ -25,16 +32,30 @@ export function FormField({ label, error, inputRef, accessory, colors, ...input 
     placeholder: theme.placeholder,
   };
   const inError = error !== undefined && error !== '';
+  const borderColor = inError
+    ? ERROR_COLOR
+    : focused
+      ? (colors?.focus ?? theme.primary)
+      : tint.border;
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: tint.label }]}>{label}</Text>
-      <View style={[styles.box, { borderColor: inError ? ERROR_COLOR : tint.border }]}>
+      {/* The whole box shows the focus, in place of the browser's ring around the bare input. */}
+      <View style={[styles.box, { borderColor }, focused && styles.focused]}>
         <TextInput
           ref={inputRef}
           accessibilityLabel={label}
           placeholderTextColor={tint.placeholder}
           style={[styles.input, input.multiline && styles.multiline, { color: tint.text }]}
           {...input}
+          onFocus={(event) => {
+            setFocused(true);
+            input.onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            input.onBlur?.(event);
+          }}
         />
         {accessory}
       </View>
@@ -53,7 +74,17 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 10 },
+  // The thicker border would push what follows down; the negative margin takes that back.
+  focused: { borderWidth: 2, paddingHorizontal: 11, marginVertical: -1 },
+  // A zero-width solid outline: the browser's ring would otherwise sit inside the box.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: 10,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   error: { color: ERROR_COLOR, fontSize: 13, marginTop: 4 },
 });

@@ -1,9 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, type TextInputProps } from 'react-native';
-import type { Ref } from 'react';
-import type { TextInput } from 'react-native';
+import { type Ref, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, type TextInput, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '../theme';
 import { FormField } from './FormField';
@@ -16,7 +14,13 @@ interface PasswordFieldProps extends Pick<TextInputProps, 'onSubmitEditing' | 'r
 }
 
 /** The password with its eye: characters hidden until the eye is pressed. */
-export function PasswordField({ value, onChangeText, error, inputRef, ...keys }: PasswordFieldProps) {
+export function PasswordField({
+  value,
+  onChangeText,
+  error,
+  inputRef,
+  ...keys
+}: PasswordFieldProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const [shown, setShown] = useState(false);
@@ -40,7 +44,11 @@ export function PasswordField({ value, onChangeText, error, inputRef, ...keys }:
           hitSlop={8}
           style={styles.eye}
         >
-          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={22} color={theme.textMuted} />
+          <Ionicons
+            name={shown ? 'eye-off-outline' : 'eye-outline'}
+            size={22}
+            color={theme.textMuted}
+          />
         </Pressable>
       }
     />

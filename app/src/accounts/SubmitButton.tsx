@@ -12,7 +12,13 @@ interface SubmitButtonProps {
   readonly color?: string;
 }
 
-export function SubmitButton({ label, onPress, running, disabled = false, color }: SubmitButtonProps) {
+export function SubmitButton({
+  label,
+  onPress,
+  running,
+  disabled = false,
+  color,
+}: SubmitButtonProps) {
   const { theme } = useAppTheme();
   const off = running || disabled;
   return (

@@ -1,4 +1,12 @@
-import { formFromRecord, isValidWebsite, logoFileName, mobileError, websiteError } from './businessRules';
+import {
+  filterMobile,
+  formFromRecord,
+  isValidWebsite,
+  logoFileName,
+  mergeArrivedFields,
+  mobileError,
+  websiteError,
+} from './businessRules';
 
 describe('website pattern', () => {
   it.each([
@@ -38,6 +46,16 @@ describe('mobileError', () => {
   });
 });
 
+describe('filterMobile', () => {
+  it.each([
+    ['drops letters', '98a76b', '9876'],
+    ['keeps ten digits of a pasted number with blanks', '98765 43210', '9876543210'],
+    ['cuts a longer number to ten digits', '+91 98765 43210', '9198765432'],
+  ])('%s', (_case, typed, kept) => {
+    expect(filterMobile(typed)).toBe(kept);
+  });
+});
+
 describe('logoFileName', () => {
   it.each([
     ['the last segment', 'file:///cache/ImagePicker/ab12.jpeg', 'ab12.jpeg'],
@@ -54,5 +72,28 @@ describe('formFromRecord', () => {
       fields: { storeName: 'Ann Bakery', website: '', mobile: '', address: '' },
       logoPath: '',
     });
+  });
+});
+
+describe('mergeArrivedFields', () => {
+  const stored = {
+    storeName: 'Ann Bakery',
+    website: 'ann.in',
+    mobile: '9876543210',
+    address: 'Main Road',
+  };
+  const typed = { storeName: 'Ann Cakes', website: 'cakes.in', mobile: '', address: 'Side Street' };
+
+  it('keeps the fields typed since the last record and takes the others from the new one', () => {
+    expect(mergeArrivedFields(typed, stored, new Set(['storeName', 'mobile']))).toEqual({
+      storeName: 'Ann Cakes',
+      website: 'ann.in',
+      mobile: '',
+      address: 'Main Road',
+    });
+  });
+
+  it('takes the whole record when nothing was typed', () => {
+    expect(mergeArrivedFields(typed, stored, new Set())).toEqual(stored);
   });
 });

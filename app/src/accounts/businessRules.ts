@@ -7,6 +7,14 @@ export function digitsOnly(text: string): string {
   return text.replace(/\D/g, '');
 }
 
+/**
+ * What the mobile field keeps of a change: its digits, at most ten. The limit applies after the
+ * filter, so a pasted "+91 98765 43210" is not cut short by its blanks.
+ */
+export function filterMobile(text: string): string {
+  return digitsOnly(text).slice(0, MOBILE_MAX_LENGTH);
+}
+
 /** The mobile error's string key, or an empty text when the number is acceptable. */
 export function mobileError(text: string): string {
   const digits = digitsOnly(text).length;
@@ -63,5 +71,23 @@ export function formFromRecord(record: BusinessRecordLike): {
       address: text(record.address),
     },
     logoPath: text(record.logoPath),
+  };
+}
+
+/**
+ * The form after a record arrives: fields the user has changed since the last record keep what
+ * was typed, the others take the stored values. Typing is never lost to a late answer or to the
+ * refetch that follows a logo upload.
+ */
+export function mergeArrivedFields(
+  current: BusinessFields,
+  stored: BusinessFields,
+  edited: ReadonlySet<keyof BusinessFields>,
+): BusinessFields {
+  return {
+    storeName: edited.has('storeName') ? current.storeName : stored.storeName,
+    website: edited.has('website') ? current.website : stored.website,
+    mobile: edited.has('mobile') ? current.mobile : stored.mobile,
+    address: edited.has('address') ? current.address : stored.address,
   };
 }

@@ -36,12 +36,32 @@ describe('validateForm', () => {
     ['a blank name', { name: '   ' }, { name: 'register.validations.name' }],
     ['a one-letter name', { name: 'A' }, { name: 'register.validations.nameInvalid' }],
     ['a name with a digit', { name: 'Ann 2' }, { name: 'register.validations.nameInvalid' }],
-    ['a name of 51 letters', { name: 'a'.repeat(51) }, { name: 'register.validations.nameInvalid' }],
-    ['an e-mail with a trailing space', { email: 'ann@shop.in ' }, { email: 'register.validations.emailInvalid' }],
-    ['an e-mail without a domain dot', { email: 'ann@shop' }, { email: 'register.validations.emailInvalid' }],
-    ['a nine-digit phone', { phoneNumber: '987654321' }, { phoneNumber: 'register.validations.phoneNumberLength' }],
+    [
+      'a name of 51 letters',
+      { name: 'a'.repeat(51) },
+      { name: 'register.validations.nameInvalid' },
+    ],
+    [
+      'an e-mail with a trailing space',
+      { email: 'ann@shop.in ' },
+      { email: 'register.validations.emailInvalid' },
+    ],
+    [
+      'an e-mail without a domain dot',
+      { email: 'ann@shop' },
+      { email: 'register.validations.emailInvalid' },
+    ],
+    [
+      'a nine-digit phone',
+      { phoneNumber: '987654321' },
+      { phoneNumber: 'register.validations.phoneNumberLength' },
+    ],
     ['a blank phone', { phoneNumber: ' ' }, { phoneNumber: 'register.validations.phoneNumber' }],
-    ['a five-character password', { password: '12345' }, { password: 'register.validations.passwordLength' }],
+    [
+      'a five-character password',
+      { password: '12345' },
+      { password: 'register.validations.passwordLength' },
+    ],
     ['a password of blanks', { password: '      ' }, { password: 'register.validations.password' }],
     ['terms not agreed', { agreesToTerms: false }, { agreesToTerms: 'register.error' }],
   ])('%s gives only that field’s error', (_case, change, expected) => {
@@ -49,7 +69,12 @@ describe('validateForm', () => {
   });
 
   it('chooses the first error in field order, not in the order of the form record', () => {
-    const errors = validateForm({ ...VALID, password: '1', phoneNumber: '12', agreesToTerms: false });
+    const errors = validateForm({
+      ...VALID,
+      password: '1',
+      phoneNumber: '12',
+      agreesToTerms: false,
+    });
     expect(firstError(errors)).toBe('register.validations.phoneNumberLength');
   });
 });

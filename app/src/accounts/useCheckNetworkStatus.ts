@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { getNetworkState } from '../platform/reachability';
+import { showMessage } from '../ui/useMessageBar';
 import { type AccountScreen, failureMessage } from './failureMessage';
 
 interface Outcome {
@@ -24,12 +25,11 @@ async function isConnectedNow(): Promise<boolean | null> {
 export function useCheckNetworkStatus(
   { error, success }: Outcome,
   screen: AccountScreen,
-  showMessage: (message: string) => void,
   onSuccess?: () => void,
 ) {
-  const latest = useRef({ showMessage, onSuccess });
+  const latest = useRef(onSuccess);
   useEffect(() => {
-    latest.current = { showMessage, onSuccess };
+    latest.current = onSuccess;
   });
 
   useEffect(() => {
@@ -39,9 +39,9 @@ export function useCheckNetworkStatus(
       if (!live) return;
       if (error) {
         const message = failureMessage(error, isConnected, screen);
-        if (message !== null) latest.current.showMessage(message);
+        if (message !== null) showMessage(message);
       } else {
-        latest.current.onSuccess?.();
+        latest.current?.();
       }
     });
     return () => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useSignin } from '../server/identity';
-import { useMessageBar } from '../ui/useMessageBar';
+import { showMessage } from '../ui/useMessageBar';
 import { isValidEmail } from './emailPattern';
 import { LOGIN_SUCCESS_MESSAGE } from './failureMessage';
 import { forgetLogin, readRememberedLogin, rememberLogin } from './rememberedLogin';
@@ -13,7 +13,6 @@ export function useLoginScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const signin = useSignin();
-  const messageBar = useMessageBar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
@@ -34,11 +33,11 @@ export function useLoginScreen() {
     };
   }, []);
 
-  useCheckNetworkStatus(signin, 'login', messageBar.show, () => {
+  useCheckNetworkStatus(signin, 'login', () => {
     setEmail('');
     setPassword('');
     router.push('/(tabs)/home');
-    messageBar.show(LOGIN_SUCCESS_MESSAGE);
+    showMessage(LOGIN_SUCCESS_MESSAGE);
   });
 
   const changeEmail = useCallback(
@@ -55,7 +54,7 @@ export function useLoginScreen() {
 
   const handleLogin = useCallback(() => {
     if (email === '' || password === '') {
-      messageBar.show(t('register.validation'));
+      showMessage(t('register.validation'));
       return;
     }
     if (!isValidEmail(email)) {
@@ -67,7 +66,7 @@ export function useLoginScreen() {
     if (rememberMe) rememberLogin({ email, password });
     else forgetLogin();
     signin.create({ email, password });
-  }, [email, password, rememberMe, messageBar, signin, t]);
+  }, [email, password, rememberMe, signin, t]);
 
   const { reset } = signin;
   const handleRefresh = useCallback(() => {
@@ -86,7 +85,6 @@ export function useLoginScreen() {
     emailError,
     refreshing,
     loading: signin.loading,
-    messageBar,
     changeEmail,
     leaveEmail,
     setPassword,

@@ -1,6 +1,7 @@
 import { localTemplateSet } from './localTemplates';
 import { templateImages } from './templateImages';
 import {
+  asTemplateRecords,
   type CatalogueTemplate,
   fetchedItems,
   filterCatalogue,
@@ -16,9 +17,19 @@ const chicken: CatalogueTemplate = {
   thumbnail: 'chickenTemplateImage',
   tags: 'hotDeals',
 };
-const mutton: CatalogueTemplate = { id: 8, name: 'Mutton Day', thumbnail: 'nowhere', tags: 'hotDeals' };
+const mutton: CatalogueTemplate = {
+  id: 8,
+  name: 'Mutton Day',
+  thumbnail: 'nowhere',
+  tags: 'hotDeals',
+};
 const capitalised: CatalogueTemplate = { id: 9, name: 'Hot Pizza', tags: 'HotDeals' };
-const pharmacy: CatalogueTemplate = { id: 11, name: 'Pharmacy Care', thumbnail: 'medical1', tags: 'medical' };
+const pharmacy: CatalogueTemplate = {
+  id: 11,
+  name: 'Pharmacy Care',
+  thumbnail: 'medical1',
+  tags: 'medical',
+};
 const placeholder: CatalogueTemplate = { id: 0, name: 'Draft', tags: 'medical' };
 const CATALOGUE = [chicken, mutton, capitalised, pharmacy];
 
@@ -37,6 +48,16 @@ describe('toListItem', () => {
     ['a key of an object’s prototype', { ...mutton, thumbnail: 'toString' }],
   ])('gives no picture for %s', (_case, record) => {
     expect(toListItem(record).image).toBeUndefined();
+  });
+});
+
+describe('templateImage', () => {
+  it.each([
+    ['English', 'english', /\/files\/webp\/Temp 1\.webp$/],
+    ['no language', undefined, /\/files\/webp\/Temp 1\.webp$/],
+    ['Tamil', 'tamil', /\/files\/webp\/tamil\/Temp 1\.webp$/],
+  ])('finds the preview in %s', (_case, language, expected) => {
+    expect(toListItem({ ...chicken, language }).image).toMatch(expected);
   });
 });
 
@@ -110,9 +131,21 @@ describe('filterCatalogue', () => {
     ['a tag matches any case and inside longer tags', '', 'hotDeals', ['7', '8', '9', '12']],
     ['a tag and a search narrow together', 'mutton', 'HOTDEALS', ['8']],
     ['a search alone, any case', 'PHARMACY', undefined, ['11', '12']],
-    ['a repeated tag parameter counts for nothing', '', ['medical', 'x'], ['7', '8', '9', '11', '12']],
+    [
+      'a repeated tag parameter counts for nothing',
+      '',
+      ['medical', 'x'],
+      ['7', '8', '9', '11', '12'],
+    ],
     ['a search that matches nothing', 'sushi', undefined, []],
   ])('%s', (_case, search, tag, expected) => {
     expect(ids(filterCatalogue(items, search, tag))).toEqual(expected);
+  });
+});
+
+describe('asTemplateRecords', () => {
+  it('keeps records with an id and refuses a body that is no list', () => {
+    expect(asTemplateRecords([pharmacy, { name: 'no id' }, null]).map((r) => r.id)).toEqual([11]);
+    expect(() => asTemplateRecords({ message: 'x' })).toThrow('Failed to fetch templates');
   });
 });

@@ -6,6 +6,8 @@ export type CatalogueTemplate = Readonly<{
   name: string;
   thumbnail?: string;
   tags?: string;
+  /** The language word the server filed the template under; the local set has none. */
+  language?: string;
   elements?: readonly unknown[];
 }>;
 
@@ -22,7 +24,7 @@ export function toListItem(record: CatalogueTemplate): TemplateListItem {
   return {
     id: String(record.id),
     thumbnail: record.thumbnail,
-    image: templateImage(record.thumbnail),
+    image: templateImage(record.thumbnail, record.language),
     name: String(record.name),
     tags: String(record.tags ?? ''),
     elements: record.elements,
@@ -101,4 +103,16 @@ export function filterCatalogue(
     (item) =>
       nameContains(item, search) && (wanted === '' || item.tags.toLowerCase().includes(wanted)),
   );
+}
+
+function isTemplateRecord(value: unknown): value is CatalogueTemplate {
+  if (typeof value !== 'object' || value === null) return false;
+  const id: unknown = (value as { id?: unknown }).id;
+  return typeof id === 'string' || typeof id === 'number';
+}
+
+/** An answer body as a list of template records; entries without an id are skipped. */
+export function asTemplateRecords(body: unknown): CatalogueTemplate[] {
+  if (!Array.isArray(body)) throw new Error('Failed to fetch templates');
+  return body.filter(isTemplateRecord);
 }

@@ -1,30 +1,30 @@
 import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { useMessageBar } from './useMessageBar';
 
 export const MESSAGE_BAR_DURATION_MS = 3000;
 
-interface MessageBarProps {
-  readonly visible: boolean;
-  readonly message: string;
-  readonly onDismiss: () => void;
-}
-
-/** A short message at the bottom of the screen; it closes itself after a few seconds. */
-export function MessageBar({ visible, message, onDismiss }: MessageBarProps) {
+/**
+ * The app's message bar at the bottom of the screen: it shows what `showMessage` last said and
+ * closes itself after a few seconds. Every screen that shows messages places one; only the
+ * focused screen's draws, so a message appears once, on the screen in front.
+ */
+export function MessageBar() {
   const { theme } = useAppTheme();
+  const focused = useIsFocused();
+  const { visible, message, shown, dismiss: onDismiss } = useMessageBar();
 
   useEffect(() => {
     if (!visible) return undefined;
     const timer = setTimeout(onDismiss, MESSAGE_BAR_DURATION_MS);
     return () => clearTimeout(timer);
-    // A new message restarts the time; a new onDismiss identity must not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, message]);
+  }, [visible, shown, onDismiss]);
 
-  if (!visible || message === '') return null;
+  if (!focused || !visible || message === '') return null;
   return (
     <View pointerEvents="box-none" style={styles.dock}>
       <View

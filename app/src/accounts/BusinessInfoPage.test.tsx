@@ -1,0 +1,182 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { pickImage } from '../platform/imagePicker';
+import { setupStrings } from '../strings';
+import { dismissMessage } from '../ui/useMessageBar';
+import { BusinessEditPage } from './BusinessEditPage';
+import { BusinessInfoPage } from './BusinessInfoPage';
+import { fakeOperation, fakeQuery } from './test/fakeOperation';
+
+const mockUpdate = fakeOperation();
+const mockUpload = fakeOperation();
+const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockBusiness = fakeQuery<object>();
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../server/business', () => ({
+  useGetBusiness: () => mockBusiness.use(),
+  useUpdateBusiness: () => mockUpdate.use(),
+  useUploadLogo: () => mockUpload.use(),
+}));
+
+setupStrings();
+
+const STORED = {
+  storeName: 'Ann Bakery',
+  website: 'annbakery.in',
+  mobile: '9876543210',
+  address: '1 Main Road',
+  logoPath: 'https://files.example/logo.png',
+  userId: { email: 'ann@shop.in' },
+};
+
+beforeEach(() => {
+  mockUpdate.clear();
+  mockUpload.clear();
+  mockRouter.push.mockClear();
+  mockRouter.back.mockClear();
+  jest.mocked(pickImage).mockReset();
+  dismissMessage();
+});
+
+const field = (label: string) => screen.getByPlaceholderText(label);
+const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save Information' }));
+const saveDisabled = () =>
+  screen.getByRole('button', { name: 'Save Information' }).props.accessibilityState.disabled;
+const arrive = mockBusiness.arrive;
+
+describe('business form', () => {
+  it('fills the fields from the stored record, missing fields empty', () => {
+    render(<BusinessInfoPage />);
+    arrive({ storeName: 'Ann Bakery', userId: { email: 'ann@shop.in' } });
+    expect(field('Business Name').props.value).toBe('Ann Bakery');
+    expect(field('Website').props.value).toBe('');
+  });
+
+  it('keeps only digits in the mobile field and refuses nine of them', () => {
+    render(<BusinessInfoPage />);
+    fireEvent.changeText(field('Mobile Number'), '98765abc4321');
+    expect(field('Mobile Number').props.value).toBe('987654321');
+    expect(screen.getByText('Phone Number must be 10 digits')).toBeOnTheScreen();
+    expect(saveDisabled()).toBe(true);
+    fireEvent.changeText(field('Mobile Number'), '');
+    expect(saveDisabled()).toBe(false);
+  });
+
+  it('refuses a website with a capital in its host, and accepts it emptied', () => {
+    render(<BusinessInfoPage />);
+    fireEvent.changeText(field('Website'), 'AnnBakery.in');
+    expect(screen.getByText('Invalid Website URL')).toBeOnTheScreen();
+    fireEvent.changeText(field('Website'), '');
+    expect(screen.queryByText('Invalid Website URL')).toBeNull();
+  });
+
+  it('saves the fields untrimmed, opens the home tab at once and again on success', async () => {
+    render(<BusinessInfoPage />);
+    arrive(STORED);
+    fireEvent.changeText(field('Address'), ' 2 Side Street ');
+    save();
+    expect(mockUpdate.create).toHaveBeenCalledWith({
+      storeName: 'Ann Bakery',
+      website: 'annbakery.in',
+      mobile: '9876543210',
+      address: ' 2 Side Street ',
+    });
+    expect(mockRouter.push).toHaveBeenCalledWith('/home');
+    mockUpdate.succeed();
+    expect(screen.getByText('Business information updated successfully!')).toBeOnTheScreen();
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/(tabs)/home');
+  });
+
+  it('leaves the page once per save, though a logo outcome arrives after it', () => {
+    render(<BusinessInfoPage />);
+    save();
+    mockUpdate.succeed();
+    mockUpload.succeed();
+    expect(screen.getByText('Business information updated successfully!')).toBeOnTheScreen();
+    expect(mockRouter.push.mock.calls.filter(([path]) => path === '/(tabs)/home')).toHaveLength(1);
+  });
+
+  it('uploads a picked logo under "logo.png" when its address ends in a slash', async () => {
+    jest.mocked(pickImage).mockResolvedValue({ uri: 'file:///cache/crop/', base64: 'AAAA' });
+    render(<BusinessInfoPage />);
+    fireEvent.press(screen.getByRole('button', { name: 'Upload logo' }));
+    await waitFor(() =>
+      expect(mockUpload.create).toHaveBeenCalledWith({ file: 'AAAA', filename: 'logo.png' }),
+    );
+    expect(pickImage).toHaveBeenCalledWith({ aspect: [1, 1], base64: true });
+  });
+
+  it('starts no upload for a picture that could not be read, or a cancelled pick', async () => {
+    jest
+      .mocked(pickImage)
+      .mockResolvedValueOnce({ uri: 'file:///a.png', base64: null })
+      .mockResolvedValueOnce(null);
+    render(<BusinessInfoPage />);
+    fireEvent.press(screen.getByRole('button', { name: 'Upload logo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Upload logo' }));
+    await waitFor(() => expect(pickImage).toHaveBeenCalledTimes(2));
+    expect(mockUpload.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['success', () => mockUpload.succeed(), 'Logo uploaded successfully!'],
+    ['failure', () => mockUpload.fail({ message: 'too big' }), 'Error uploading logo'],
+  ])('reports a logo upload’s %s', (_case, settle, text) => {
+    render(<BusinessInfoPage />);
+    settle();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('keeps what was typed when a record arrives after an upload, and takes the new logo', () => {
+    render(<BusinessInfoPage />);
+    arrive(STORED);
+    fireEvent.changeText(field('Business Name'), 'Typed');
+    arrive({ ...STORED, address: '9 New Road', logoPath: 'https://files.example/new.png' });
+    expect(field('Business Name').props.value).toBe('Typed');
+    expect(field('Address').props.value).toBe('9 New Road');
+    expect(screen.getByLabelText('Business logo').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://files.example/new.png' }),
+    ]);
+  });
+
+  it('takes the whole stored record on a pull to refresh', () => {
+    render(<BusinessInfoPage />);
+    arrive(STORED);
+    fireEvent.changeText(field('Business Name'), 'Typed');
+    act(() => screen.getByTestId('business-form').props.refreshControl.props.onRefresh());
+    expect(mockBusiness.Refresh).toHaveBeenCalled();
+    arrive({ ...STORED });
+    expect(field('Business Name').props.value).toBe('Ann Bakery');
+  });
+
+  it('shows nothing for a failed save and keeps what was typed', () => {
+    render(<BusinessInfoPage />);
+    fireEvent.changeText(field('Business Name'), 'Typed');
+    save();
+    mockUpdate.fail({ message: 'nope' });
+    expect(screen.queryByText('nope')).toBeNull();
+    expect(field('Business Name').props.value).toBe('Typed');
+  });
+});
+
+describe('BusinessEditPage', () => {
+  it('only saves on the press and goes back once the save succeeds', () => {
+    render(<BusinessEditPage />);
+    save();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    mockUpdate.succeed();
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('leads its arrow to the profile', () => {
+    render(<BusinessEditPage />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/profile');
+  });
+});

@@ -1,0 +1,65 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../theme';
+
+const LOGO_SIZE = 110;
+
+interface LogoPickerProps {
+  readonly preview: string;
+  readonly uploading: boolean;
+  readonly onPick: () => void;
+  readonly spinnerColor: string;
+}
+
+/** The round logo: pressed, it opens the photo picker; a spinner stands in while uploading. */
+export function LogoPicker({ preview, uploading, onPick, spinnerColor }: LogoPickerProps) {
+  const { theme } = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Upload logo"
+      onPress={onPick}
+      style={styles.area}
+    >
+      {uploading ? (
+        <View style={styles.circle}>
+          <ActivityIndicator size="large" color={spinnerColor} />
+        </View>
+      ) : preview !== '' ? (
+        <View>
+          <Image
+            source={{ uri: preview }}
+            style={[styles.circle, { borderColor: theme.border }]}
+            contentFit="cover"
+            accessibilityLabel="Business logo"
+          />
+          <Text style={styles.pencil}>✏️</Text>
+        </View>
+      ) : (
+        <View style={[styles.circle, styles.placeholder, { borderColor: theme.border }]}>
+          <Ionicons name="storefront-outline" size={44} color={theme.textMuted} />
+          <Ionicons name="camera" size={20} color={theme.textMuted} style={styles.camera} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignSelf: 'center', marginVertical: 20 },
+  circle: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  placeholder: { borderStyle: 'dashed', borderWidth: 2 },
+  camera: { position: 'absolute', right: 18, bottom: 18 },
+  pencil: { position: 'absolute', right: 2, bottom: 2, fontSize: 20 },
+});

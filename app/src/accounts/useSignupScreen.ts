@@ -1,0 +1,68 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useSignup } from '../server/identity';
+import { showMessage } from '../ui/useMessageBar';
+import {
+  EMPTY_SIGNUP_FORM,
+  filterName,
+  filterPhoneNumber,
+  firstError,
+  type SignupErrors,
+  type SignupForm,
+  validateForm,
+} from './signupForm';
+import { useCheckNetworkStatus } from './useCheckNetworkStatus';
+
+export function useSignupScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const signup = useSignup();
+  const [form, setForm] = useState<SignupForm>(EMPTY_SIGNUP_FORM);
+  const [errors, setErrors] = useState<SignupErrors>({});
+
+  // A success needs nothing more: the business form is already open above this screen.
+  useCheckNetworkStatus(signup, 'signup');
+
+  // Editing a field takes its error away; the others stay until the next submit.
+  const update = useCallback(<K extends keyof SignupForm>(field: K, value: SignupForm[K]) => {
+    setForm((was) => ({ ...was, [field]: value }));
+    setErrors((was) => {
+      if (was[field] === undefined) return was;
+      const rest = { ...was };
+      delete rest[field];
+      return rest;
+    });
+  }, []);
+
+  const handleSubmit = useCallback(() => {
+    const found = validateForm(form);
+    setErrors(found);
+    const first = firstError(found);
+    if (first !== undefined) {
+      showMessage(t(first));
+      return;
+    }
+    signup.create({
+      name: form.name.trim(),
+      email: form.email.trim(),
+      password: form.password,
+      phoneNumber: form.phoneNumber,
+    });
+    // The business form opens at once; the account is created meanwhile.
+    router.push('/business_info');
+  }, [form, router, signup, t]);
+
+  return {
+    form,
+    errors,
+    loading: signup.loading,
+    setName: (text: string) => update('name', filterName(text)),
+    setEmail: (text: string) => update('email', text),
+    setPhoneNumber: (text: string) => update('phoneNumber', filterPhoneNumber(text)),
+    setPassword: (text: string) => update('password', text),
+    setAgreesToTerms: (value: boolean) => update('agreesToTerms', value),
+    handleSubmit,
+  };
+}

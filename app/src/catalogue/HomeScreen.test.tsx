@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as mockReact from 'react';
+
+import { getTemplatesByLanguage } from '../server/templates';
+import { changeLanguage, setupStrings } from '../strings';
+import { HomeScreen } from './HomeScreen';
+
+const mockRouter = { push: jest.fn() };
+const mockFocus: { again?: () => void } = {};
+
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useIsFocused: () => true,
+  // Each focus runs the callback; a test calls `again` for a return to the tab.
+  useFocusEffect: (callback: () => void) => {
+    mockFocus.again = callback;
+    mockReact.useEffect(callback, [callback]);
+  },
+}));
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('./GradientText', () => ({ GradientText: () => null }));
+jest.mock('../server/templates', () => ({ getTemplatesByLanguage: jest.fn() }));
+jest.mock('../server/business', () => ({
+  useGetBusiness: () => ({ data: mockBusiness.record }),
+}));
+const mockBusiness: { record?: object } = {};
+
+setupStrings();
+
+const CATALOGUE = [
+  { id: 11, name: 'Pharmacy Care', thumbnail: 'medical1', tags: 'medical' },
+  { id: 12, name: 'Clinic Week', thumbnail: 'medical2', tags: 'medical' },
+  { id: 7, name: 'Chicken Feast', thumbnail: 'chickenTemplateImage', tags: 'hotDeals' },
+  { id: 8, name: 'Pizza Night', thumbnail: 'diwali', tags: 'HotDeals' },
+];
+
+const SECTION_TITLES = [
+  'One Plus One',
+  'Free Delivery',
+  'Hot deals',
+  'Festivals',
+  'Medical',
+  'Offer Sales',
+];
+
+beforeEach(async () => {
+  mockRouter.push.mockClear();
+  mockBusiness.record = undefined;
+  jest.mocked(getTemplatesByLanguage).mockReset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await changeLanguage('en');
+});
+
+const tile = (name: string) => screen.queryByRole('button', { name });
+
+async function showHome(answer: () => Promise<unknown>) {
+  jest.mocked(getTemplatesByLanguage).mockImplementation(answer);
+  render(<HomeScreen />);
+  await waitFor(() => expect(getTemplatesByLanguage).toHaveBeenCalled());
+  // Let the answer (or its failure) arrive.
+  await act(async () => {});
+}
+
+describe('HomeScreen', () => {
+  it('falls back to the local set when the server fails: one tile, six sections', async () => {
+    await showHome(() => Promise.reject(new Error('Network Error')));
+    for (const title of SECTION_TITLES) expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getAllByText('View All')).toHaveLength(6);
+    expect(tile('OnePlusOne')).toBeOnTheScreen();
+    expect(getTemplatesByLanguage).toHaveBeenCalledWith('english');
+  });
+
+  it('treats an empty answer like a failure', async () => {
+    await showHome(() => Promise.resolve([]));
+    expect(tile('OnePlusOne')).toBeOnTheScreen();
+  });
+
+  it('puts each template into the section of its exact tag', async () => {
+    await showHome(() => Promise.resolve(CATALOGUE));
+    expect(tile('Chicken Feast')).toBeOnTheScreen();
+    expect(tile('Pizza Night')).toBeNull();
+    expect(tile('OnePlusOne')).toBeNull();
+  });
+
+  it('narrows to the one matching tile and section while searching, and clears on return', async () => {
+    await showHome(() => Promise.resolve(CATALOGUE));
+    fireEvent.changeText(screen.getByPlaceholderText('Search templates'), 'cHICKEN');
+    expect(tile('Chicken Feast')).toBeOnTheScreen();
+    expect(tile('Pharmacy Care')).toBeNull();
+    expect(screen.queryByText('Medical')).toBeNull();
+    expect(screen.queryByText('View All')).toBeNull();
+    act(() => mockFocus.again?.());
+    expect(screen.getByPlaceholderText('Search templates').props.value).toBe('');
+    expect(screen.getAllByText('View All')).toHaveLength(6);
+  });
+
+  it('opens the templates tab with the section’s tag, and a tile in the editor', async () => {
+    await showHome(() => Promise.resolve(CATALOGUE));
+    fireEvent.press(screen.getByRole('button', { name: 'View All Medical' }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
+      pathname: '/(tabs)/templates',
+      params: { tag: 'medical' },
+    });
+    fireEvent.press(tile('Pharmacy Care')!);
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
+      pathname: '/(tabs)/templates/edit/[id]',
+      params: { id: '11' },
+    });
+  });
+
+  it('keeps its first list when the language changes', async () => {
+    await showHome(() => Promise.resolve(CATALOGUE));
+    await act(() => changeLanguage('ta'));
+    expect(getTemplatesByLanguage).toHaveBeenCalledTimes(1);
+    expect(tile('Pharmacy Care')).toBeOnTheScreen();
+  });
+
+  it('shows the business logo in the header, or "Logo" without one', async () => {
+    await showHome(() => Promise.resolve([]));
+    expect(screen.getByText('Logo')).toBeOnTheScreen();
+    mockBusiness.record = { logoPath: 'https://files.example/logo.png' };
+    screen.rerender(<HomeScreen />);
+    expect(screen.queryByText('Logo')).toBeNull();
+    expect(screen.getByLabelText('Business logo')).toBeOnTheScreen();
+  });
+});

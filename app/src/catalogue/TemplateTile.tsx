@@ -1,0 +1,32 @@
+import { Image } from 'expo-image';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { TemplateListItem } from './templateItems';
+
+interface TemplateTileProps {
+  readonly item: TemplateListItem;
+  readonly side: number;
+  readonly onPress: (item: TemplateListItem) => void;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A template's preview picture, fitted whole; its name is its accessible label only. */
+export function TemplateTile({ item, side, onPress, style }: TemplateTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      onPress={() => onPress(item)}
+      style={[{ width: side, height: side }, style]}
+    >
+      {item.image !== undefined ? (
+        <Image
+          source={{ uri: item.image }}
+          style={{ width: side, height: side }}
+          contentFit="contain"
+          recyclingKey={item.id}
+        />
+      ) : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,94 @@
+import { FlashList } from '@shopify/flash-list';
+import { useLocalSearchParams } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAppTheme } from '../theme';
+import { LogoHeader } from './LogoHeader';
+import { SearchField } from './SearchField';
+import { TemplateTile } from './TemplateTile';
+import { useTemplatesScreen } from './useTemplatesScreen';
+
+const COLUMNS = 2;
+const GRID_MARGIN = 40;
+
+/** Reads the "tag" route parameter itself (set by the home screen's "View All"). */
+export function Templates() {
+  const { tag } = useLocalSearchParams<{ tag?: string | string[] }>();
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const screen = useTemplatesScreen(tag);
+  const side = Math.max(0, (width - GRID_MARGIN) / COLUMNS);
+
+  if (screen.loading) {
+    return (
+      <View style={[styles.centre, { backgroundColor: theme.background }]}>
+        <ActivityIndicator size="large" color={theme.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <LogoHeader logo={screen.logo} />
+      <SearchField value={screen.search} onChangeText={screen.setSearch} />
+      {screen.shown.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={[styles.message, { color: theme.text }]}>
+            {t(screen.search !== '' ? 'home.noResults' : 'home.noTemplates')}
+          </Text>
+        </View>
+      ) : (
+        <FlashList
+          testID="templates-grid"
+          data={screen.shown}
+          numColumns={COLUMNS}
+          keyExtractor={(item) => item.id}
+          contentContainerStyle={styles.grid}
+          refreshControl={
+            <RefreshControl
+              refreshing={screen.refreshing}
+              onRefresh={screen.handleRefresh}
+              colors={[theme.primary]}
+              tintColor={theme.primary}
+            />
+          }
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <TemplateTile
+                item={item}
+                side={side}
+                onPress={screen.handleItemPress}
+                style={[styles.card, { backgroundColor: theme.surface, shadowColor: theme.shadow }]}
+              />
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, textAlign: 'center' },
+  grid: { paddingHorizontal: GRID_MARGIN / 4, paddingBottom: 16 },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: GRID_MARGIN / 4 },
+  card: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});
