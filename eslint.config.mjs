@@ -16,7 +16,10 @@ export default tseslint.config(
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -30,9 +33,16 @@ export default tseslint.config(
   {
     // The document model and pure rules stay free of React and React Native.
     files: ['app/src/document/**/*.ts'],
-    ignores: ['app/src/document/**/use*.ts', 'app/src/document/**/*Provider*.ts*', 'app/src/document/**/*.test.ts*'],
+    ignores: [
+      'app/src/document/**/use*.ts',
+      'app/src/document/**/*Provider*.ts*',
+      'app/src/document/**/*.test.ts*',
+    ],
     rules: {
-      'no-restricted-imports': ['error', { paths: ['react', 'react-native'], patterns: ['react-native-*'] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: ['react', 'react-native'], patterns: ['react-native-*'] },
+      ],
     },
   },
   {

@@ -1,22 +1,32 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CATALOGUE_PICTURES_CACHE, drawCataloguePictures } from '../api/testing/apiProcess';
-import { REPO_ROOT, WEB_BUILD_DIR } from './paths';
+import { REPO_ROOT } from './paths';
 
-export default async function globalSetup(): Promise<void> {
-  // E2E_WEB_DIR points at a build made beforehand, so one can rerun a journey without rebuilding.
+export default async function globalSetup(): Promise<() => void> {
+  // E2E_WEB_DIR names a build made beforehand, so one can rerun a journey without rebuilding;
+  // otherwise each run builds into a folder of its own, so parallel runs never share one.
+  let builtHere = false;
   if (!process.env.E2E_WEB_DIR) {
-    console.log(`Building the web app into ${WEB_BUILD_DIR} …`);
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_BUILD_DIR], {
+    const dir = mkdtempSync(join(tmpdir(), 'posterkit-e2e-web-'));
+    console.log(`Building the web app into ${dir} …`);
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
       cwd: join(REPO_ROOT, 'app'),
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
+    // Workers start after the set-up and inherit its environment.
+    process.env.E2E_WEB_DIR = dir;
+    builtHere = true;
   }
-  if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
-    throw new Error(`No web build at ${WEB_BUILD_DIR}`);
-  }
+  const webDir = process.env.E2E_WEB_DIR;
+  if (!existsSync(join(webDir, 'index.html'))) throw new Error(`No web build at ${webDir}`);
   drawCataloguePictures(REPO_ROOT, CATALOGUE_PICTURES_CACHE);
+
+  return () => {
+    if (builtHere) rmSync(webDir, { recursive: true, force: true });
+  };
 }

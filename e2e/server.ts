@@ -1,11 +1,11 @@
 import { CATALOGUE_PICTURES_CACHE, startApiProcess } from '../api/testing/apiProcess';
-import { REPO_ROOT, WEB_BUILD_DIR } from './paths';
+import { REPO_ROOT, webBuildDir } from './paths';
 
 /** A real API process on its own fresh data directory and a free port, serving the web build. */
 export function startApiServer() {
   return startApiProcess({
     repoRoot: REPO_ROOT,
     cataloguePicturesDir: CATALOGUE_PICTURES_CACHE,
-    env: { WEB_DIR: WEB_BUILD_DIR },
+    env: { WEB_DIR: webBuildDir() },
   });
 }
