@@ -1,18 +1,24 @@
-import path from 'node:path';
-
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { authRoutes } from './auth/routes.ts';
 import type { Db } from './db/schema.ts';
 import { handleError } from './errors.ts';
 import { healthRoutes } from './routes/health.ts';
+import { posterRoutes } from './routes/posters.ts';
+import { storeRoutes } from './routes/stores.ts';
+import { templateRoutes } from './routes/templates.ts';
+import type { Services } from './services.ts';
 import type { Settings } from './settings.ts';
+import type { PictureStore } from './storage/pictureStore.ts';
 import { registerPictures, registerWebApp } from './web.ts';
 
 export interface AppDeps {
   readonly settings: Settings;
   readonly db: Db;
+  readonly pictures: PictureStore;
+  readonly now?: () => number;
   /** Fastify's logger option; tests pass false. */
   readonly logger?: FastifyServerOptions['logger'];
 }
@@ -30,18 +36,30 @@ export function loggerOptions(level: string): FastifyServerOptions['logger'] {
   return { level, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } };
 }
 
-export function filesDir(settings: Settings): string {
-  return path.join(settings.dataDir, 'files');
-}
-
-export async function buildApp({ settings, db, logger = false }: AppDeps): Promise<FastifyInstance> {
+export async function buildApp({
+  settings,
+  db,
+  pictures,
+  now = Date.now,
+  logger = false,
+}: AppDeps): Promise<FastifyInstance> {
+  const services: Services = { settings, db, pictures, now };
   const app = Fastify({
     logger,
     bodyLimit: 256 * 1024,
+    // Bad URLs and over-long ids get the same answer shape as every other failure.
+    frameworkErrors: handleError,
     // Ids and paths are ours to check; keep the router from answering odd URLs on its own.
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.setErrorHandler(handleError);
+  // A DELETE or sign-out may come with a JSON content type and no body: that is no body,
+  // not a broken one.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body === '' ? done(null, undefined) : jsonParser(request, String(body), done),
+  );
 
   await app.register(helmet, {
     // The web build's inline bootstrap would need hashes we do not know at build time.
@@ -58,11 +76,15 @@ export async function buildApp({ settings, db, logger = false }: AppDeps): Promi
   await app.register(
     async (api) => {
       await api.register(healthRoutes, { db });
+      await api.register(authRoutes, services);
+      await api.register(storeRoutes, services);
+      await api.register(posterRoutes, services);
+      await api.register(templateRoutes, services);
     },
     { prefix: '/api' },
   );
 
-  await registerPictures(app, filesDir(settings));
+  await registerPictures(app, pictures.filesDir);
   await registerWebApp(app, settings.webDir);
   return app;
 }

@@ -7,8 +7,9 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     readonly messages: string | readonly string[],
+    options?: ErrorOptions,
   ) {
-    super(Array.isArray(messages) ? messages.join('; ') : String(messages));
+    super(Array.isArray(messages) ? messages.join('; ') : String(messages), options);
   }
 }
 
@@ -40,13 +41,19 @@ const FRAMEWORK_MESSAGES: Readonly<Record<string, string>> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
 };
 
-function clientView(error: FastifyError | HttpError): { status: number; message: string | readonly string[] } {
+function clientView(error: FastifyError | HttpError): {
+  status: number;
+  message: string | readonly string[];
+} {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.messages };
   const status = error.statusCode ?? 500;
   if (status >= 500 || status < 400) return { status: 500, message: 'Something went wrong' };
   if (status === 429) return { status, message: error.message };
   if (status === 403 || status === 404) return { status: 404, message: 'Not found' };
-  return { status, message: FRAMEWORK_MESSAGES[error.code] ?? STATUS_CODES[status] ?? 'Bad request' };
+  return {
+    status,
+    message: FRAMEWORK_MESSAGES[error.code] ?? STATUS_CODES[status] ?? 'Bad request',
+  };
 }
 
 /** The one place failures become answers: internals (stacks, SQL, paths) stay in the log. */
@@ -57,6 +64,7 @@ export function handleError(
 ): FastifyReply {
   const { status, message } = clientView(error);
   if (status >= 500) request.log.error({ err: error }, 'request failed');
-  else request.log.info({ statusCode: status, code: (error as FastifyError).code }, 'request refused');
+  else
+    request.log.info({ statusCode: status, code: (error as FastifyError).code }, 'request refused');
   return reply.code(status).type('application/json').send(errorBody(status, message));
 }

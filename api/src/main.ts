@@ -1,15 +1,17 @@
-import { buildApp, loggerOptions } from './app.ts';
-import { openDatabase } from './db/connect.ts';
-import { migrateToLatest } from './db/migrations.ts';
+import { loggerOptions } from './app.ts';
+import { bootService } from './boot.ts';
+import { ensureCataloguePictures } from './catalogue/pictures.ts';
 import { readSettings } from './settings.ts';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const db = openDatabase(settings);
-  await migrateToLatest(db);
-  const app = await buildApp({ settings, db, logger: loggerOptions(settings.logLevel) });
+  const service = await bootService(settings, {
+    logger: loggerOptions(settings.logLevel),
+    beforeListen: ensureCataloguePictures,
+  });
+  const { app } = service;
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
@@ -22,25 +24,25 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down: finishing requests in flight');
-    const timer = setTimeout(() => {
+    setTimeout(() => {
       app.log.error('requests still running after the grace period; exiting');
       process.exit(1);
-    }, SHUTDOWN_GRACE_MS);
-    timer.unref();
-    void app
-      .close()
-      .then(() => db.destroy())
-      .then(() => process.exit(0))
-      .catch((err: unknown) => {
+    }, SHUTDOWN_GRACE_MS).unref();
+    service.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
         app.log.error({ err }, 'shutdown failed');
         process.exit(1);
-      });
+      },
+    );
   };
   process.on('SIGTERM', () => shutdown('SIGTERM'));
   process.on('SIGINT', () => shutdown('SIGINT'));
 }
 
 main().catch((err: unknown) => {
-  process.stderr.write(`Posterkit failed to start: ${err instanceof Error ? err.message : String(err)}\n`);
+  process.stderr.write(
+    `Posterkit failed to start: ${err instanceof Error ? err.message : String(err)}\n`,
+  );
   process.exit(1);
 });

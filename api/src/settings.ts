@@ -42,7 +42,8 @@ export const SETTINGS: readonly SettingSpec[] = [
   {
     name: 'DATA_DIR',
     fallback: '<repo>/data',
-    description: 'SQLite file and picture store; a relative path is taken from the working directory.',
+    description:
+      'SQLite file and picture store; a relative path is taken from the working directory.',
   },
   {
     name: 'DATABASE_URL',
@@ -56,11 +57,16 @@ export const SETTINGS: readonly SettingSpec[] = [
   },
   {
     name: 'CORS_ORIGINS',
-    fallback: '',
-    description: 'Comma-separated origins allowed to call the API from a browser; * allows any.',
+    fallback: 'http://localhost:8081',
+    description:
+      'Comma-separated origins of other sites allowed to call the API from a browser (default: the Expo dev server); * allows any.',
   },
   { name: 'MAX_UPLOAD_MB', fallback: '8', description: 'Largest decoded picture upload, in MiB.' },
-  { name: 'LOG_LEVEL', fallback: 'info', description: 'pino level: fatal, error, warn, info, debug, trace, silent.' },
+  {
+    name: 'LOG_LEVEL',
+    fallback: 'info',
+    description: 'pino level: fatal, error, warn, info, debug, trace, silent.',
+  },
   {
     name: 'WEB_DIR',
     fallback: '<repo>/app/dist',

@@ -8,7 +8,7 @@ export const NOT_AN_OBJECT = 'The request body must be a JSON object';
  * Parses a body (or params) with a schema; a failure answers 400 with one text per broken
  * field, in the schema's field order.
  */
-export function validate<T>(schema: z.ZodType<T>, value: unknown): T {
+export function validate<S extends z.ZodTypeAny>(schema: S, value: unknown): z.output<S> {
   const result = schema.safeParse(value ?? {});
   if (result.success) return result.data;
   const messages: string[] = [];

@@ -57,7 +57,9 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       },
     });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NO_WEB_BUILD));
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send(NO_WEB_BUILD),
+    );
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
@@ -65,6 +67,6 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       if (!hasBuild) return reply.code(404).type('text/plain; charset=utf-8').send(NO_WEB_BUILD);
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
-    return reply.code(404).send(errorBody(404, `Route ${request.method} ${request.url.split('?')[0]} not found`));
+    return reply.code(404).send(errorBody(404, 'Not found'));
   });
 }

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { createSession, createUser, deleteExpiredSessions, deleteSession, DuplicateEmail, findLogin, type User } from '../db/users.ts';
+import {
+  createSession,
+  createUser,
+  deleteExpiredSessions,
+  deleteSession,
+  DuplicateEmail,
+  findLogin,
+  type User,
+} from '../db/users.ts';
 import { HttpError, unauthorized } from '../errors.ts';
 import type { Services } from '../services.ts';
 import { validate } from '../validation.ts';
@@ -47,11 +55,20 @@ export async function authRoutes(app: FastifyInstance, services: Services): Prom
     try {
       const user = await createUser(
         db,
-        { name: body.name, email: body.email, emailKey: emailKey(body.email), phoneNumber: body.phoneNumber, passwordHash },
+        {
+          name: body.name,
+          email: body.email,
+          emailKey: emailKey(body.email),
+          phoneNumber: body.phoneNumber,
+          passwordHash,
+        },
         now(),
       );
       request.log.info({ event: 'signup', userId: user.id }, 'account created');
-      return reply.code(201).type('text/plain; charset=utf-8').send(await startSession(user.id));
+      return reply
+        .code(201)
+        .type('text/plain; charset=utf-8')
+        .send(await startSession(user.id));
     } catch (err) {
       if (err instanceof DuplicateEmail) throw new HttpError(409, EMAIL_TAKEN);
       throw err;
@@ -62,7 +79,12 @@ export async function authRoutes(app: FastifyInstance, services: Services): Prom
     const attempted = (request.body as { email?: unknown } | undefined)?.email;
     const logAttempt = (outcome: string) =>
       request.log.info(
-        { event: 'signin', email: typeof attempted === 'string' ? emailKey(attempted).slice(0, 254) : undefined, outcome, ip: request.ip },
+        {
+          event: 'signin',
+          email: typeof attempted === 'string' ? emailKey(attempted).slice(0, 254) : undefined,
+          outcome,
+          ip: request.ip,
+        },
         'sign-in attempt',
       );
     try {

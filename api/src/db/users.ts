@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Db, UsersTable } from './schema.ts';
 import { isUniqueViolation } from './errors.ts';
+import type { Db, UsersTable } from './schema.ts';
 
 export interface User {
   readonly id: string;
@@ -21,7 +21,9 @@ export interface NewUser {
 
 export class DuplicateEmail extends Error {}
 
-function toUser(row: Pick<UsersTable, 'id' | 'name' | 'email' | 'phone_number' | 'created_at'>): User {
+function toUser(
+  row: Pick<UsersTable, 'id' | 'name' | 'email' | 'phone_number' | 'created_at'>,
+): User {
   return {
     id: row.id,
     name: row.name,
@@ -82,7 +84,11 @@ export async function createSession(
 }
 
 /** The user a live session belongs to; an expired session counts as none. */
-export async function findSessionUser(db: Db, tokenHash: string, now: number): Promise<User | undefined> {
+export async function findSessionUser(
+  db: Db,
+  tokenHash: string,
+  now: number,
+): Promise<User | undefined> {
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')

@@ -1,0 +1,58 @@
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+
+import { buildApp } from './app.ts';
+import { CATALOGUE_DATA_DIR, readCatalogue, seedCatalogue } from './catalogue/seed.ts';
+import { openDatabase } from './db/connect.ts';
+import { migrateToLatest } from './db/migrations.ts';
+import { allPosterFiles } from './db/posters.ts';
+import type { Db } from './db/schema.ts';
+import { allLogoFiles } from './db/stores.ts';
+import { deleteExpiredSessions } from './db/users.ts';
+import type { Settings } from './settings.ts';
+import { createPictureStore } from './storage/pictureStore.ts';
+
+export interface Service {
+  readonly app: FastifyInstance;
+  readonly db: Db;
+  /** Closes the server (finishing requests in flight), then the database. */
+  close(): Promise<void>;
+}
+
+export interface BootOptions {
+  readonly logger?: FastifyServerOptions['logger'];
+  readonly now?: () => number;
+  /** Runs once the picture store exists, before requests are taken (draws catalogue pictures). */
+  readonly beforeListen?: (filesDir: string) => Promise<void>;
+  /** The catalogue's data files; tests use a small one of their own. */
+  readonly catalogueDir?: string;
+}
+
+/**
+ * Everything between reading the settings and listening: migrations, the catalogue seed, the
+ * sweep of files a crash left behind, and the Fastify instance.
+ */
+export async function bootService(settings: Settings, options: BootOptions = {}): Promise<Service> {
+  const now = options.now ?? Date.now;
+  const db = openDatabase(settings);
+  try {
+    await migrateToLatest(db);
+    await seedCatalogue(db, await readCatalogue(options.catalogueDir ?? CATALOGUE_DATA_DIR));
+    await deleteExpiredSessions(db, now());
+    const pictures = await createPictureStore(settings.dataDir);
+    await options.beforeListen?.(pictures.filesDir);
+    const referenced = new Set([...(await allPosterFiles(db)), ...(await allLogoFiles(db))]);
+    await pictures.sweep((file) => referenced.has(file));
+    const app = await buildApp({ settings, db, pictures, now, logger: options.logger });
+    return {
+      app,
+      db,
+      async close() {
+        await app.close();
+        await db.destroy();
+      },
+    };
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
+}

@@ -1,0 +1,89 @@
+import type { Db } from './schema.ts';
+
+export interface StoreFields {
+  readonly storeName: string;
+  readonly website: string;
+  readonly mobile: string;
+  readonly address: string;
+}
+
+export interface Store extends StoreFields {
+  readonly logoFile: string | null;
+}
+
+export const EMPTY_STORE: Store = {
+  storeName: '',
+  website: '',
+  mobile: '',
+  address: '',
+  logoFile: null,
+};
+
+export async function findStore(db: Db, userId: string): Promise<Store | undefined> {
+  const row = await db
+    .selectFrom('stores')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return (
+    row && {
+      storeName: row.store_name,
+      website: row.website,
+      mobile: row.mobile,
+      address: row.address,
+      logoFile: row.logo_file,
+    }
+  );
+}
+
+export async function saveStoreFields(
+  db: Db,
+  userId: string,
+  fields: StoreFields,
+  now: number,
+): Promise<void> {
+  const values = {
+    store_name: fields.storeName,
+    website: fields.website,
+    mobile: fields.mobile,
+    address: fields.address,
+    updated_at: now,
+  };
+  await db
+    .insertInto('stores')
+    .values({ user_id: userId, ...values })
+    .onConflict((oc) => oc.column('user_id').doUpdateSet(values))
+    .execute();
+}
+
+/** Points the business at a new logo; answers the file it replaced, for the caller to delete. */
+export async function replaceLogo(
+  db: Db,
+  userId: string,
+  logo: { file: string; name: string },
+  now: number,
+): Promise<string | null> {
+  return db.transaction().execute(async (trx) => {
+    const old = await trx
+      .selectFrom('stores')
+      .select('logo_file')
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    const values = { logo_file: logo.file, logo_name: logo.name, updated_at: now };
+    await trx
+      .insertInto('stores')
+      .values({ user_id: userId, store_name: '', website: '', mobile: '', address: '', ...values })
+      .onConflict((oc) => oc.column('user_id').doUpdateSet(values))
+      .execute();
+    return old?.logo_file ?? null;
+  });
+}
+
+export async function allLogoFiles(db: Db): Promise<string[]> {
+  const rows = await db
+    .selectFrom('stores')
+    .select('logo_file')
+    .where('logo_file', 'is not', null)
+    .execute();
+  return rows.flatMap((r) => (r.logo_file ? [r.logo_file] : []));
+}

@@ -1,0 +1,120 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requireUser } from '../auth/guard.ts';
+import { deletePoster, insertPoster, listPosters, type Poster } from '../db/posters.ts';
+import { notFound } from '../errors.ts';
+import { fileUrl, publicOrigin } from '../origin.ts';
+import type { Services } from '../services.ts';
+import { validate } from '../validation.ts';
+import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
+
+export const MAX_PAGE_SIZE = 100;
+const POSTER_ID = /^[0-9a-f]{24}$/;
+export const POSTER_NOT_FOUND = 'Poster not found';
+
+const pageBody = z.object({
+  pageNumber: z
+    .number({ invalid_type_error: 'pageNumber must be a whole number from 1' })
+    .int('pageNumber must be a whole number from 1')
+    .min(1, 'pageNumber must be a whole number from 1')
+    .max(1_000_000, 'pageNumber is too large')
+    .default(1),
+  pageSize: z
+    .number({ invalid_type_error: `pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}` })
+    .int(`pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}`)
+    .min(1, `pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}`)
+    .max(MAX_PAGE_SIZE, `pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}`)
+    .default(25),
+  sort: z
+    .object(
+      {
+        by: z
+          .literal('createdAt', {
+            errorMap: () => ({ message: 'Posters can be sorted by createdAt only' }),
+          })
+          .default('createdAt'),
+        direction: z
+          .enum(['asc', 'desc'], {
+            errorMap: () => ({ message: 'sort direction must be asc or desc' }),
+          })
+          .default('desc'),
+      },
+      { invalid_type_error: 'sort must be a record with by and direction' },
+    )
+    .default({}),
+});
+
+const uploadBody = z.object({
+  file: pictureField,
+  filename: displayName('poster.png'),
+  // The blank canvas has no template: an absent id is kept as empty.
+  templateId: z
+    .union([z.string(), z.number()], { errorMap: () => ({ message: 'templateId must be text' }) })
+    .optional()
+    .transform((id) => (id === undefined ? '' : String(id)))
+    .refine((id) => id.length <= 100, 'templateId must be at most 100 characters'),
+});
+
+function posterRecord(poster: Poster, origin: string) {
+  return {
+    _id: poster.id,
+    postPath: fileUrl(origin, poster.file),
+    filename: poster.displayName,
+    templateId: poster.templateId,
+    createdAt: new Date(poster.createdAt).toISOString(),
+  };
+}
+
+export async function posterRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  const { db, settings, now, pictures } = services;
+
+  app.post('/poster/all', async (request) => {
+    const user = await requireUser(db, request, now());
+    const body = validate(pageBody, request.body);
+    const page = await listPosters(db, user.id, {
+      offset: (body.pageNumber - 1) * body.pageSize,
+      limit: body.pageSize,
+      newestFirst: body.sort.direction === 'desc',
+    });
+    const origin = publicOrigin(request, settings);
+    return { data: page.posters.map((p) => posterRecord(p, origin)), count: page.count };
+  });
+
+  app.post(
+    '/poster/upload-base64',
+    { bodyLimit: uploadBodyLimit(settings.maxUploadMb) },
+    async (request, reply) => {
+      const user = await requireUser(db, request, now());
+      const body = validate(uploadBody, request.body);
+      const file = await storePicture(services, body.file);
+      const poster: Poster = {
+        id: randomBytes(12).toString('hex'),
+        userId: user.id,
+        file,
+        displayName: body.filename,
+        templateId: body.templateId,
+        createdAt: now(),
+      };
+      try {
+        await insertPoster(db, poster);
+      } catch (err) {
+        await pictures.remove(file);
+        throw err;
+      }
+      return reply.code(201).send(posterRecord(poster, publicOrigin(request, settings)));
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>('/poster/:id', async (request) => {
+    const user = await requireUser(db, request, now());
+    const { id } = request.params;
+    // Another user's poster answers as if it did not exist.
+    const file = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
+    if (!file) throw notFound(POSTER_NOT_FOUND);
+    await pictures.remove(file);
+    return { _id: id, deleted: true };
+  });
+}

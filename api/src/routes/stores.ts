@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requireUser } from '../auth/guard.ts';
+import { MESSAGES } from '../auth/rules.ts';
+import { EMPTY_STORE, findStore, replaceLogo, saveStoreFields, type Store } from '../db/stores.ts';
+import type { User } from '../db/users.ts';
+import { fileUrl, publicOrigin } from '../origin.ts';
+import type { Services } from '../services.ts';
+import { validate } from '../validation.ts';
+import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
+
+const WEBSITE = /^(https?:\/\/)?[\da-z.-]+\.[a-z.]{2,6}[/\w .-]*\/?$/;
+const MAX_WEBSITE = 200;
+
+/** The business form's website rule: empty, or a web address with a lower-case host. */
+export function isWebsite(text: string): boolean {
+  return text === '' || (text.length <= MAX_WEBSITE && WEBSITE.test(text));
+}
+
+/** The business form's mobile rule: empty, or exactly ten digits. */
+export function isMobile(text: string): boolean {
+  return text === '' || /^\d{10}$/.test(text);
+}
+
+function formText(label: string, maxLength: number) {
+  return z
+    .string({ required_error: `${label} is missing`, invalid_type_error: `${label} must be text` })
+    .max(maxLength, `${label} must be at most ${maxLength} characters`);
+}
+
+// Saved as sent: the form does not trim, and what the user typed is what they get back.
+const storeBody = z.object({
+  storeName: formText('Business Name', 100),
+  website: formText('Website', MAX_WEBSITE + 1).refine(isWebsite, MESSAGES.websiteError),
+  mobile: formText('Mobile Number', 10).refine(isMobile, MESSAGES.phoneNumberLength),
+  address: formText('Address', 500),
+});
+
+const logoBody = z.object({ file: pictureField, filename: displayName('logo.png') });
+
+function storeRecord(user: User, store: Store, origin: string) {
+  return {
+    _id: user.id,
+    storeName: store.storeName,
+    website: store.website,
+    mobile: store.mobile,
+    address: store.address,
+    logoPath: store.logoFile ? fileUrl(origin, store.logoFile) : '',
+    userId: { _id: user.id, email: user.email, name: user.name },
+  };
+}
+
+export async function storeRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  const { db, settings, now, pictures } = services;
+
+  const answer = async (user: User, origin: string) =>
+    storeRecord(user, (await findStore(db, user.id)) ?? EMPTY_STORE, origin);
+
+  app.get('/stores/store', async (request) => {
+    const user = await requireUser(db, request, now());
+    return answer(user, publicOrigin(request, settings));
+  });
+
+  app.post('/stores', async (request) => {
+    const user = await requireUser(db, request, now());
+    const body = validate(storeBody, request.body);
+    await saveStoreFields(db, user.id, body, now());
+    return answer(user, publicOrigin(request, settings));
+  });
+
+  app.post(
+    '/stores/upload-logo',
+    { bodyLimit: uploadBodyLimit(settings.maxUploadMb) },
+    async (request) => {
+      const user = await requireUser(db, request, now());
+      const body = validate(logoBody, request.body);
+      const file = await storePicture(services, body.file);
+      let replaced: string | null;
+      try {
+        replaced = await replaceLogo(db, user.id, { file, name: body.filename }, now());
+      } catch (err) {
+        await pictures.remove(file);
+        throw err;
+      }
+      if (replaced) await pictures.remove(replaced);
+      return answer(user, publicOrigin(request, settings));
+    },
+  );
+}

@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+
+import { CATALOGUE_LANGUAGES, type TemplateRecord } from '../catalogue/types.ts';
+import type { Db } from '../db/schema.ts';
+import { allTemplates, findTemplate, templatesOfLanguage } from '../db/templates.ts';
+import { notFound } from '../errors.ts';
+import { publicOrigin } from '../origin.ts';
+import type { Services } from '../services.ts';
+
+const FALLBACK_LANGUAGE = 'english';
+const TEMPLATE_ID = /^[0-9A-Za-z_-]{1,64}$/;
+const MAX_CACHED_LISTS = 32;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const isLanguage = (word: string) => (CATALOGUE_LANGUAGES as readonly string[]).includes(word);
+
+/** Store paths in element urls become addresses the app loads as they are. */
+export function servedTemplate(record: TemplateRecord, origin: string): TemplateRecord {
+  return {
+    ...record,
+    elements: record.elements.map((element) =>
+      element.url?.startsWith('/')
+        ? { ...element, url: `${origin}/files${encodeURI(element.url)}` }
+        : element,
+    ),
+  };
+}
+
+/**
+ * The template lists as answer texts. The catalogue is seeded before the first request and
+ * does not change while the process runs, so each list is read and serialised once per origin
+ * (for a bounded number of origins: the Host header is the client's to choose).
+ */
+export function catalogueLists(db: Db) {
+  const texts = new Map<string, Promise<string>>();
+  return (language: string | undefined, origin: string): Promise<string> => {
+    const key = `${language ?? '*'} ${origin}`;
+    let text = texts.get(key);
+    if (!text) {
+      text = (language ? templatesOfLanguage(db, language) : allTemplates(db)).then((list) =>
+        JSON.stringify(list.map((t) => servedTemplate(t, origin))),
+      );
+      text.catch(() => texts.delete(key));
+      if (texts.size >= MAX_CACHED_LISTS) texts.delete(texts.keys().next().value as string);
+      texts.set(key, text);
+    }
+    return text;
+  };
+}
+
+export async function templateRoutes(
+  app: FastifyInstance,
+  { db, settings }: Services,
+): Promise<void> {
+  const lists = catalogueLists(db);
+
+  app.get('/template', async (request, reply) =>
+    reply.type(JSON_TYPE).send(await lists(undefined, publicOrigin(request, settings))),
+  );
+
+  app.get<{ Params: { language: string } }>(
+    '/template/by-language/:language',
+    async (request, reply) => {
+      const { language } = request.params;
+      if (!isLanguage(language)) throw notFound('Unknown language');
+      return reply.type(JSON_TYPE).send(await lists(language, publicOrigin(request, settings)));
+    },
+  );
+
+  app.get<{ Params: { id: string; language: string } }>(
+    '/template/by-template-id/:id/:language',
+    async (request) => {
+      const { id, language } = request.params;
+      if (!isLanguage(language)) throw notFound('Unknown language');
+      const record = TEMPLATE_ID.test(id)
+        ? await findTemplate(db, id, [language, FALLBACK_LANGUAGE])
+        : undefined;
+      if (!record) throw notFound('Template not found');
+      return servedTemplate(record, publicOrigin(request, settings));
+    },
+  );
+}

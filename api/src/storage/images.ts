@@ -1,0 +1,60 @@
+import sharp from 'sharp';
+
+import { HttpError } from '../errors.ts';
+
+export type ImageType = 'png' | 'jpeg' | 'webp';
+
+export const CONTENT_TYPES: Readonly<Record<ImageType, string>> = {
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+};
+
+export const UNSUPPORTED = 'Unsupported image type';
+export const NOT_BASE64 = 'The file must be an image in Base64 text';
+
+/** The picture's type from its first bytes; the client's file name and its claims do not count. */
+export function detectImageType(bytes: Uint8Array): ImageType | undefined {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'png';
+  if (starts(0xff, 0xd8, 0xff)) return 'jpeg';
+  const ascii = (from: number, to: number) =>
+    Buffer.from(bytes.subarray(from, to)).toString('latin1');
+  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'webp';
+  return undefined;
+}
+
+const DATA_URL_PREFIX = /^data:[\w.+-]+\/[\w.+-]+;base64,/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * Decodes a Base64 picture (a `data:` address is accepted too); answers 400 for text that is
+ * not Base64 and 413 for a picture over the limit. Node's decoder skips bad characters
+ * silently, hence the check first.
+ */
+export function decodeBase64(text: string, maxBytes: number, limitLabel: string): Buffer {
+  const body = text.replace(DATA_URL_PREFIX, '').replace(/\s+/g, '');
+  if (body.length === 0 || body.length % 4 === 1 || !BASE64.test(body)) {
+    throw new HttpError(400, NOT_BASE64);
+  }
+  const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
+  if (Math.floor((body.length * 3) / 4) - padding > maxBytes) {
+    throw new HttpError(413, `The picture is larger than ${limitLabel}`);
+  }
+  return Buffer.from(body, 'base64');
+}
+
+// Large enough for any poster or logo the app makes; a decompression bomb stops here.
+const MAX_PIXELS = 50_000_000;
+
+/** Checks that the bytes are a whole picture of a type we serve, by decoding it. */
+export async function verifyPicture(bytes: Buffer): Promise<ImageType> {
+  const type = detectImageType(bytes);
+  if (!type) throw new HttpError(400, UNSUPPORTED);
+  try {
+    await sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' }).stats();
+  } catch {
+    throw new HttpError(400, 'The picture is damaged or incomplete');
+  }
+  return type;
+}

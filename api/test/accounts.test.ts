@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { Writable } from 'node:stream';
+import { describe, it } from 'node:test';
+
+import { REDACTED_PATHS } from '../src/app.ts';
+import { hashToken } from '../src/auth/tokens.ts';
+import { bearer, json, signUp, startService } from './helpers.ts';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const signIn = (
+  app: Awaited<ReturnType<typeof startService>>['app'],
+  email: string,
+  password: string,
+) => app.inject({ method: 'POST', url: '/api/users/signin', payload: { email, password } });
+
+describe('accounts', () => {
+  it('signs up, answers the token as text, and the token serves whoami', async () => {
+    const { app } = await startService();
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/users/signup',
+      payload: {
+        name: 'Asha Shop',
+        email: '  Asha@Example.com ',
+        password: 'secret123',
+        phoneNumber: '9876543210',
+      },
+    });
+    assert.equal(response.statusCode, 201);
+    assert.match(response.headers['content-type'] as string, /^text\/plain/);
+    assert.match(response.body, /^[A-Za-z0-9_-]{43}$/);
+
+    const me = await app.inject({ url: '/api/users/whoami', headers: bearer(response.body) });
+    assert.equal(me.statusCode, 200);
+    assert.deepEqual(
+      { name: json(me).name, email: json(me).email, phoneNumber: json(me).phoneNumber },
+      { name: 'Asha Shop', email: 'Asha@Example.com', phoneNumber: '9876543210' },
+    );
+    assert.equal('password' in json(me) || 'passwordHash' in json(me), false);
+  });
+
+  it('keeps argon2id hashes with at least 19 MiB, t=2, p=1, and only SHA-256 of tokens', async () => {
+    const { app, db } = await startService();
+    const token = await signUp(app, { email: 'hash@example.com' });
+    const user = await db.selectFrom('users').select('password_hash').executeTakeFirstOrThrow();
+    const params = /^\$argon2id\$v=19\$m=(\d+),t=(\d+),p=(\d+)\$/.exec(user.password_hash);
+    assert.ok(params, user.password_hash.slice(0, 30));
+    assert.ok(Number(params[1]) >= 19 * 1024);
+    assert.deepEqual([params[2], params[3]], ['2', '1']);
+
+    const sessions = await db.selectFrom('sessions').select('token_hash').execute();
+    assert.deepEqual(
+      sessions.map((s) => s.token_hash),
+      [hashToken(token)],
+    );
+  });
+
+  const duplicates = [
+    { name: 'same address', email: 'dup@example.com' },
+    { name: 'other case', email: 'DUP@Example.COM' },
+    { name: 'padded', email: ' dup@example.com ' },
+  ];
+  for (const row of duplicates) {
+    it(`answers 409 for a duplicate e-mail (${row.name}) and keeps one account`, async () => {
+      const { app, db } = await startService();
+      await signUp(app, { email: 'dup@example.com' });
+      const again = await app.inject({
+        method: 'POST',
+        url: '/api/users/signup',
+        payload: {
+          name: 'Other',
+          email: row.email,
+          password: 'another1',
+          phoneNumber: '1234567890',
+        },
+      });
+      assert.equal(again.statusCode, 409);
+      assert.equal(json(again).message, 'An account with this email already exists');
+      const users = await db.selectFrom('users').select('id').execute();
+      assert.equal(users.length, 1);
+    });
+  }
+
+  it('gives a new token at every sign-in, in any case of the e-mail', async () => {
+    const { app } = await startService();
+    const first = await signUp(app, { email: 'case@example.com', password: 'secret123' });
+    const second = await signIn(app, 'CASE@example.com', 'secret123');
+    const third = await signIn(app, 'case@example.com', 'secret123');
+    assert.equal(second.statusCode, 200);
+    assert.match(second.headers['content-type'] as string, /^text\/plain/);
+    assert.equal(new Set([first, second.body, third.body]).size, 3);
+    for (const token of [first, second.body, third.body]) {
+      assert.equal(
+        (await app.inject({ url: '/api/users/whoami', headers: bearer(token) })).statusCode,
+        200,
+      );
+    }
+  });
+
+  const refusals = [
+    { name: 'wrong password', email: 'known@example.com', password: 'wrong-one' },
+    { name: 'unknown e-mail', email: 'nobody@example.com', password: 'secret123' },
+  ];
+  for (const row of refusals) {
+    it(`refuses a sign-in with a ${row.name} alike: 401, unauthorized, a password message`, async () => {
+      const { app } = await startService();
+      await signUp(app, { email: 'known@example.com', password: 'secret123' });
+      const response = await signIn(app, row.email, row.password);
+      assert.equal(response.statusCode, 401);
+      assert.deepEqual(json(response), {
+        statusCode: 401,
+        error: 'Unauthorized',
+        message: 'Invalid email or password',
+        data: 'unauthorized',
+      });
+    });
+  }
+
+  it('expires tokens after TOKEN_TTL_DAYS', async () => {
+    const { app, clock } = await startService({ TOKEN_TTL_DAYS: '2' });
+    const token = await signUp(app);
+    clock.now += 2 * DAY_MS - 1000;
+    assert.equal(
+      (await app.inject({ url: '/api/users/whoami', headers: bearer(token) })).statusCode,
+      200,
+    );
+    clock.now += 2000;
+    const late = await app.inject({ url: '/api/users/whoami', headers: bearer(token) });
+    assert.equal(late.statusCode, 401);
+    assert.equal(json(late).data, 'unauthorized');
+  });
+
+  it('signs out the presented token only, and answers alike when repeated', async () => {
+    const { app } = await startService();
+    const phone = await signUp(app, { email: 'two@example.com', password: 'secret123' });
+    const web = (await signIn(app, 'two@example.com', 'secret123')).body;
+    for (let i = 0; i < 2; i += 1) {
+      const out = await app.inject({
+        method: 'POST',
+        url: '/api/users/signout',
+        headers: bearer(web),
+      });
+      assert.equal(out.statusCode, 204);
+    }
+    assert.equal(
+      (await app.inject({ url: '/api/users/whoami', headers: bearer(web) })).statusCode,
+      401,
+    );
+    assert.equal(
+      (await app.inject({ url: '/api/users/whoami', headers: bearer(phone) })).statusCode,
+      200,
+    );
+  });
+
+  it('limits sign-in attempts per e-mail and per client address with 429 and a message', async () => {
+    const { app } = await startService({
+      RATE_LIMIT: 'on',
+      RATE_LIMIT_PER_EMAIL: '3',
+      RATE_LIMIT_PER_ADDRESS: '6',
+    });
+    await signUp(app, { email: 'limited@example.com', password: 'secret123' });
+    const codes = [];
+    for (let i = 0; i < 4; i += 1)
+      codes.push((await signIn(app, 'Limited@example.com', 'bad-guess')).statusCode);
+    assert.deepEqual(codes, [401, 401, 401, 429]);
+    const limited = await signIn(app, 'limited@example.com', 'secret123');
+    assert.equal(limited.statusCode, 429);
+    assert.match(
+      json(limited).message as string,
+      /^Too many attempts\. Please try again in \d+ minutes?\.$/,
+    );
+
+    // Other e-mails from the same address run into the address limit (6 attempts in all).
+    assert.equal((await signIn(app, 'other@example.com', 'whatever1')).statusCode, 401);
+    assert.equal((await signIn(app, 'third@example.com', 'whatever1')).statusCode, 429);
+  });
+
+  it('limits sign-ups per client address', async () => {
+    const { app } = await startService({ RATE_LIMIT: 'on', RATE_LIMIT_PER_ADDRESS: '2' });
+    await signUp(app);
+    await signUp(app);
+    const third = await app.inject({
+      method: 'POST',
+      url: '/api/users/signup',
+      payload: {
+        name: 'Third',
+        email: 'third@example.com',
+        password: 'secret123',
+        phoneNumber: '9876543210',
+      },
+    });
+    assert.equal(third.statusCode, 429);
+    assert.match(json(third).message as string, /^Too many attempts/);
+  });
+
+  it('rate-limits by default', async () => {
+    const { settings } = await startService({ RATE_LIMIT: '' });
+    assert.equal(settings.rateLimit.enabled, true);
+  });
+
+  it('logs every sign-in attempt with its outcome and never the password', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const { app } = await startService(
+      {},
+      {
+        logger: { level: 'info', stream, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } },
+      },
+    );
+    await signUp(app, { email: 'logged@example.com', password: 'Sup3rSecretValue' });
+    await signIn(app, 'logged@example.com', 'Sup3rSecretValue');
+    await signIn(app, 'logged@example.com', 'WrongSecretValue');
+    const attempts = lines.map((l) => JSON.parse(l)).filter((l) => l.event === 'signin');
+    assert.deepEqual(
+      attempts.map((a) => [a.email, a.outcome]),
+      [
+        ['logged@example.com', 'accepted'],
+        ['logged@example.com', 'refused'],
+      ],
+    );
+    assert.equal(lines.join('').includes('SecretValue'), false);
+  });
+});

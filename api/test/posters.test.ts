@@ -1,0 +1,216 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import sharp from 'sharp';
+
+import {
+  bearer,
+  filesUnder,
+  json,
+  listPosters,
+  signUp,
+  startService,
+  tinyPicture,
+  uploadPoster,
+} from './helpers.ts';
+
+const pathOf = (address: string) => new URL(address).pathname;
+
+describe('posters', () => {
+  it('stores an upload by its content and serves it with type, ETag and long caching', async () => {
+    const { app } = await startService();
+    const token = await signUp(app);
+    const jpeg = await tinyPicture('jpeg', 8);
+    // A JPEG under a PNG name: the content decides, the name is only shown.
+    const saved = await uploadPoster(app, token, {
+      file: jpeg.toString('base64'),
+      filename: 'Your-design.png',
+    });
+    assert.equal(saved.statusCode, 201);
+    const poster = json(saved);
+    assert.equal(poster.filename, 'Your-design.png');
+    assert.match(
+      poster.postPath as string,
+      /^http:\/\/localhost(:\d+)?\/files\/u\/[0-9a-f]{32}\.jpg$/,
+    );
+
+    const picture = await app.inject({ url: pathOf(poster.postPath as string) });
+    assert.equal(picture.statusCode, 200);
+    assert.equal(picture.headers['content-type'], 'image/jpeg');
+    assert.deepEqual(picture.rawPayload, jpeg);
+    assert.match(picture.headers['cache-control'] as string, /max-age=31536000/);
+    const again = await app.inject({
+      url: pathOf(poster.postPath as string),
+      headers: { 'if-none-match': picture.headers.etag as string },
+    });
+    assert.equal(again.statusCode, 304);
+  });
+
+  it('writes PUBLIC_URL into picture addresses when it is set', async () => {
+    const { app } = await startService({ PUBLIC_URL: 'https://posters.example.com/' });
+    const token = await signUp(app);
+    const poster = json(await uploadPoster(app, token));
+    assert.match(poster.postPath as string, /^https:\/\/posters\.example\.com\/files\/u\//);
+  });
+
+  it('accepts a data: address and WebP', async () => {
+    const { app } = await startService();
+    const token = await signUp(app);
+    const webp = await tinyPicture('webp');
+    const saved = await uploadPoster(app, token, {
+      file: `data:image/webp;base64,${webp.toString('base64')}`,
+    });
+    assert.equal(saved.statusCode, 201);
+    assert.match(json(saved).postPath as string, /\.webp$/);
+  });
+
+  it('pages the owner posters newest first, with the owner total as count', async () => {
+    const { app, clock } = await startService();
+    const token = await signUp(app);
+    const ids: string[] = [];
+    for (let i = 0; i < 27; i += 1) {
+      clock.now += 1000;
+      ids.push(json(await uploadPoster(app, token, { templateId: String(i) }))._id as string);
+    }
+    const newest = [...ids].reverse();
+    const first = await listPosters(app, token);
+    const second = await listPosters(app, token, {
+      pageNumber: 2,
+      pageSize: 25,
+      sort: { by: 'createdAt', direction: 'desc' },
+    });
+    assert.deepEqual(
+      [first.count, first.data.length, second.count, second.data.length],
+      [27, 25, 27, 2],
+    );
+    assert.deepEqual(
+      [...first.data, ...second.data].map((p) => p._id),
+      newest,
+    );
+    const oldest = await listPosters(app, token, {
+      pageNumber: 1,
+      pageSize: 3,
+      sort: { by: 'createdAt', direction: 'asc' },
+    });
+    assert.deepEqual(
+      oldest.data.map((p) => p._id),
+      ids.slice(0, 3),
+    );
+    assert.equal((await listPosters(app, token, {})).data.length, 25);
+  });
+
+  it('deletes a poster: the row, then the picture; a second delete answers 404', async () => {
+    const { app, settings } = await startService();
+    const token = await signUp(app);
+    const poster = json(await uploadPoster(app, token));
+    const keep = json(await uploadPoster(app, token));
+    // As a client that labels every request JSON sends it: the type, no body.
+    const gone = await app.inject({
+      method: 'DELETE',
+      url: `/api/poster/${poster._id}`,
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+    });
+    assert.equal(gone.statusCode, 200);
+    const listed = await listPosters(app, token);
+    assert.deepEqual([listed.count, listed.data.map((p) => p._id)], [1, [keep._id]]);
+    assert.equal((await app.inject({ url: pathOf(poster.postPath as string) })).statusCode, 404);
+    assert.deepEqual(await filesUnder(`${settings.dataDir}/files/u`), [
+      pathOf(keep.postPath as string).slice('/files/u/'.length),
+    ]);
+    const twice = await app.inject({
+      method: 'DELETE',
+      url: `/api/poster/${poster._id}`,
+      headers: bearer(token),
+    });
+    assert.equal(twice.statusCode, 404);
+  });
+
+  it('refuses a picture over MAX_UPLOAD_MB with 413 and stores nothing', async () => {
+    const { app, settings, db } = await startService({ MAX_UPLOAD_MB: '1' });
+    const token = await signUp(app);
+    const big = await sharp({
+      create: { width: 592, height: 592, channels: 3, background: '#123' },
+    })
+      .png({ compressionLevel: 0 })
+      .toBuffer();
+    assert.ok(big.length > 1024 * 1024);
+    const refused = await uploadPoster(app, token, { file: big.toString('base64') });
+    assert.equal(refused.statusCode, 413);
+    assert.equal(json(refused).message, 'The picture is larger than 1 MB');
+    assert.deepEqual(await filesUnder(`${settings.dataDir}/files/u`), []);
+    assert.equal((await db.selectFrom('posters').select('id').execute()).length, 0);
+  });
+});
+
+describe('business record', () => {
+  it('answers an empty record with the owner e-mail before the first save', async () => {
+    const { app } = await startService();
+    const token = await signUp(app, { email: 'fresh@example.com', name: 'Fresh Owner' });
+    const store = await app.inject({ url: '/api/stores/store', headers: bearer(token) });
+    assert.equal(store.statusCode, 200);
+    const record = json(store);
+    assert.deepEqual(
+      [record.storeName, record.website, record.mobile, record.address, record.logoPath],
+      ['', '', '', '', ''],
+    );
+    assert.deepEqual((record.userId as Record<string, unknown>).email, 'fresh@example.com');
+  });
+
+  it('saves the four fields as sent and keeps the logo across saves', async () => {
+    const { app } = await startService();
+    const token = await signUp(app);
+    const logo = await app.inject({
+      method: 'POST',
+      url: '/api/stores/upload-logo',
+      headers: bearer(token),
+      payload: { file: (await tinyPicture()).toString('base64'), filename: 'logo.png' },
+    });
+    assert.equal(logo.statusCode, 200);
+    const fields = {
+      storeName: 'Asha Sweets ',
+      website: 'https://asha.in/menu',
+      mobile: '9876543210',
+      address: '12 Main Road\nChennai',
+    };
+    const saved = await app.inject({
+      method: 'POST',
+      url: '/api/stores',
+      headers: bearer(token),
+      payload: fields,
+    });
+    assert.equal(saved.statusCode, 200);
+    const record = json(await app.inject({ url: '/api/stores/store', headers: bearer(token) }));
+    assert.deepEqual(
+      {
+        storeName: record.storeName,
+        website: record.website,
+        mobile: record.mobile,
+        address: record.address,
+      },
+      fields,
+    );
+    assert.equal(record.logoPath, json(logo).logoPath);
+    assert.equal((await app.inject({ url: pathOf(record.logoPath as string) })).statusCode, 200);
+  });
+
+  it('replaces the logo and deletes the old picture', async () => {
+    const { app, settings } = await startService();
+    const token = await signUp(app);
+    const upload = async () =>
+      json(
+        await app.inject({
+          method: 'POST',
+          url: '/api/stores/upload-logo',
+          headers: bearer(token),
+          payload: { file: (await tinyPicture('webp')).toString('base64') },
+        }),
+      ).logoPath as string;
+    const first = await upload();
+    const second = await upload();
+    assert.notEqual(first, second);
+    assert.equal((await app.inject({ url: pathOf(first) })).statusCode, 404);
+    assert.deepEqual(await filesUnder(`${settings.dataDir}/files/u`), [
+      pathOf(second).slice('/files/u/'.length),
+    ]);
+  });
+});
