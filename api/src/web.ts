@@ -5,12 +5,16 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody } from './errors.ts';
+import { UPLOADS } from './storage/pictureStore.ts';
 
-const ONE_YEAR = '365d';
+// Uploads get a fresh random name each time, so they never change; catalogue pictures keep
+// their addresses when they are redrawn, so clients check back for them daily (by ETag).
+const UPLOAD_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+const CATALOGUE_CACHE_CONTROL = 'public, max-age=86400';
 export const NO_WEB_BUILD =
   'Posterkit API is running, but the web app has not been built yet: export it (npx expo export -p web in app/), then reload.';
 
-/** Serves the picture store at /files: unguessable names, so pictures may be cached for good. */
+/** Serves the picture store at /files. */
 export async function registerPictures(app: FastifyInstance, filesDir: string): Promise<void> {
   fs.mkdirSync(filesDir, { recursive: true });
   await app.register(fastifyStatic, {
@@ -22,10 +26,13 @@ export async function registerPictures(app: FastifyInstance, filesDir: string): 
     dotfiles: 'deny',
     etag: true,
     lastModified: true,
-    maxAge: ONE_YEAR,
-    immutable: true,
-    // The app on another origin (the Expo dev server, a phone) draws these pictures.
-    setHeaders: (reply) => reply.header('Cross-Origin-Resource-Policy', 'cross-origin'),
+    cacheControl: false,
+    setHeaders: (reply, filePath) => {
+      // The app on another origin (the Expo dev server, a phone) draws these pictures.
+      reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+      const isUpload = path.relative(filesDir, filePath).startsWith(`${UPLOADS}${path.sep}`);
+      reply.header('Cache-Control', isUpload ? UPLOAD_CACHE_CONTROL : CATALOGUE_CACHE_CONTROL);
+    },
   });
 }
 

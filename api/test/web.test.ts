@@ -70,7 +70,7 @@ describe('web app and pictures', () => {
     }
   });
 
-  it('serves catalogue pictures with spaces in their names', async () => {
+  it('serves catalogue pictures with spaces in their names, to be checked again daily', async () => {
     const { app, settings } = await startService();
     await fs.mkdir(path.join(settings.dataDir, 'files', 'webp'), { recursive: true });
     await fs.writeFile(
@@ -81,6 +81,8 @@ describe('web app and pictures', () => {
     assert.equal(response.statusCode, 200);
     assert.equal(response.headers['content-type'], 'image/webp');
     assert.ok(response.headers.etag);
+    // A redrawn catalogue picture keeps its address, so it must not be cached for good.
+    assert.equal(response.headers['cache-control'], 'public, max-age=86400');
   });
 
   it('sends security headers and answers CORS for configured origins only', async () => {
