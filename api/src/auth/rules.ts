@@ -1,20 +1,13 @@
 import { z } from 'zod';
 
+import { en } from '../../../app/src/strings/en.ts';
 import { requiredText } from '../validation.ts';
 
-// The wording of the app's own forms, so a refusal reads the same wherever it is caught.
+// The app's own form wording, so a refusal reads the same wherever it is caught.
 export const MESSAGES = {
-  allRequired: 'All fields are required.',
-  name: 'Name is Required',
-  nameInvalid: 'Please Enter the Valid Name',
-  email: 'Email is Required',
-  emailInvalid: 'Please Enter the valid Email Address',
-  phoneNumber: 'Phone Number is Required',
-  phoneNumberLength: 'Phone Number must be 10 digits',
-  password: 'Password is Required',
-  passwordLength: 'Password must be at least 6 characters long',
+  allRequired: en.register.validation,
+  ...en.register.validations,
   passwordTooLong: 'Password must be at most 128 characters long',
-  websiteError: 'Invalid Website URL',
 } as const;
 
 const MAX_EMAIL_LENGTH = 254;

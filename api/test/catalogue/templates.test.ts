@@ -4,6 +4,7 @@ import { before, describe, it } from 'node:test';
 import { createCanvas } from '@napi-rs/canvas';
 import * as fontkit from 'fontkit';
 
+import { TEMPLATE_IMAGE_PATHS } from '../../../app/src/catalogue/templateImagePaths.ts';
 import { canvasMeasure, SAMPLE_ADDRESS, SAMPLE_MOBILE } from '../../src/catalogue/render/draw.ts';
 import {
   isPosterFontName,
@@ -20,7 +21,6 @@ import {
   layoutText,
   type TextLayout,
 } from '../../src/catalogue/render/layout.ts';
-import { TEMPLATE_IMAGES } from '../../src/catalogue/render/paths.ts';
 import { readCatalogue } from '../../src/catalogue/seed.ts';
 import {
   CATALOGUE_LANGUAGES,
@@ -96,7 +96,10 @@ describe('catalogue data', () => {
 
   it('uses every thumbnail key once, under its category tag', () => {
     const english = ofLanguage('english');
-    assert.deepEqual(english.map((t) => t.thumbnail).sort(), Object.keys(TEMPLATE_IMAGES).sort());
+    assert.deepEqual(
+      english.map((t) => t.thumbnail).sort(),
+      Object.keys(TEMPLATE_IMAGE_PATHS).sort(),
+    );
     for (const [tag, keys] of Object.entries(TAGS)) {
       assert.deepEqual(
         english

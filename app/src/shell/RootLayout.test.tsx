@@ -14,7 +14,7 @@ jest.mock('../platform/reachability', () => ({
 describe('the root layout', () => {
   it('opens on the welcome screen even with a token stored from an earlier run', async () => {
     await AsyncStorage.setItem('access_token', 'token-from-last-week');
-    renderRouter(
+    const app = renderRouter(
       {
         _layout: Layout,
         index: WelcomeScreen,
@@ -26,7 +26,7 @@ describe('the root layout', () => {
     await act(async () => undefined);
 
     expect(await screen.findByText("Let's Create")).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(app.getPathname()).toBe('/');
     expect(screen.queryByText('login screen')).toBeNull();
     expect(screen.queryByText('home tab')).toBeNull();
   });
