@@ -21,15 +21,9 @@ import { pointAppAt, testConfig } from './testConfig';
 jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
 jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
 
-const server = apiServerForThisFile();
+apiServerForThisFile();
 // An identity request refused at first is tried once more, a second later.
 const RETRIED = { timeout: 5000 };
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  pointAppAt(server().url);
-  await accessToken.remove();
-});
 
 async function whoamiStatusWith(token: string): Promise<number> {
   const response = await fetch(`${testConfig.API_BASE_URL}/users/whoami`, {

@@ -1,6 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { accessToken } from '../accessToken';
 import { BUSINESS_KEY, useGetBusiness, useUpdateBusiness, useUploadLogo } from '../business';
 import {
   apiServerForThisFile,
@@ -9,18 +8,11 @@ import {
   TINY_PNG_BASE64,
   watchRequests,
 } from './harness';
-import { pointAppAt } from './testConfig';
 
 jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
 jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
 
-const server = apiServerForThisFile();
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  pointAppAt(server().url);
-  await accessToken.remove();
-});
+apiServerForThisFile();
 
 const shop = {
   storeName: 'Asha Sweets',

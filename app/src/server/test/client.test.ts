@@ -3,18 +3,12 @@ import { Fetcher, FIXED_HEADERS } from '../client';
 import { dataProvider } from '../dataProvider';
 import { NetworkError } from '../failure';
 import { apiServerForThisFile, signUpUser, watchRequests } from './harness';
-import { pointAppAt, testConfig } from './testConfig';
+import { testConfig } from './testConfig';
 
 jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
 jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
 
 const server = apiServerForThisFile();
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  pointAppAt(server().url);
-  await accessToken.remove();
-});
 
 describe('the shared client', () => {
   it.each([

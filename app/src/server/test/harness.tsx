@@ -5,6 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { createQueryClient } from '../../shell/queryClient';
+import { accessToken } from '../accessToken';
 import { authProvider } from '../authProvider';
 import type { ApiServer } from './apiServer';
 import { startApiServer } from './apiServer';
@@ -18,13 +19,21 @@ const nodeFetch = foundFetch;
 globalThis.fetch = nodeFetch;
 jest.setTimeout(30_000);
 
-/** One real API service for the whole test file, with the app pointed at it. */
+/**
+ * One real API service for the whole test file, with the app pointed at it; each test starts
+ * signed out, with no spies left over and the app pointed back at it.
+ */
 export function apiServerForThisFile(): () => ApiServer {
   let server: ApiServer | undefined;
   beforeAll(async () => {
     server = await startApiServer();
     pointAppAt(server.url);
   }, 90_000);
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    if (server) pointAppAt(server.url);
+    await accessToken.remove();
+  });
   afterAll(async () => {
     await server?.stop();
   });

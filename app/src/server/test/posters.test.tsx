@@ -1,6 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { accessToken } from '../accessToken';
 import { dataProvider } from '../dataProvider';
 import type { Poster } from '../posters';
 import { POSTERS_KEY, useDeletePoster, useGetPosters, useUploadPoster } from '../posters';
@@ -11,18 +10,11 @@ import {
   TINY_PNG_BASE64,
   watchRequests,
 } from './harness';
-import { pointAppAt } from './testConfig';
 
 jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
 jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
 
-const server = apiServerForThisFile();
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  pointAppAt(server().url);
-  await accessToken.remove();
-});
+apiServerForThisFile();
 
 /** Uploads `count` posters for the signed-in user; gives their ids, oldest first. */
 async function uploadPosters(count: number): Promise<string[]> {

@@ -7,13 +7,7 @@ import { pointAppAt, testConfig } from './testConfig';
 jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
 jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
 
-const server = apiServerForThisFile();
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  pointAppAt(server().url);
-  await accessToken.remove();
-});
+apiServerForThisFile();
 
 type Listed = { id: string | number; elements: unknown[] }[];
 
