@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScriptFallback } from '../platform/scriptFonts';
 import { languages } from '../strings';
 import { useAppTheme } from '../theme';
 
@@ -8,6 +9,7 @@ type Props = Readonly<{ selected: string; onSelect: (code: string) => void }>;
 /** One button per language, in the table's order; the selected one on the primary colour. */
 export function LanguageList({ selected, onSelect }: Props) {
   const { theme } = useAppTheme();
+  const scriptFallback = useScriptFallback();
   return (
     <View style={styles.list}>
       {languages.map(({ code, label }) => {
@@ -27,7 +29,7 @@ export function LanguageList({ selected, onSelect }: Props) {
               },
             ]}
           >
-            <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
+            <Text style={[styles.label, scriptFallback, { color: theme.text }]}>{label}</Text>
           </Pressable>
         );
       })}
