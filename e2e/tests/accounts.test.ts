@@ -49,9 +49,19 @@ test('sign-up leads through the business form to a home tab with the new logo', 
   await expect(page.getByText('Business information updated successfully!')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('img', { name: 'Business logo' })).toBeVisible();
-  for (const title of ['One Plus One', 'Free Delivery', 'Hot deals', 'Festivals', 'Medical']) {
-    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  const sections = [
+    'One Plus One',
+    'Free Delivery',
+    'Hot deals',
+    'Festivals',
+    'Medical',
+    'Offer Sales',
+  ];
+  for (const title of sections) {
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeAttached();
   }
+  // The catalogue's own templates, not the built-in stand-in.
+  await expect(page.getByRole('button', { name: 'Chicken Fry' })).toBeVisible();
 });
 
 test('the business form is completed and saved from the keyboard', async ({ page }) => {

@@ -41,6 +41,7 @@ export function BusinessEditPage() {
           border: theme.border,
           placeholder: theme.placeholder,
           accent: theme.primary,
+          background: theme.background,
         }}
       />
     </View>

@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { useAppTheme } from '../theme';
 import { MessageBar } from '../ui/MessageBar';
 import { type FieldColors, FormField } from './FormField';
 import { LogoPicker } from './LogoPicker';
@@ -21,7 +20,7 @@ import type { useBusinessForm } from './useBusinessForm';
 // from the keyboard; on a phone the return key breaks the line.
 const ENTER_SAVES_FROM_ADDRESS = Platform.OS === 'web';
 
-export type BusinessFormColors = FieldColors & Readonly<{ accent: string }>;
+export type BusinessFormColors = FieldColors & Readonly<{ accent: string; background: string }>;
 
 interface BusinessFormProps {
   readonly form: ReturnType<typeof useBusinessForm>;
@@ -31,7 +30,6 @@ interface BusinessFormProps {
 /** The business record's form, shared by the onboarding page and the profile's edit page. */
 export function BusinessForm({ form, colors }: BusinessFormProps) {
   const { t } = useTranslation();
-  const { theme } = useAppTheme();
   const websiteRef = useRef<TextInput>(null);
   const mobileRef = useRef<TextInput>(null);
   const addressRef = useRef<TextInput>(null);
@@ -39,11 +37,12 @@ export function BusinessForm({ form, colors }: BusinessFormProps) {
 
   return (
     <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: theme.background }]}
+      style={[styles.screen, { backgroundColor: colors.background }]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView
         testID="business-form"
+        style={{ backgroundColor: colors.background }}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -60,7 +59,7 @@ export function BusinessForm({ form, colors }: BusinessFormProps) {
             preview={form.logoPreview}
             uploading={form.uploading}
             onPick={form.pickLogo}
-            spinnerColor={colors.accent}
+            colors={colors}
           />
           <FormField
             colors={colors}
@@ -121,7 +120,8 @@ export function BusinessForm({ form, colors }: BusinessFormProps) {
           />
         </View>
       </ScrollView>
-      <MessageBar />
+      {/* The bar takes the form's colours, so that it stands out on the fixed form too. */}
+      <MessageBar colors={{ bar: colors.label, text: colors.background }} />
     </KeyboardAvoidingView>
   );
 }

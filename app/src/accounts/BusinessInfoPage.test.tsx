@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { pickImage } from '../platform/imagePicker';
+import { getNetworkState } from '../platform/reachability';
 import { setupStrings } from '../strings';
-import { dismissMessage } from '../ui/useMessageBar';
+import { AppThemeProvider } from '../theme';
+import { dismissMessage, showMessage } from '../ui/useMessageBar';
 import { BusinessEditPage } from './BusinessEditPage';
 import { BusinessInfoPage } from './BusinessInfoPage';
 import { fakeOperation, fakeQuery } from './test/fakeOperation';
@@ -18,6 +21,7 @@ jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
 jest.mock('../server/business', () => ({
   useGetBusiness: () => mockBusiness.use(),
   useUpdateBusiness: () => mockUpdate.use(),
@@ -41,6 +45,7 @@ beforeEach(() => {
   mockRouter.push.mockClear();
   mockRouter.back.mockClear();
   jest.mocked(pickImage).mockReset();
+  jest.mocked(getNetworkState).mockResolvedValue({ isConnected: true });
   dismissMessage();
 });
 
@@ -155,14 +160,31 @@ describe('business form', () => {
     expect(field('Business Name').props.value).toBe('Ann Bakery');
   });
 
-  it('shows nothing for a failed save and keeps what was typed', () => {
-    render(<BusinessInfoPage />);
-    fireEvent.changeText(field('Business Name'), 'Typed');
-    save();
-    mockUpdate.fail({ message: 'nope' });
-    expect(screen.queryByText('nope')).toBeNull();
-    expect(field('Business Name').props.value).toBe('Typed');
-  });
+  it.each([
+    [
+      'the server’s first reason',
+      true,
+      { message: ['Business name is too long'] },
+      'Business name is too long',
+    ],
+    [
+      'an offline phone',
+      false,
+      { message: 'nope' },
+      'Server down. Please check your internet connection.',
+    ],
+  ])(
+    'tells a failed save (%s) and keeps what was typed',
+    async (_case, connected, failure, text) => {
+      jest.mocked(getNetworkState).mockResolvedValue({ isConnected: connected });
+      render(<BusinessInfoPage />);
+      fireEvent.changeText(field('Business Name'), 'Typed');
+      save();
+      mockUpdate.fail(failure);
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(field('Business Name').props.value).toBe('Typed');
+    },
+  );
 });
 
 describe('BusinessEditPage', () => {
@@ -178,5 +200,42 @@ describe('BusinessEditPage', () => {
     render(<BusinessEditPage />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/profile');
+  });
+});
+
+describe('colours in dark mode', () => {
+  afterEach(() => AsyncStorage.clear());
+
+  // The header's title is white in dark mode on both pages; once it is, the mode has arrived.
+  it.each([
+    [
+      'the onboarding form keeps its fixed light look',
+      BusinessInfoPage,
+      '#ffffff',
+      '#000000',
+      '#ffffff',
+    ],
+    [
+      'the profile’s edit page follows the palette',
+      BusinessEditPage,
+      '#000000',
+      '#ffffff',
+      '#FFFFFF',
+    ],
+  ])('%s', async (_case, Page, background, label, title) => {
+    await AsyncStorage.setItem('app-theme-mode', 'dark');
+    render(
+      <AppThemeProvider>
+        <Page />
+      </AppThemeProvider>,
+    );
+    await waitFor(() =>
+      expect(screen.getByText('Business Information')).toHaveStyle({ color: title }),
+    );
+    expect(screen.getByTestId('business-form')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByText('Business Name')).toHaveStyle({ color: label });
+    // The message bar stands out from the form: the form's background as its text.
+    act(() => showMessage('Saved'));
+    expect(screen.getByText('Saved')).toHaveStyle({ color: background });
   });
 });

@@ -7,7 +7,8 @@ import { Header } from '../ui/Header';
 import { BusinessForm, type BusinessFormColors } from './BusinessForm';
 import { useBusinessForm } from './useBusinessForm';
 
-// The onboarding form keeps one fixed look whatever palette the user picks later.
+// The onboarding form keeps one fixed look whatever palette or mode the user picked, background
+// included: its dark text would vanish on a dark background.
 const fixed = colorSchemes.Blue;
 const FIXED_COLORS: BusinessFormColors = {
   label: fixed.text,
@@ -16,6 +17,7 @@ const FIXED_COLORS: BusinessFormColors = {
   placeholder: fixed.placeholder,
   focus: fixed.primary,
   accent: fixed.primary,
+  background: fixed.background,
 };
 
 /** The business form that follows sign-up; a save leads on to the home tab. */

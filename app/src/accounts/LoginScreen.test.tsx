@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getNetworkState } from '../platform/reachability';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
@@ -110,6 +110,14 @@ describe('LoginScreen', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
+  it('disables the button and shows a spinner in place of its label while the login runs', () => {
+    render(<LoginScreen />);
+    mockSignin.run();
+    const button = screen.getByRole('button', { name: 'Login' });
+    expect(button).toBeDisabled();
+    expect(within(button).queryByText('Login')).toBeNull();
+  });
+
   it('opens the home tab on success and empties the form', async () => {
     render(<LoginScreen />);
     fill('ann@shop.in', 'secret1');
@@ -131,6 +139,31 @@ it('empties the form and clears the outcome on a pull to refresh, keeping Rememb
   expect(screen.getByPlaceholderText('••••••••••').props.value).toBe('');
   expect(screen.queryByText('Please Enter the valid Email Address')).toBeNull();
   expect(screen.getByRole('checkbox')).toBeChecked();
+});
+
+describe('message bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const ALL_FIELDS = 'All fields are required.';
+
+  it('closes by itself 3000 ms after the last message, the same text again restarting it', () => {
+    render(<LoginScreen />);
+    pressLogin();
+    act(() => jest.advanceTimersByTime(2000));
+    pressLogin();
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByText(ALL_FIELDS)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(ALL_FIELDS)).toBeNull();
+  });
+
+  it('closes when dismissed', () => {
+    render(<LoginScreen />);
+    pressLogin();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText(ALL_FIELDS)).toBeNull();
+  });
 });
 
 describe('remembered login', () => {

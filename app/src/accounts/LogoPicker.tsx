@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../theme';
+import type { BusinessFormColors } from './BusinessForm';
 
 const LOGO_SIZE = 110;
 
@@ -10,12 +10,11 @@ interface LogoPickerProps {
   readonly preview: string;
   readonly uploading: boolean;
   readonly onPick: () => void;
-  readonly spinnerColor: string;
+  readonly colors: BusinessFormColors;
 }
 
 /** The round logo: pressed, it opens the photo picker; a spinner stands in while uploading. */
-export function LogoPicker({ preview, uploading, onPick, spinnerColor }: LogoPickerProps) {
-  const { theme } = useAppTheme();
+export function LogoPicker({ preview, uploading, onPick, colors }: LogoPickerProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,22 +24,22 @@ export function LogoPicker({ preview, uploading, onPick, spinnerColor }: LogoPic
     >
       {uploading ? (
         <View style={styles.circle}>
-          <ActivityIndicator size="large" color={spinnerColor} />
+          <ActivityIndicator size="large" color={colors.accent} />
         </View>
       ) : preview !== '' ? (
         <View>
           <Image
             source={{ uri: preview }}
-            style={[styles.circle, { borderColor: theme.border }]}
+            style={[styles.circle, { borderColor: colors.border }]}
             contentFit="cover"
             accessibilityLabel="Business logo"
           />
-          <Text style={styles.pencil}>✏️</Text>
+          <Text style={[styles.pencil, { color: colors.label }]}>✏️</Text>
         </View>
       ) : (
-        <View style={[styles.circle, styles.placeholder, { borderColor: theme.border }]}>
-          <Ionicons name="storefront-outline" size={44} color={theme.textMuted} />
-          <Ionicons name="camera" size={20} color={theme.textMuted} style={styles.camera} />
+        <View style={[styles.circle, styles.placeholder, { borderColor: colors.border }]}>
+          <Ionicons name="storefront-outline" size={44} color={colors.placeholder} />
+          <Ionicons name="camera" size={20} color={colors.placeholder} style={styles.camera} />
         </View>
       )}
     </Pressable>

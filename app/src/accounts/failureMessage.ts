@@ -4,7 +4,7 @@ export const LOGIN_SUCCESS_MESSAGE = 'Login successful!';
 
 const NETWORK_ERROR = 'Network Error';
 
-export type AccountScreen = 'login' | 'signup';
+export type AccountScreen = 'login' | 'signup' | 'business';
 
 function messageOf(failure: unknown): unknown {
   return typeof failure === 'object' && failure !== null && 'message' in failure
@@ -13,8 +13,8 @@ function messageOf(failure: unknown): unknown {
 }
 
 /**
- * The text the message bar shows for a failed login or sign-up, or null when the failure
- * carries nothing to show. `isConnected` is the reachability monitor's answer.
+ * The text the message bar shows for a failed login, sign-up or business save, or null when the
+ * failure carries nothing to show. `isConnected` is the reachability monitor's answer.
  */
 export function failureMessage(
   failure: unknown,

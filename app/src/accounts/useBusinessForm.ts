@@ -14,6 +14,7 @@ import {
   mobileError as mobileErrorOf,
   websiteError as websiteErrorOf,
 } from './businessRules';
+import { useCheckNetworkStatus } from './useCheckNetworkStatus';
 
 export interface BusinessFormSteps {
   /** Right after a valid save has started. */
@@ -103,6 +104,10 @@ export function useBusinessForm({ afterSaveStarted, afterSaved }: BusinessFormSt
       upload.create({ file: picked.base64, filename: logoFileName(picked.uri) });
     }
   };
+
+  // A failed save is told as well: the onboarding page has already moved on to the home tab, where
+  // silence would pass for a saved business.
+  useCheckNetworkStatus({ error: update.error, success: false }, 'business');
 
   // Outcomes: the logo's first, then the save's, so a save's message wins when both hold. The
   // page is left once per successful save, not again when a logo outcome arrives later.

@@ -19,7 +19,7 @@ async function isConnectedNow(): Promise<boolean | null> {
 }
 
 /**
- * Turns each new outcome of a login or sign-up into its message. The network is asked first, so
+ * Turns each new outcome of a login, sign-up or business save into its message. The network is asked first, so
  * that an offline phone shows "Server down" whatever the failure says.
  */
 export function useCheckNetworkStatus(

@@ -8,13 +8,17 @@ import { useMessageBar } from './useMessageBar';
 
 export const MESSAGE_BAR_DURATION_MS = 3000;
 
+/** The bar stands out from the screen behind it: by default the palette's text on its background. */
+export type MessageBarColors = Readonly<{ bar: string; text: string }>;
+
 /**
  * The app's message bar at the bottom of the screen: it shows what `showMessage` last said and
  * closes itself after a few seconds. Every screen that shows messages places one; only the
  * focused screen's draws, so a message appears once, on the screen in front.
  */
-export function MessageBar() {
+export function MessageBar({ colors }: { readonly colors?: MessageBarColors }) {
   const { theme } = useAppTheme();
+  const { bar, text } = colors ?? { bar: theme.text, text: theme.background };
   const focused = useIsFocused();
   const { visible, message, shown, dismiss: onDismiss } = useMessageBar();
 
@@ -30,9 +34,9 @@ export function MessageBar() {
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.bar, { backgroundColor: theme.text, shadowColor: theme.shadow }]}
+        style={[styles.bar, { backgroundColor: bar, shadowColor: theme.shadow }]}
       >
-        <Text style={[styles.message, { color: theme.background }]}>{message}</Text>
+        <Text style={[styles.message, { color: text }]}>{message}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
@@ -40,7 +44,7 @@ export function MessageBar() {
           hitSlop={8}
           style={styles.action}
         >
-          <Ionicons name="close" size={20} color={theme.background} />
+          <Ionicons name="close" size={20} color={text} />
         </Pressable>
       </View>
     </View>
