@@ -110,14 +110,37 @@ describe('useTemplateLoad', () => {
     expect(result.current).toMatchObject({ loaded: true, spinner: false });
   });
 
-  it('turns the spinner off after a failure and does not retry by itself', async () => {
+  it.each([
+    { name: 'fails', answer: () => Promise.reject(new Error('Network Error')) },
+    { name: 'finds no template', answer: async () => null },
+  ])(
+    'sends the user back only once when the load $name, whatever arrives meanwhile',
+    async ({ answer }) => {
+      const deps = makeDeps(answer);
+      const { result, rerender } = mount(deps);
+      await waitFor(() => expect(result.current.spinner).toBe(false));
+
+      // The screen is on its way out while the business record and the lookup arrive.
+      rerender(props({ business: { mobile: '1' }, t: (_k, o) => o.defaultValue }));
+      await settle();
+
+      expect(result.current.loaded).toBe(false);
+      expect(deps.requestTemplate).toHaveBeenCalledTimes(1);
+      expect(deps.showAlert).toHaveBeenCalledTimes(1);
+      expect(deps.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('loads again after a failed load when reset', async () => {
     const deps = makeDeps(() => Promise.reject(new Error('Network Error')));
-    const { result, rerender } = mount(deps);
+    const { result } = mount(deps);
     await waitFor(() => expect(result.current.spinner).toBe(false));
-    rerender(props());
-    expect(result.current.loaded).toBe(false);
-    expect(deps.requestTemplate).toHaveBeenCalledTimes(1);
-    expect(deps.showAlert).toHaveBeenCalledWith('Error', 'Failed to load template');
+    jest.mocked(deps.requestTemplate).mockImplementation(async () => withBackground);
+
+    act(() => result.current.resetLoad());
+
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    expect(deps.requestTemplate).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -47,6 +47,9 @@ export function useTemplateLoad(options: TemplateLoadOptions): TemplateLoad {
   // leaves the screen alone.
   const generation = useRef(0);
   const [round, setRound] = useState(0);
+  // A load that failed has sent the user back; a record or lookup arriving while the screen
+  // leaves must not load, alert and go back a second time. A reset or another id tries again.
+  const abandonedId = useRef<string | undefined>(undefined);
   const latest = useRef(options);
 
   useEffect(() => {
@@ -54,7 +57,7 @@ export function useTemplateLoad(options: TemplateLoadOptions): TemplateLoad {
   });
 
   useEffect(() => {
-    if (!id || loading.current || loaded) return;
+    if (!id || loading.current || loaded || abandonedId.current === id) return;
     loading.current = true;
     setSpinner(true);
     const started = generation.current;
@@ -65,6 +68,7 @@ export function useTemplateLoad(options: TemplateLoadOptions): TemplateLoad {
     }).then((applied) => {
       if (!isCurrent()) return;
       if (applied) setLoaded(true);
+      else abandonedId.current = id;
       setSpinner(false);
       loading.current = false;
     });
@@ -77,6 +81,7 @@ export function useTemplateLoad(options: TemplateLoadOptions): TemplateLoad {
   const resetLoad = useCallback(() => {
     generation.current += 1;
     loading.current = false;
+    abandonedId.current = undefined;
     setLoaded(false);
     setRound(generation.current);
   }, []);

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FailureValue } from './failure';
 
@@ -34,14 +34,24 @@ export function useOperation<TInput, TResult>(
       afterSuccess?.(result);
     },
   });
-  const { mutate } = mutation;
+  // The cache's own per-call callbacks fire for the latest call only; a bulk delete starts many
+  // at once and hears from each. A screen that has gone away is not called back.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const { mutateAsync } = mutation;
   const create = useCallback(
-    (input: TInput, callbacks?: CallCallbacks<TResult>) =>
-      mutate(input, {
-        onSuccess: (result) => callbacks?.onSuccess?.(result),
-        onError: (failure) => callbacks?.onError?.(failure),
-      }),
-    [mutate],
+    (input: TInput, callbacks?: CallCallbacks<TResult>) => {
+      void mutateAsync(input).then(
+        (result) => mounted.current && callbacks?.onSuccess?.(result),
+        (failure: FailureValue) => mounted.current && callbacks?.onError?.(failure),
+      );
+    },
+    [mutateAsync],
   );
   return {
     error: mutation.error,

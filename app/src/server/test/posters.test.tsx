@@ -71,6 +71,18 @@ describe('poster paging', () => {
     },
     60_000,
   );
+
+  it('takes a page without a list as the last, and empty', async () => {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(Response.json({ count: 3, message: 'partial answer' }));
+    const { wrapper } = queryHarness();
+    const { result } = renderHook(() => useGetPosters(), { wrapper });
+
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(1));
+    expect(result.current.data!.pages[0]).toEqual({ data: [], count: 3 });
+    expect(result.current.hasNextPage).toBe(false);
+  });
 });
 
 describe('poster mutations', () => {
@@ -94,6 +106,27 @@ describe('poster mutations', () => {
     await waitFor(() => expect(shownIds(result.current.posters.data?.pages)).toEqual([kept]));
   });
 
+  it('calls back for every delete started at once, each with its own outcome', async () => {
+    await signUpUser();
+    const [first, second] = await uploadPosters(2);
+    const { wrapper } = queryHarness();
+    const { result } = renderHook(() => useDeletePoster(), { wrapper });
+    const outcomes: string[] = [];
+    const track = (id: string) => ({
+      onSuccess: () => outcomes.push(`deleted ${id}`),
+      onError: () => outcomes.push(`failed ${id}`),
+    });
+
+    act(() => {
+      for (const id of [first, 'no-such-poster', second]) result.current.mutate(id, track(id));
+    });
+
+    await waitFor(() => expect(outcomes).toHaveLength(3));
+    expect([...outcomes].sort()).toEqual(
+      [`deleted ${first}`, `deleted ${second}`, 'failed no-such-poster'].sort(),
+    );
+  });
+
   it('uploads a poster, keeps the result and calls back after it', async () => {
     await signUpUser();
     const { wrapper, queryClient } = queryHarness();
@@ -111,6 +144,26 @@ describe('poster mutations', () => {
     expect(result.current.data?.data).toMatchObject({ postPath: expect.stringMatching(/^http/) });
     expect(onSuccess).toHaveBeenCalledWith(result.current.data);
     expect(queryClient.getQueryState(POSTERS_KEY)).toBeUndefined();
+  });
+
+  it('does not call back a screen that has gone away, though the upload completes', async () => {
+    await signUpUser();
+    const { wrapper, queryClient } = queryHarness();
+    const { result, unmount } = renderHook(() => useUploadPoster(), { wrapper });
+    const onSuccess = jest.fn();
+
+    act(() =>
+      result.current.create(
+        { file: TINY_PNG_BASE64, filename: 'design.png', templateId: '3' },
+        { onSuccess },
+      ),
+    );
+    unmount();
+
+    const [upload] = queryClient.getMutationCache().getAll();
+    await waitFor(() => expect(upload.state.status).toBe('success'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 
   it("keeps a refused upload's message in error", async () => {
