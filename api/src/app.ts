@@ -23,7 +23,9 @@ export interface AppDeps {
   readonly logger?: FastifyServerOptions['logger'];
 }
 
-export const REDACTED_PATHS = [
+const REQUEST_TIMEOUT_MS = 5 * 60 * 1000;
+
+const REDACTED_PATHS = [
   'req.headers.authorization',
   'headers.authorization',
   'password',
@@ -47,6 +49,10 @@ export async function buildApp({
   const app = Fastify({
     logger,
     bodyLimit: 256 * 1024,
+    // Fastify's default is no limit at all: a client trickling a body would hold its
+    // connection, and a shutdown, for ever. Five minutes still carries the largest upload
+    // over a slow phone line.
+    requestTimeout: REQUEST_TIMEOUT_MS,
     // Bad URLs and over-long ids get the same answer shape as every other failure.
     frameworkErrors: handleError,
     // Ids and paths are ours to check; keep the router from answering odd URLs on its own.

@@ -53,7 +53,8 @@ export const SETTINGS: readonly SettingSpec[] = [
   {
     name: 'PUBLIC_URL',
     fallback: '',
-    description: 'Origin written into picture addresses; empty uses the origin of each request.',
+    description:
+      'Origin written into picture addresses (http://… or https://…); empty uses the origin of each request.',
   },
   {
     name: 'CORS_ORIGINS',
@@ -128,15 +129,22 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new SettingsError('DATABASE_URL must be a postgres:// address (or unset for SQLite)');
   }
+  const publicUrl = text(env, 'PUBLIC_URL').replace(/\/+$/, '');
+  if (publicUrl && !/^https?:\/\/[^/\s]+/.test(publicUrl)) {
+    throw new SettingsError(
+      `PUBLIC_URL must start with http:// or https:// and a host, not "${publicUrl}"`,
+    );
+  }
   return {
     port: wholeNumber(env, 'PORT', 0),
     host: text(env, 'HOST'),
     dataDir: directory(env, 'DATA_DIR', path.join(REPO_ROOT, 'data'), cwd),
     databaseUrl,
-    publicUrl: text(env, 'PUBLIC_URL').replace(/\/+$/, ''),
+    publicUrl,
+    // A browser's Origin header never ends in a slash, so one copied with it would never match.
     corsOrigins: text(env, 'CORS_ORIGINS')
       .split(',')
-      .map((origin) => origin.trim())
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     maxUploadMb: wholeNumber(env, 'MAX_UPLOAD_MB', 1),
     logLevel: text(env, 'LOG_LEVEL'),

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 
-import { REDACTED_PATHS } from '../src/app.ts';
+import { loggerOptions } from '../src/app.ts';
 import { hashToken } from '../src/auth/tokens.ts';
-import { bearer, json, signUp, startService } from './helpers.ts';
+import { bearer, json, signUp, startService, tinyPicture, uploadPoster } from './helpers.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const signIn = (
@@ -198,7 +198,7 @@ describe('accounts', () => {
     assert.equal(settings.rateLimit.enabled, true);
   });
 
-  it('logs every sign-in attempt with its outcome and never the password', async () => {
+  it('logs every sign-in attempt with its outcome, and never a password, token or upload body', async () => {
     const lines: string[] = [];
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -206,15 +206,18 @@ describe('accounts', () => {
         done();
       },
     });
+    // The most talkative level, as someone chasing a fault would switch on.
     const { app } = await startService(
       {},
-      {
-        logger: { level: 'info', stream, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } },
-      },
+      { logger: { ...(loggerOptions('trace') as object), stream } },
     );
-    await signUp(app, { email: 'logged@example.com', password: 'Sup3rSecretValue' });
-    await signIn(app, 'logged@example.com', 'Sup3rSecretValue');
+    const token = await signUp(app, { email: 'logged@example.com', password: 'Sup3rSecretValue' });
+    const signedIn = await signIn(app, 'logged@example.com', 'Sup3rSecretValue');
     await signIn(app, 'logged@example.com', 'WrongSecretValue');
+    const picture = (await tinyPicture('png', 16)).toString('base64');
+    assert.equal((await uploadPoster(app, signedIn.body, { file: picture })).statusCode, 201);
+    await app.inject({ url: '/api/users/whoami', headers: bearer(token) });
+
     const attempts = lines.map((l) => JSON.parse(l)).filter((l) => l.event === 'signin');
     assert.deepEqual(
       attempts.map((a) => [a.email, a.outcome]),
@@ -223,6 +226,9 @@ describe('accounts', () => {
         ['logged@example.com', 'refused'],
       ],
     );
-    assert.equal(lines.join('').includes('SecretValue'), false);
+    const log = lines.join('');
+    for (const secret of ['SecretValue', token, signedIn.body, picture.slice(20, 60)]) {
+      assert.equal(log.includes(secret), false, `${secret.slice(0, 12)}… is in the log`);
+    }
   });
 });

@@ -213,4 +213,28 @@ describe('business record', () => {
       pathOf(second).slice('/files/u/'.length),
     ]);
   });
+
+  it('keeps only the winning logo when uploads race, and no orphan picture', async () => {
+    const { app, settings } = await startService();
+    const token = await signUp(app);
+    const file = (await tinyPicture('webp')).toString('base64');
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        app.inject({
+          method: 'POST',
+          url: '/api/stores/upload-logo',
+          headers: bearer(token),
+          payload: { file },
+        }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.statusCode),
+      [200, 200, 200, 200, 200, 200],
+    );
+    const record = json(await app.inject({ url: '/api/stores/store', headers: bearer(token) }));
+    assert.deepEqual(await filesUnder(`${settings.dataDir}/files/u`), [
+      pathOf(record.logoPath as string).slice('/files/u/'.length),
+    ]);
+  });
 });

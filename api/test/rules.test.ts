@@ -103,11 +103,25 @@ describe('settings', () => {
     assert.equal(path.basename(settings.dataDir), 'data');
     assert.equal(settings.webDir.endsWith(path.join('app', 'dist')), true);
     assert.deepEqual(
-      [settings.maxUploadMb, settings.tokenTtlDays, settings.rateLimit.enabled],
-      [8, 30, true],
+      [settings.maxUploadMb, settings.tokenTtlDays, settings.logLevel],
+      [8, 30, 'info'],
     );
+    assert.deepEqual(settings.rateLimit, {
+      enabled: true,
+      windowMs: 900_000,
+      perAddress: 50,
+      perEmail: 10,
+    });
+    assert.deepEqual([settings.databaseUrl, settings.publicUrl], ['', '']);
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081']);
     assert.ok(SETTINGS.every((s) => s.description.length > 0));
+  });
+
+  it('reads CORS_ORIGINS as a list of origins, as browsers send them', () => {
+    const settings = readSettings({
+      CORS_ORIGINS: ' https://a.example.com/ ,, http://b.test:8081',
+    });
+    assert.deepEqual(settings.corsOrigins, ['https://a.example.com', 'http://b.test:8081']);
   });
 
   it('takes relative directories from the working directory', () => {
@@ -120,6 +134,7 @@ describe('settings', () => {
     { env: { MAX_UPLOAD_MB: '0' }, error: /MAX_UPLOAD_MB must be a whole number of at least 1/ },
     { env: { DATABASE_URL: 'mysql://x' }, error: /DATABASE_URL must be a postgres/ },
     { env: { RATE_LIMIT: 'maybe' }, error: /RATE_LIMIT must be on or off/ },
+    { env: { PUBLIC_URL: 'posters.example.com' }, error: /PUBLIC_URL must start with http/ },
   ];
   for (const row of refusals) {
     it(`refuses ${JSON.stringify(row.env)}`, () =>

@@ -188,6 +188,31 @@ describe('templates', () => {
     });
   }
 
+  it('lets several processes start together on one database, seeding the catalogue once', async () => {
+    const settings = await testSettings();
+    const catalogueDir = await fixtureCatalogue();
+    // A deploy restarting its processes: the database exists, every start seeds again.
+    await (await bootService(settings, { catalogueDir })).close();
+    const starts = await Promise.allSettled(
+      [1, 2, 3].map(() => bootService(settings, { catalogueDir })),
+    );
+    for (const start of starts) if (start.status === 'fulfilled') await start.value.close();
+    assert.deepEqual(
+      starts.map((s) => (s.status === 'rejected' ? String(s.reason) : 'started')),
+      ['started', 'started', 'started'],
+    );
+    const { db } = await startService({}, { settings, catalogueDir });
+    const rows = await db
+      .selectFrom('templates')
+      .select(['language', 'template_id'])
+      .orderBy('position')
+      .execute();
+    assert.deepEqual(
+      rows.map((r) => `${r.language}/${r.template_id}`),
+      ['english/1', 'english/2', 'tamil/2', 'english/10'],
+    );
+  });
+
   it('serves the shipped template 1 in English as the app knows it', async () => {
     const { app } = await startService();
     const response = await app.inject({

@@ -96,23 +96,39 @@ export async function readCatalogue(
 }
 
 /**
- * Makes the templates table hold exactly the data files' templates, in one transaction, so
- * several processes starting together agree and a removed file's template goes too.
+ * Makes the templates table hold exactly the data files' templates, in one transaction. Rows
+ * are upserted rather than deleted and inserted anew, so several processes starting together
+ * on one database wait for each other instead of colliding on the key; a removed file's
+ * template goes too. Every process takes its row locks in the same order, so none deadlocks.
  */
 export async function seedCatalogue(db: Db, records: readonly TemplateRecord[]): Promise<void> {
+  const key = (t: { template_id: string; language: string }) => `${t.language}/${t.template_id}`;
+  const wanted = new Set(records.map((r) => key({ template_id: r.id, language: r.language })));
   await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('templates').execute();
+    const stored = await trx
+      .selectFrom('templates')
+      .select(['template_id', 'language'])
+      .orderBy('language')
+      .orderBy('template_id')
+      .execute();
+    for (const row of stored.filter((r) => !wanted.has(key(r)))) {
+      await trx
+        .deleteFrom('templates')
+        .where('template_id', '=', row.template_id)
+        .where('language', '=', row.language)
+        .execute();
+    }
     for (const [position, record] of records.entries()) {
+      const values = {
+        name: record.name,
+        tags: record.tags,
+        position,
+        record: JSON.stringify(record),
+      };
       await trx
         .insertInto('templates')
-        .values({
-          template_id: record.id,
-          language: record.language,
-          name: record.name,
-          tags: record.tags,
-          position,
-          record: JSON.stringify(record),
-        })
+        .values({ template_id: record.id, language: record.language, ...values })
+        .onConflict((oc) => oc.columns(['template_id', 'language']).doUpdateSet(values))
         .execute();
     }
   });

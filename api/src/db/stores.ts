@@ -56,7 +56,11 @@ export async function saveStoreFields(
     .execute();
 }
 
-/** Points the business at a new logo; answers the file it replaced, for the caller to delete. */
+/**
+ * Points the business at a new logo; answers the file it replaced, for the caller to delete.
+ * The row is written (and so locked) before the old logo is read: a racing upload waits, then
+ * reads the logo this one set, so every replaced file is handed back once and none is lost.
+ */
 export async function replaceLogo(
   db: Db,
   userId: string,
@@ -64,18 +68,29 @@ export async function replaceLogo(
   now: number,
 ): Promise<string | null> {
   return db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('stores')
+      .values({
+        user_id: userId,
+        store_name: '',
+        website: '',
+        mobile: '',
+        address: '',
+        updated_at: now,
+      })
+      .onConflict((oc) => oc.column('user_id').doUpdateSet({ updated_at: now }))
+      .execute();
     const old = await trx
       .selectFrom('stores')
       .select('logo_file')
       .where('user_id', '=', userId)
-      .executeTakeFirst();
-    const values = { logo_file: logo.file, logo_name: logo.name, updated_at: now };
+      .executeTakeFirstOrThrow();
     await trx
-      .insertInto('stores')
-      .values({ user_id: userId, store_name: '', website: '', mobile: '', address: '', ...values })
-      .onConflict((oc) => oc.column('user_id').doUpdateSet(values))
+      .updateTable('stores')
+      .set({ logo_file: logo.file, logo_name: logo.name, updated_at: now })
+      .where('user_id', '=', userId)
       .execute();
-    return old?.logo_file ?? null;
+    return old.logo_file;
   });
 }
 
