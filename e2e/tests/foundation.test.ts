@@ -72,3 +72,18 @@ test('the tab bar shows its five tabs; the centre button opens the chooser and k
   await expect(page.getByText('Choose a Template')).toBeVisible();
   await expect(page).toHaveURL(/\/templates$/);
 });
+
+test('the offline banner shows while the network is gone and leaves when it returns', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Bring Your Business')).toBeVisible();
+  const banner = page.getByText('⚠️ No internet connection');
+  await expect(banner).toBeHidden();
+  await context.setOffline(true);
+  await expect(banner).toBeVisible();
+  await expect(banner).toHaveCSS('color', 'rgb(216, 0, 12)');
+  await context.setOffline(false);
+  await expect(banner).toBeHidden();
+});

@@ -1,33 +1,65 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { WelcomeScreen } from '../accounts/WelcomeScreen';
+import type { NetworkState } from '../platform/reachability';
 import { Layout } from './RootLayout';
 
+let mockReport: (state: NetworkState) => void = () => undefined;
 jest.mock('../platform/reachability', () => ({
-  subscribeToNetwork: () => () => undefined,
+  subscribeToNetwork: (listener: (state: NetworkState) => void) => {
+    mockReport = listener;
+    return () => undefined;
+  },
   getNetworkState: async () => ({ isConnected: true }),
 }));
+
+async function openApp() {
+  const app = renderRouter(
+    {
+      _layout: Layout,
+      index: WelcomeScreen,
+      login: () => <Text>login screen</Text>,
+      '(tabs)/home': () => <Text>home tab</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await act(async () => undefined);
+  return app;
+}
+
+const BANNER = '⚠️ No internet connection';
 
 describe('the root layout', () => {
   it('opens on the welcome screen even with a token stored from an earlier run', async () => {
     await AsyncStorage.setItem('access_token', 'token-from-last-week');
-    const app = renderRouter(
-      {
-        _layout: Layout,
-        index: WelcomeScreen,
-        login: () => <Text>login screen</Text>,
-        '(tabs)/home': () => <Text>home tab</Text>,
-      },
-      { initialUrl: '/' },
-    );
-    await act(async () => undefined);
+    const app = await openApp();
 
     expect(await screen.findByText("Let's Create")).toBeTruthy();
     expect(app.getPathname()).toBe('/');
     expect(screen.queryByText('login screen')).toBeNull();
     expect(screen.queryByText('home tab')).toBeNull();
+  });
+
+  it('shows the offline banner above the screens only while a report says offline', async () => {
+    await openApp();
+    expect(screen.queryByText(BANNER)).toBeNull();
+
+    await act(async () => mockReport({ isConnected: false }));
+    const banner = screen.getByText(BANNER);
+    expect(StyleSheet.flatten(banner.props.style)).toMatchObject({
+      color: '#d8000c',
+      fontWeight: 'bold',
+      textAlign: 'center',
+    });
+    let strip = banner.parent;
+    while (strip && (strip.type as unknown) !== 'View') strip = strip.parent;
+    expect(StyleSheet.flatten(strip?.props.style).backgroundColor).toBe('#ffcccb');
+    expect(screen.getByText("Let's Create")).toBeTruthy();
+
+    await act(async () => mockReport({ isConnected: true }));
+    expect(screen.queryByText(BANNER)).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { EditorProvider } from '../document/EditorProvider';
 import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
 import { OfflineBanner } from './OfflineBanner';
-import { createQueryClient, createQueryPersister } from './queryClient';
+import { createQueryClient, createQueryPersister, QUERY_CACHE_MAX_AGE_MS } from './queryClient';
 import { useConnected } from './useConnected';
 import { useSignInGate } from './useSignInGate';
 
@@ -25,7 +25,10 @@ export function Layout() {
   if (!mounted) return null;
   return (
     <AppThemeProvider>
-      <PersistQueryClientProvider client={queryClient} persistOptions={{ persister }}>
+      <PersistQueryClientProvider
+        client={queryClient}
+        persistOptions={{ persister, maxAge: QUERY_CACHE_MAX_AGE_MS }}
+      >
         <EditorProvider>
           <View style={styles.screen}>
             {!connected && <OfflineBanner />}

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { focusManager, QueryObserver } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
 import {
+  createQueryClient,
   createQueryPersister,
   QUERY_CACHE_STORAGE_KEY,
   QUERY_CACHE_WRITE_INTERVAL_MS,
@@ -51,5 +53,55 @@ describe('the query cache persister', () => {
     const values = jest.mocked(AsyncStorage.setItem).mock.calls.map(([, value]) => value);
     expect(values).toHaveLength(2);
     expect(values[1]).toContain('"queryHash":"second"');
+  });
+});
+
+describe('the shared query cache', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    focusManager.setFocused(undefined);
+    jest.useRealTimers();
+  });
+
+  /** Watches one query as a screen would, letting the retry's wait pass. */
+  async function watch(queryFn: () => Promise<string>) {
+    const client = createQueryClient();
+    // Mounting is what a provider does; it is what listens for focus and reconnection.
+    client.mount();
+    const observer = new QueryObserver(client, { queryKey: ['probe'], queryFn });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await jest.advanceTimersByTimeAsync(60_000);
+    const stop = () => {
+      unsubscribe();
+      client.unmount();
+    };
+    return { observer, stop };
+  }
+
+  it.each([
+    ['a retry that succeeds reports success', ['fail', 'ok'], 'success', null],
+    ['a retry that fails reports its own failure', ['fail', 'fail again'], 'error', 'fail again'],
+  ])('tries a failed query once more: %s', async (_name, answers, status, error) => {
+    const queryFn = jest.fn();
+    for (const answer of answers) {
+      if (answer === 'ok') queryFn.mockResolvedValueOnce(answer);
+      else queryFn.mockRejectedValueOnce(new Error(answer));
+    }
+    const { observer, stop } = await watch(queryFn);
+    const result = observer.getCurrentResult();
+    expect(queryFn).toHaveBeenCalledTimes(2);
+    expect(result.status).toBe(status);
+    expect(result.error?.message ?? null).toBe(error);
+    stop();
+  });
+
+  it('does not fetch again when the app regains focus', async () => {
+    const queryFn = jest.fn().mockResolvedValue('ok');
+    const { stop } = await watch(queryFn);
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(queryFn).toHaveBeenCalledTimes(1);
+    stop();
   });
 });
