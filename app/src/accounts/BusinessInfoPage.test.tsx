@@ -17,9 +17,6 @@ const mockBusiness = fakeQuery<object>();
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
 jest.mock('../server/business', () => ({
@@ -220,7 +217,7 @@ describe('colours in dark mode', () => {
       BusinessEditPage,
       '#000000',
       '#ffffff',
-      '#FFFFFF',
+      '#ffffff',
     ],
   ])('%s', async (_case, Page, background, label, title) => {
     await AsyncStorage.setItem('app-theme-mode', 'dark');

@@ -13,9 +13,6 @@ const mockRouter = { push: jest.fn(), back: jest.fn() };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 jest.mock('../server/identity', () => ({ useSignin: () => mockSignin.use() }));
 jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({

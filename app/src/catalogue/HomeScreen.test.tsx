@@ -18,9 +18,6 @@ jest.mock('expo-router', () => ({
   },
 }));
 jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
-jest.mock('react-native-safe-area-context', () => ({
-  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
-}));
 jest.mock('./GradientText', () => ({ GradientText: () => null }));
 jest.mock('../server/templates', () => ({ getTemplatesByLanguage: jest.fn() }));
 jest.mock('../server/business', () => ({

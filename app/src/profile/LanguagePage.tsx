@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../strings';
 import { useAppTheme } from '../theme';
+import { Header, ON_PRIMARY_BAR } from '../ui/Header';
 import { LanguageList } from '../ui/LanguageList';
-import { PageHeader } from '../ui/PageHeader';
 
 /** Switches the current language; the page stays open and the highlight follows the choice. */
 export function LanguagePage() {
@@ -18,7 +18,11 @@ export function LanguagePage() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
-      <PageHeader title={t('language')} onBack={() => router.push('/(tabs)/profile')} />
+      <Header
+        title={t('language')}
+        tint={ON_PRIMARY_BAR}
+        onBack={() => router.push('/(tabs)/profile')}
+      />
       <ScrollView contentContainerStyle={styles.body}>
         <LanguageList
           selected={selected}

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
 import { ThemeChooser } from '../theme/ThemeChooser';
-import { PageHeader } from '../ui/PageHeader';
+import { Header, ON_PRIMARY_BAR } from '../ui/Header';
 
 /** The theme settings: two entries that open the palette and mode chooser, open at first. */
 export function ThemePage() {
@@ -18,7 +18,11 @@ export function ThemePage() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
-      <PageHeader title={t('theme.title')} onBack={() => router.push('/(tabs)/profile')} />
+      <Header
+        title={t('theme.title')}
+        tint={ON_PRIMARY_BAR}
+        onBack={() => router.push('/(tabs)/profile')}
+      />
       <Entry
         title={t('theme.themes')}
         description={t('theme.themes_description')}

@@ -5,16 +5,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
 
+/** The profile pages draw their arrow and title in white on the primary bar. */
+export const ON_PRIMARY_BAR = '#ffffff';
+
 interface HeaderProps {
   readonly title: string;
   /** Where the arrow leads; one step back in the history unless a page says otherwise. */
   readonly onBack?: () => void;
+  /** Colour of the arrow and the title; the palette's text colour unless a page says otherwise. */
+  readonly tint?: string;
 }
 
-export function Header({ title, onBack }: HeaderProps) {
+/** The back-arrow header bar in the palette's primary colour, below the system status area. */
+export function Header({ title, onBack, tint }: HeaderProps) {
   const { theme } = useAppTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const color = tint ?? theme.text;
   return (
     <View style={[styles.bar, { backgroundColor: theme.primary, paddingTop: insets.top + 12 }]}>
       <Pressable
@@ -23,9 +30,9 @@ export function Header({ title, onBack }: HeaderProps) {
         hitSlop={12}
         onPress={onBack ?? (() => router.back())}
       >
-        <Ionicons name="arrow-back" size={24} color={theme.text} />
+        <Ionicons name="arrow-back" size={24} color={color} />
       </Pressable>
-      <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
+      <Text accessibilityRole="header" style={[styles.title, { color }]} numberOfLines={1}>
         {title}
       </Text>
     </View>
