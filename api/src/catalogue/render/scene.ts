@@ -119,6 +119,23 @@ function drawIcon(
   ctx.restore();
 }
 
+/** Fills and outlines the path just traced, as far as the layer gives a fill and a stroke. */
+function fillAndStroke(
+  ctx: SKRSContext2D,
+  layer: { readonly fill?: string; readonly stroke?: string; readonly line?: number },
+  u: (percent: number) => number,
+): void {
+  if (layer.fill) {
+    ctx.fillStyle = layer.fill;
+    ctx.fill();
+  }
+  if (layer.stroke) {
+    ctx.strokeStyle = layer.stroke;
+    ctx.lineWidth = u(layer.line ?? 0.5);
+    ctx.stroke();
+  }
+}
+
 function paintLayer(ctx: SKRSContext2D, layer: Layer, side: number): void {
   const u = (v: number) => (v / 100) * side;
   switch (layer.kind) {
@@ -219,29 +236,13 @@ function paintLayer(ctx: SKRSContext2D, layer: Layer, side: number): void {
     case 'circle': {
       ctx.beginPath();
       ctx.arc(u(layer.cx), u(layer.cy), u(layer.r), 0, Math.PI * 2);
-      if (layer.fill) {
-        ctx.fillStyle = layer.fill;
-        ctx.fill();
-      }
-      if (layer.stroke) {
-        ctx.strokeStyle = layer.stroke;
-        ctx.lineWidth = u(layer.line ?? 0.5);
-        ctx.stroke();
-      }
+      fillAndStroke(ctx, layer, u);
       return;
     }
     case 'rect': {
       ctx.beginPath();
       ctx.roundRect(u(layer.x), u(layer.y), u(layer.w), u(layer.h), u(layer.r ?? 0));
-      if (layer.fill) {
-        ctx.fillStyle = layer.fill;
-        ctx.fill();
-      }
-      if (layer.stroke) {
-        ctx.strokeStyle = layer.stroke;
-        ctx.lineWidth = u(layer.line ?? 0.5);
-        ctx.stroke();
-      }
+      fillAndStroke(ctx, layer, u);
       return;
     }
     case 'wave': {
