@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -7,3 +9,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Worklets run on the JavaScript thread under jest, as on the web.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -1,0 +1,84 @@
+import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { DRAG_SLOP_PX } from './claimRules';
+import type { Draggable } from './useDraggable';
+
+/** A selected element stands out a little from the rest. */
+export const SELECTED_LIFT_SCALE = 1.05;
+
+// A finger held still on an element is still a tap when it lifts, however long it rested.
+const TAP_MAX_DURATION_MS = 60_000;
+
+type Props = Readonly<{
+  drag: Draggable;
+  /** A tap on the body; none while the element's own dialog is open. */
+  onTap?: () => void;
+  scale: number;
+  /** Degrees, clockwise. */
+  rotation: number;
+  selected: boolean;
+  zIndex: number;
+  /** Names the drag and tap gestures in tests: "<testID>-drag", "<testID>-tap". */
+  testID: string;
+  /** The element's body, which takes the drag and the tap. */
+  children: ReactNode;
+  /** Handles drawn with the body, outside its gestures so that their presses are their own. */
+  handles?: ReactNode;
+}>;
+
+/**
+ * The frame every element view draws in: placed at the canvas's top-left corner, translated by
+ * the drag position on the UI thread, then scaled, rotated and lifted while selected.
+ */
+export function ElementFrame(props: Props) {
+  const { drag, onTap, scale, rotation, selected, zIndex, testID, children, handles } = props;
+  const tapped = useRef(onTap);
+  useLayoutEffect(() => {
+    tapped.current = onTap;
+  });
+
+  const gesture = useMemo(() => {
+    const tap = Gesture.Tap()
+      .maxDistance(DRAG_SLOP_PX)
+      .maxDuration(TAP_MAX_DURATION_MS)
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success) tapped.current?.();
+      })
+      .withTestId(`${testID}-tap`);
+    return Gesture.Race(drag.gesture.withTestId(`${testID}-drag`), tap);
+  }, [drag.gesture, testID]);
+
+  const translation = useAnimatedStyle(() => ({
+    transform: [{ translateX: drag.position.value.x }, { translateY: drag.position.value.y }],
+  }));
+  const turn = {
+    transform: [
+      { scale },
+      { rotate: `${rotation}deg` },
+      { scale: selected ? SELECTED_LIFT_SCALE : 1 },
+    ],
+  };
+
+  return (
+    <Animated.View
+      testID={testID}
+      pointerEvents="box-none"
+      style={[styles.frame, { zIndex }, translation]}
+    >
+      <View pointerEvents="box-none" style={turn}>
+        <GestureDetector gesture={gesture}>
+          <View collapsable={false}>{children}</View>
+        </GestureDetector>
+        {handles}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', left: 0, top: 0 },
+});

@@ -1,0 +1,71 @@
+import { ElementType } from '../../document/elementType';
+import { ROTATION_STEP_DEG } from '../rotation';
+
+export type ToolGroup = 'text' | 'picture' | 'add';
+
+const TEXT_TOOLS = [
+  'Color',
+  'Style',
+  'Font',
+  'Emoji',
+  'Size Up',
+  'Size Down',
+  'Left',
+  'Center',
+  'Right',
+  'Rotate Right',
+  'Rotate Left',
+  'Delete',
+] as const;
+const PICTURE_TOOLS = [
+  'Replace',
+  'Zoom In',
+  'Zoom Out',
+  'Rotate Left',
+  'Rotate Right',
+  'Delete',
+] as const;
+const ADD_TOOLS = ['Text', 'Image', 'Emoji', 'Background', 'Share', 'Save', 'Shape'] as const;
+
+export type ToolLabel =
+  (typeof TEXT_TOOLS)[number] | (typeof PICTURE_TOOLS)[number] | (typeof ADD_TOOLS)[number];
+
+const textKinds: ReadonlySet<string> = new Set([
+  ElementType.TEXT,
+  ElementType.ADDRESS,
+  ElementType.PHONE,
+  ElementType.SHAPE,
+]);
+const pictureKinds: ReadonlySet<string> = new Set([
+  ElementType.IMAGE,
+  ElementType.CIRCLE,
+  ElementType.LOGO,
+]);
+
+/** Which tools the toolbar offers: those for the selected element's kind, else the add tools. */
+export function toolGroupFor(type: string | undefined): ToolGroup {
+  if (type === undefined) return 'add';
+  if (textKinds.has(type)) return 'text';
+  if (pictureKinds.has(type)) return 'picture';
+  return 'add';
+}
+
+/** The buttons of the tool row, left to right. A logo sits upright: it has no rotate tools. */
+export function toolsFor(type: string | undefined): readonly ToolLabel[] {
+  switch (toolGroupFor(type)) {
+    case 'text':
+      return TEXT_TOOLS;
+    case 'picture':
+      return type === ElementType.LOGO
+        ? PICTURE_TOOLS.filter((label) => !label.startsWith('Rotate'))
+        : PICTURE_TOOLS;
+    case 'add':
+      return ADD_TOOLS;
+  }
+}
+
+/** Degrees each rotate tool turns by, the same in every group: right is clockwise. */
+export const ROTATE_TOOL_STEPS = {
+  'Rotate Right': ROTATION_STEP_DEG,
+  'Rotate Left': -ROTATION_STEP_DEG,
+} as const;
