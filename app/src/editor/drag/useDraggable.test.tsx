@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { Point } from '../../document/records';
+import { dragElement, shownPosition } from '../test/gestures';
 import { ElementFrame } from './ElementFrame';
 import { useDraggable } from './useDraggable';
 
@@ -23,35 +22,46 @@ function Probe({ start, onDragEnd, onSelect }: ProbeProps) {
   );
 }
 
-function shown(): Point {
-  const transform = getAnimatedStyle(screen.getByTestId('probe')).transform as {
-    translateX?: number;
-    translateY?: number;
-  }[];
-  return { x: transform[0].translateX!, y: transform[1].translateY! };
-}
-
-async function drag(dx: number, dy: number, end: State = State.END) {
-  await act(async () =>
-    fireGestureHandler(getByGestureTestId('probe-drag'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: 6, translationY: 0 },
-      { translationX: 6 + dx / 2, translationY: dy / 2 },
-      { translationX: 6 + dx, translationY: dy },
-      { state: end, translationX: 6 + dx, translationY: dy },
-    ]),
-  );
-  // Let the animated values reach the frame, as the next animation frame would.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-}
-
-it('selects once as the drag begins and reports the end once', async () => {
+function show(start: Point) {
   const onSelect = jest.fn();
   const onDragEnd = jest.fn();
-  render(<Probe start={{ x: 100, y: 100 }} onSelect={onSelect} onDragEnd={onDragEnd} />);
-  await drag(30, -20);
+  const view = render(<Probe start={start} onSelect={onSelect} onDragEnd={onDragEnd} />);
+  const redraw = (next: Point) =>
+    view.rerender(<Probe start={next} onSelect={onSelect} onDragEnd={onDragEnd} />);
+  return { onSelect, onDragEnd, redraw };
+}
+
+it('selects once as a drag begins and reports once, where it is shown, at the release', async () => {
+  const { onSelect, onDragEnd } = show({ x: 100, y: 100 });
+  await dragElement('probe', 30, -20, { steps: 6 });
   expect(onSelect).toHaveBeenCalledTimes(1);
   expect(onDragEnd).toHaveBeenCalledTimes(1);
   expect(onDragEnd).toHaveBeenCalledWith(130, 80);
-  expect(shown()).toEqual({ x: 130, y: 80 });
+  expect(shownPosition('probe')).toEqual({ x: 130, y: 80 });
+});
+
+it('starts a second drag where the first ended, before the record has taken it', async () => {
+  const { onDragEnd } = show({ x: 100, y: 100 });
+  await dragElement('probe', 30, -20);
+  await dragElement('probe', -150, 400);
+  expect(onDragEnd).toHaveBeenLastCalledWith(-20, 480);
+  expect(shownPosition('probe')).toEqual({ x: -20, y: 480 });
+});
+
+it('keeps a cancelled drag where it is shown, reports nothing, and goes on from there', async () => {
+  const { onDragEnd } = show({ x: 10, y: 10 });
+  await dragElement('probe', 50, 0, { end: State.CANCELLED });
+  expect(onDragEnd).not.toHaveBeenCalled();
+  expect(shownPosition('probe')).toEqual({ x: 60, y: 10 });
+  await dragElement('probe', 0, 5);
+  expect(onDragEnd).toHaveBeenCalledWith(60, 15);
+});
+
+it('moves to a new record position while idle without calling back', async () => {
+  const { onSelect, onDragEnd, redraw } = show({ x: 10, y: 10 });
+  redraw({ x: 200, y: 40 });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+  expect(shownPosition('probe')).toEqual({ x: 200, y: 40 });
+  expect(onSelect).not.toHaveBeenCalled();
+  expect(onDragEnd).not.toHaveBeenCalled();
 });

@@ -1,0 +1,190 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { zoomReadout } from '../zoom';
+
+/** Blue of the selection frame and of the text views' handles. */
+export const SELECTION_BLUE = '#2196F3';
+const DELETE_RED = '#f44336';
+const HANDLE_SIZE_PX = 24;
+
+export interface HandleLook {
+  readonly deleteColor: string;
+  readonly deleteMarkColor: string;
+  readonly deleteSizePx: number;
+  readonly editColor: string;
+  readonly editSizePx: number;
+  readonly zoomButtonColor: string;
+  /** Corner dots and the dashed frame mark the box of texts, pictures and shapes. */
+  readonly framed: boolean;
+}
+
+export const STRIP_LOOK: HandleLook = {
+  deleteColor: DELETE_RED,
+  deleteMarkColor: '#fff',
+  deleteSizePx: HANDLE_SIZE_PX,
+  editColor: SELECTION_BLUE,
+  editSizePx: HANDLE_SIZE_PX,
+  zoomButtonColor: 'transparent',
+  framed: true,
+};
+
+export interface HandleLabels {
+  readonly delete: string;
+  readonly edit: string;
+}
+
+type Props = Readonly<{
+  scale: number;
+  labels: HandleLabels;
+  look?: HandleLook;
+  onDelete: () => void;
+  onEdit: () => void;
+  onZoomIn: () => void;
+  onZoomOut: () => void;
+}>;
+
+const corners = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
+
+/**
+ * The controls around a selected element: delete at the top-right corner, edit at the
+ * top-left, the zoom bar under the frame. Drawn over the element's body, outside its gestures.
+ */
+export const HandleStrip = memo(function HandleStrip(props: Props) {
+  const { scale, labels, look = STRIP_LOOK, onDelete, onEdit, onZoomIn, onZoomOut } = props;
+  const disc = (size: number, color: string) => ({
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: color,
+  });
+  return (
+    <>
+      {look.framed && (
+        <View pointerEvents="none" style={styles.frame}>
+          {corners.map((corner) => (
+            <View key={corner} style={[styles.dot, styles[corner]]} />
+          ))}
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={labels.delete}
+        hitSlop={6}
+        onPress={onDelete}
+        style={[
+          styles.handle,
+          disc(look.deleteSizePx, look.deleteColor),
+          { top: -look.deleteSizePx / 2, right: -look.deleteSizePx / 2 },
+        ]}
+      >
+        <Text style={[styles.mark, { color: look.deleteMarkColor }]}>×</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={labels.edit}
+        hitSlop={6}
+        onPress={onEdit}
+        style={[
+          styles.handle,
+          disc(look.editSizePx, look.editColor),
+          { top: -look.editSizePx / 2, left: -look.editSizePx / 2 },
+        ]}
+      >
+        <Ionicons name="pencil" size={look.editSizePx * 0.55} color="#fff" />
+      </Pressable>
+      <View pointerEvents="box-none" style={styles.zoomRow}>
+        <View style={styles.zoomBar}>
+          <ZoomButton
+            label="Zoom out"
+            icon="remove"
+            color={look.zoomButtonColor}
+            onPress={onZoomOut}
+          />
+          <Text style={styles.readout}>{zoomReadout(scale)}</Text>
+          <ZoomButton label="Zoom in" icon="add" color={look.zoomButtonColor} onPress={onZoomIn} />
+        </View>
+      </View>
+    </>
+  );
+});
+
+type ZoomButtonProps = Readonly<{
+  label: string;
+  icon: 'add' | 'remove';
+  color: string;
+  onPress: () => void;
+}>;
+
+function ZoomButton({ label, icon, color, onPress }: ZoomButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      onPress={onPress}
+      style={[styles.zoomButton, { backgroundColor: color }]}
+    >
+      <Ionicons name={icon} size={16} color="#fff" />
+    </Pressable>
+  );
+}
+
+const DOT_PX = 8;
+const styles = StyleSheet.create({
+  frame: {
+    ...StyleSheet.absoluteFillObject,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: SELECTION_BLUE,
+    borderRadius: 4,
+  },
+  dot: {
+    position: 'absolute',
+    width: DOT_PX,
+    height: DOT_PX,
+    borderRadius: DOT_PX / 2,
+    borderWidth: 1,
+    borderColor: '#fff',
+    backgroundColor: SELECTION_BLUE,
+  },
+  topLeft: { top: -DOT_PX / 2 - 1, left: -DOT_PX / 2 - 1 },
+  topRight: { top: -DOT_PX / 2 - 1, right: -DOT_PX / 2 - 1 },
+  bottomLeft: { bottom: -DOT_PX / 2 - 1, left: -DOT_PX / 2 - 1 },
+  bottomRight: { bottom: -DOT_PX / 2 - 1, right: -DOT_PX / 2 - 1 },
+  handle: {
+    position: 'absolute',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  mark: { fontSize: 16, lineHeight: 18, fontWeight: 'bold' },
+  zoomRow: { position: 'absolute', left: -100, right: -100, bottom: -46, alignItems: 'center' },
+  zoomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 32,
+    paddingHorizontal: 4,
+    borderRadius: 16,
+    backgroundColor: 'rgba(33, 33, 33, 0.85)',
+  },
+  zoomButton: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  readout: {
+    minWidth: 44,
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: 12,
+    fontWeight: '600',
+  },
+});

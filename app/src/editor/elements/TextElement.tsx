@@ -1,0 +1,150 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+
+import type { CanvasElement } from '../../document/records';
+import { ElementFrame } from '../drag/ElementFrame';
+import { useDraggable } from '../drag/useDraggable';
+import { lineHeightPx, posterFontPx } from '../elementSizes';
+import { textFace } from '../textFace';
+import { scaleOf, zoomIn, zoomOut } from '../zoom';
+import { EditTextDialog } from './EditTextDialog';
+import { FrostedLayer } from './FrostedLayer';
+import { HandleStrip } from './HandleStrip';
+import type { ElementChanges } from './types';
+import { usePosterFontsReady } from './usePosterFontsReady';
+import { useRecordState } from './useRecordState';
+
+export const SAMPLE_TEXT = 'Sample Text';
+const TEXT_MARGIN_PX = 8;
+const LABELS = { delete: 'Delete text element', edit: 'Edit text' };
+
+type Props = Readonly<{
+  element: CanvasElement;
+  isSelected: boolean;
+  onSelect: (id: string) => void;
+  onDelete: (id: string) => void;
+  onUpdate: (id: string, changes: ElementChanges) => void;
+  canvasWidth: number;
+  canvasHeight: number;
+}>;
+
+/** The style a poster text draws with: its record's style under the view's own rules. */
+export function posterTextStyle(
+  element: CanvasElement,
+  canvasWidth: number,
+  fontScale: number,
+  fontsReady: boolean,
+): TextStyle {
+  const style = element.style ?? {};
+  const fontSize = posterFontPx(style.fontSize, canvasWidth, fontScale);
+  const face = textFace(
+    style.fontFamily,
+    style.fontWeight || 'normal',
+    element.value ?? '',
+    fontsReady,
+  );
+  return {
+    ...(style as TextStyle),
+    fontFamily: face.fontFamily,
+    fontWeight: face.fontWeight as TextStyle['fontWeight'],
+    fontSize,
+    lineHeight: lineHeightPx(fontSize),
+    color: style.color || '#000',
+    textAlign: (style.textAlign || 'center') as TextStyle['textAlign'],
+  };
+}
+
+/** A text, address or phone element: select, drag, edit, zoom and delete it. */
+export const TextElement = memo(function TextElement(props: Props) {
+  const { element, isSelected, onSelect, onDelete, onUpdate, canvasWidth } = props;
+  const { id } = element;
+  const { fontScale } = useWindowDimensions();
+  const fontsReady = usePosterFontsReady();
+  const [editing, setEditing] = useState(false);
+
+  const resetKey = `${element.value}|${element.scale}|${element.rotation}`;
+  const recordText = element.value || SAMPLE_TEXT;
+  const [workingText, setWorkingText] = useRecordState(recordText, resetKey);
+  const [scale, setScale] = useRecordState(scaleOf(element), resetKey);
+  const [rotation] = useRecordState(element.rotation ?? 0, resetKey);
+
+  const select = useCallback(() => onSelect(id), [onSelect, id]);
+  const moved = useCallback(
+    (x: number, y: number) => onUpdate(id, { position: { x, y } }),
+    [onUpdate, id],
+  );
+  const drag = useDraggable(
+    { x: element.position?.x ?? 0, y: element.position?.y ?? 0 },
+    moved,
+    select,
+    isSelected,
+  );
+
+  const zoomTo = useCallback(
+    (next: number) => {
+      setScale(next);
+      onUpdate(id, { scale: next });
+    },
+    [setScale, onUpdate, id],
+  );
+  const handleZoomIn = useCallback(() => zoomTo(zoomIn(scale)), [zoomTo, scale]);
+  const handleZoomOut = useCallback(() => zoomTo(zoomOut(scale)), [zoomTo, scale]);
+  const handleDelete = useCallback(() => onDelete(id), [onDelete, id]);
+  const openEditor = useCallback(() => setEditing(true), []);
+  const save = () => {
+    onUpdate(id, { value: workingText, text: workingText, url: workingText });
+    setEditing(false);
+  };
+  const cancel = () => {
+    setWorkingText(recordText);
+    setEditing(false);
+  };
+
+  return (
+    <>
+      <ElementFrame
+        drag={drag}
+        onTap={editing ? undefined : select}
+        scale={scale}
+        rotation={rotation}
+        selected={isSelected}
+        zIndex={element.zIndex || 1}
+        testID={`element-${id}`}
+        handles={
+          isSelected &&
+          !editing && (
+            <HandleStrip
+              scale={scale}
+              labels={LABELS}
+              onDelete={handleDelete}
+              onEdit={openEditor}
+              onZoomIn={handleZoomIn}
+              onZoomOut={handleZoomOut}
+            />
+          )
+        }
+      >
+        <View style={[styles.box, { maxWidth: canvasWidth }]}>
+          <Text style={posterTextStyle(element, canvasWidth, fontScale, fontsReady)}>
+            {element.value}
+          </Text>
+        </View>
+      </ElementFrame>
+      {editing && <FrostedLayer />}
+      <EditTextDialog
+        visible={editing}
+        title="Edit Text"
+        text={workingText}
+        onChangeText={setWorkingText}
+        onSave={save}
+        onCancel={cancel}
+        cancelLabel="Cancel text edit"
+        saveLabel="Save text"
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { padding: TEXT_MARGIN_PX },
+});
