@@ -48,7 +48,10 @@ export function textFace(
 ): TextFace {
   const script = scriptOf(text);
   const registered = fontsReady && family !== undefined && isPosterFontName(family);
-  if (script === 'latin' || (registered && posterFonts[family].scripts.includes(script))) {
+  if (
+    script === 'latin' ||
+    (registered && (posterFonts[family].scripts as readonly PosterScript[]).includes(script))
+  ) {
     return { fontFamily: fontsReady && family ? family : SYSTEM_FONT, fontWeight: weight };
   }
   if (!fontsReady) return { fontFamily: SYSTEM_FONT, fontWeight: weight };

@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { DRAG_SLOP_PX } from './claimRules';
 import type { Draggable } from './useDraggable';
@@ -27,7 +27,11 @@ type Props = Readonly<{
   children: ReactNode;
   /** Handles drawn with the body, outside its gestures so that their presses are their own. */
   handles?: ReactNode;
+  /** The body dims while pressed, once the finger has rested this long. */
+  pressDelayMs?: number;
 }>;
+
+const PRESSED_OPACITY = 0.8;
 
 /**
  * The frame every element view draws in: placed at the canvas's top-left corner, translated by
@@ -35,22 +39,34 @@ type Props = Readonly<{
  */
 export function ElementFrame(props: Props) {
   const { drag, onTap, scale, rotation, selected, zIndex, testID, children, handles } = props;
+  const { pressDelayMs } = props;
+  const opacity = useSharedValue(1);
   const tapped = useRef(onTap);
   useLayoutEffect(() => {
     tapped.current = onTap;
   });
 
   const gesture = useMemo(() => {
+    let dimming: ReturnType<typeof setTimeout> | undefined;
     const tap = Gesture.Tap()
       .maxDistance(DRAG_SLOP_PX)
       .maxDuration(TAP_MAX_DURATION_MS)
       .runOnJS(true)
+      .onBegin(() => {
+        if (pressDelayMs === undefined) return;
+        dimming = setTimeout(() => (opacity.value = PRESSED_OPACITY), pressDelayMs);
+      })
       .onEnd((_event, success) => {
         if (success) tapped.current?.();
       })
+      .onFinalize(() => {
+        clearTimeout(dimming);
+        opacity.value = 1;
+      })
       .withTestId(`${testID}-tap`);
     return Gesture.Race(drag.gesture.withTestId(`${testID}-drag`), tap);
-  }, [drag.gesture, testID]);
+  }, [drag.gesture, testID, pressDelayMs, opacity]);
+  const dimmed = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
   const translation = useAnimatedStyle(() => ({
     transform: [{ translateX: drag.position.value.x }, { translateY: drag.position.value.y }],
@@ -71,7 +87,9 @@ export function ElementFrame(props: Props) {
     >
       <View pointerEvents="box-none" style={turn}>
         <GestureDetector gesture={gesture}>
-          <View collapsable={false}>{children}</View>
+          <Animated.View collapsable={false} style={dimmed}>
+            {children}
+          </Animated.View>
         </GestureDetector>
         {handles}
       </View>

@@ -134,7 +134,7 @@ function ZoomButton({ label, icon, color, onPress }: ZoomButtonProps) {
 const DOT_PX = 8;
 const styles = StyleSheet.create({
   frame: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     borderWidth: 2,
     borderStyle: 'dashed',
     borderColor: SELECTION_BLUE,

@@ -6,13 +6,13 @@ import { ElementFrame } from '../drag/ElementFrame';
 import { useDraggable } from '../drag/useDraggable';
 import { lineHeightPx, posterFontPx } from '../elementSizes';
 import { textFace } from '../textFace';
-import { scaleOf, zoomIn, zoomOut } from '../zoom';
 import { EditTextDialog } from './EditTextDialog';
 import { FrostedLayer } from './FrostedLayer';
 import { HandleStrip } from './HandleStrip';
 import type { ElementChanges } from './types';
 import { usePosterFontsReady } from './usePosterFontsReady';
 import { useRecordState } from './useRecordState';
+import { useZoomedScale } from './useZoomedScale';
 
 export const SAMPLE_TEXT = 'Sample Text';
 const TEXT_MARGIN_PX = 8;
@@ -65,7 +65,6 @@ export const TextElement = memo(function TextElement(props: Props) {
   const resetKey = `${element.value}|${element.scale}|${element.rotation}`;
   const recordText = element.value || SAMPLE_TEXT;
   const [workingText, setWorkingText] = useRecordState(recordText, resetKey);
-  const [scale, setScale] = useRecordState(scaleOf(element), resetKey);
   const [rotation] = useRecordState(element.rotation ?? 0, resetKey);
 
   const select = useCallback(() => onSelect(id), [onSelect, id]);
@@ -80,15 +79,9 @@ export const TextElement = memo(function TextElement(props: Props) {
     isSelected,
   );
 
-  const zoomTo = useCallback(
-    (next: number) => {
-      setScale(next);
-      onUpdate(id, { scale: next });
-    },
-    [setScale, onUpdate, id],
-  );
-  const handleZoomIn = useCallback(() => zoomTo(zoomIn(scale)), [zoomTo, scale]);
-  const handleZoomOut = useCallback(() => zoomTo(zoomOut(scale)), [zoomTo, scale]);
+  const reportScale = useCallback((scale: number) => onUpdate(id, { scale }), [onUpdate, id]);
+  const zoom = useZoomedScale(element, reportScale, resetKey);
+  const { scale } = zoom;
   const handleDelete = useCallback(() => onDelete(id), [onDelete, id]);
   const openEditor = useCallback(() => setEditing(true), []);
   const save = () => {
@@ -118,8 +111,8 @@ export const TextElement = memo(function TextElement(props: Props) {
               labels={LABELS}
               onDelete={handleDelete}
               onEdit={openEditor}
-              onZoomIn={handleZoomIn}
-              onZoomOut={handleZoomOut}
+              onZoomIn={zoom.zoomIn}
+              onZoomOut={zoom.zoomOut}
             />
           )
         }

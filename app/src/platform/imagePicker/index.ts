@@ -17,6 +17,11 @@ export const pickImage: ImagePicker['pickImage'] = async (options = {}) => {
   return { uri: asset.uri, base64: asset.base64 ?? null };
 };
 
+export const requestLibraryPermission: ImagePicker['requestLibraryPermission'] = async () => {
+  const { granted } = await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+  return granted;
+};
+
 export type { PickedImage, PickImageOptions } from './types';
 
-({ pickImage }) satisfies ImagePicker;
+({ pickImage, requestLibraryPermission }) satisfies ImagePicker;

@@ -12,6 +12,8 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
+  /** Asks for leave to read the photo library; true once granted. */
+  requestLibraryPermission(): Promise<boolean>;
   /** Opens the photo library for one image; null when the user cancels. */
   pickImage(options?: PickImageOptions): Promise<PickedImage | null>;
 }

@@ -1,0 +1,161 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { CanvasElement } from '../../document/records';
+import { ElementFrame } from '../drag/ElementFrame';
+import { useDraggable } from '../drag/useDraggable';
+import { posterFontPx, shapeBaseSize, shapeBox } from '../elementSizes';
+import { textFace } from '../textFace';
+import { scaleOf, zoomIn, zoomOut } from '../zoom';
+import { EditTextDialog } from './EditTextDialog';
+import { FrostedLayer } from './FrostedLayer';
+import { HandleStrip, SELECTION_BLUE } from './HandleStrip';
+import type { ElementChanges } from './types';
+import { usePosterFontsReady } from './usePosterFontsReady';
+
+/** Save waits this long after the keyboard starts closing, so the canvas settles first. */
+export const SAVE_DELAY_MS = 500;
+const LABELS = { delete: 'Delete shape', edit: 'Edit shape text' };
+
+type Props = Readonly<{
+  element: CanvasElement;
+  isSelected: boolean;
+  onSelect: (id: string) => void;
+  onDelete: (id: string) => void;
+  onElementUpdate: (id: string, changes: ElementChanges) => void;
+  onTextChange?: (id: string, text: string) => void;
+  canvasWidth: number;
+  canvasHeight: number;
+}>;
+
+/** A rectangle, circle or oval box holding a text: select, drag, zoom, edit and delete it. */
+export const EditableShapeElement = memo(function EditableShapeElement(props: Props) {
+  const { element, isSelected, onSelect, onDelete, onElementUpdate, onTextChange } = props;
+  const { canvasWidth, canvasHeight } = props;
+  const { id } = element;
+  const style = element.style ?? {};
+  const scale = scaleOf(element);
+  const { fontScale } = useWindowDimensions();
+  const fontsReady = usePosterFontsReady();
+  const [editing, setEditing] = useState(false);
+  const [workingText, setWorkingText] = useState(element.value ?? '');
+  const pendingSave = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(pendingSave.current ?? undefined), []);
+
+  const select = useCallback(() => onSelect(id), [onSelect, id]);
+  const moved = useCallback(
+    (x: number, y: number) =>
+      onElementUpdate(id, {
+        position: { x, y },
+        positionPercentage: { x: (x / canvasWidth) * 100, y: (y / canvasHeight) * 100 },
+      }),
+    [onElementUpdate, id, canvasWidth, canvasHeight],
+  );
+  const drag = useDraggable(
+    { x: element.position?.x ?? 0, y: element.position?.y ?? 0 },
+    moved,
+    select,
+    isSelected,
+  );
+
+  const handleZoomIn = useCallback(
+    () => onElementUpdate(id, { scale: zoomIn(scale) }),
+    [onElementUpdate, id, scale],
+  );
+  const handleZoomOut = useCallback(
+    () => onElementUpdate(id, { scale: zoomOut(scale) }),
+    [onElementUpdate, id, scale],
+  );
+  const handleDelete = useCallback(() => onDelete(id), [onDelete, id]);
+  // The dialog opens on the record's text as it is now, emoji added from the toolbar included,
+  // so a Save never writes back an older text.
+  const value = element.value ?? '';
+  const openEditor = useCallback(() => {
+    setWorkingText(value);
+    setEditing(true);
+  }, [value]);
+
+  const save = () => {
+    if (pendingSave.current) return;
+    const text = workingText;
+    pendingSave.current = setTimeout(() => {
+      pendingSave.current = null;
+      onTextChange?.(id, text);
+      onElementUpdate(id, { value: text });
+      setEditing(false);
+    }, SAVE_DELAY_MS);
+  };
+  const cancel = () => {
+    setWorkingText(value);
+    setEditing(false);
+  };
+
+  const box: ViewStyle = {
+    ...(style as ViewStyle),
+    ...shapeBox(element.shapeType, shapeBaseSize(element.size, canvasWidth, canvasHeight), style),
+    borderWidth: isSelected ? 2 : 0,
+    borderColor: SELECTION_BLUE,
+    borderStyle: 'dotted',
+    padding: 5,
+  };
+  const face = textFace(style.fontFamily, style.fontWeight || 'normal', value, fontsReady);
+  const text: TextStyle = {
+    ...(style as TextStyle),
+    ...face,
+    color: style.color || '#fff',
+    fontSize: posterFontPx(style.fontSize, canvasWidth, fontScale),
+    fontWeight: face.fontWeight as TextStyle['fontWeight'],
+    textAlign: (style.textAlign || 'center') as TextStyle['textAlign'],
+  };
+
+  return (
+    <>
+      <ElementFrame
+        drag={drag}
+        onTap={editing ? undefined : select}
+        scale={scale}
+        rotation={element.rotation ?? 0}
+        selected={isSelected}
+        zIndex={element.zIndex || 1}
+        testID={`element-${id}`}
+        handles={
+          isSelected &&
+          !editing && (
+            <HandleStrip
+              scale={scale}
+              labels={LABELS}
+              onDelete={handleDelete}
+              onEdit={openEditor}
+              onZoomIn={handleZoomIn}
+              onZoomOut={handleZoomOut}
+            />
+          )
+        }
+      >
+        <View testID={`shape-${id}`} style={[styles.box, box]}>
+          <Text style={text}>{value}</Text>
+        </View>
+      </ElementFrame>
+      {editing && <FrostedLayer />}
+      <EditTextDialog
+        visible={editing}
+        title="Edit Shape Text"
+        text={workingText}
+        onChangeText={setWorkingText}
+        onSave={save}
+        onCancel={cancel}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { CanvasElement, Point } from '../../document/records';
+import { setupStrings } from '../../strings';
+import { AppThemeProvider } from '../../theme';
+import { dragElement, tapElement } from '../test/gestures';
+import { ResizableShapeElement } from './ResizableShapeElement';
+
+setupStrings();
+
+const holder: CanvasElement = {
+  id: 'c1',
+  type: 'circle',
+  position: { x: 0, y: 0 },
+  positionPercentage: { x: 10, y: 25 },
+  style: { width: 20, backgroundColor: '#eee' },
+};
+
+function show(element: CanvasElement = holder, isSelected = false) {
+  const calls = {
+    onSelect: jest.fn(),
+    onDelete: jest.fn(),
+    onUpdate: jest.fn(),
+    onImageEdit: jest.fn(),
+  };
+  const elementPositions = new Map<string, Point>();
+  const lastPositionRef = new Map<string, Point>();
+  const draw = (next: CanvasElement) => (
+    <AppThemeProvider>
+      <ResizableShapeElement
+        element={next}
+        isSelected={isSelected}
+        {...calls}
+        templateSize={400}
+        elementPositions={elementPositions}
+        lastPositionRef={lastPositionRef}
+      />
+    </AppThemeProvider>
+  );
+  const view = render(draw(element));
+  return {
+    ...calls,
+    elementPositions,
+    lastPositionRef,
+    redraw: (next: CanvasElement) => view.rerender(draw(next)),
+  };
+}
+
+const frameScale = () => {
+  const inner = screen.getByTestId('element-c1').children[0];
+  const { transform } = StyleSheet.flatten(typeof inner === 'string' ? {} : inner.props.style);
+  return (transform as { scale?: number }[])[0].scale;
+};
+const holderStyle = () => StyleSheet.flatten(screen.getByTestId('holder-c1').props.style);
+
+it('is 80 pixels across at 20 % of a 400 canvas and shows "Pick Image" until it has a picture', async () => {
+  show();
+  await act(async () => {});
+  expect(holderStyle()).toMatchObject({ width: 80, height: 40, borderRadius: 40 });
+  expect(screen.getByText('Pick Image')).toBeTruthy();
+});
+
+it('reports its unscaled size after one zoom and is drawn at that size in a frame scaled once', async () => {
+  const { onUpdate } = show(holder, true);
+  await act(async () => fireEvent.press(screen.getByLabelText('Zoom in')));
+  expect(onUpdate).toHaveBeenCalledWith('c1', {
+    scale: 1.1,
+    size: { width: 80, height: 40, widthPercentage: 20, heightPercentage: 10 },
+  });
+  expect(holderStyle().width).toBe(80);
+  expect(frameScale()).toBe(1.1);
+  expect(screen.getByText('110%')).toBeTruthy();
+});
+
+it('writes where it is drawn into both position maps, from pixels or else from percentages', async () => {
+  const { elementPositions, lastPositionRef, redraw } = show();
+  await act(async () => {});
+  expect(elementPositions.get('c1')).toEqual({ x: 40, y: 100 });
+  expect(lastPositionRef.get('c1')).toEqual({ x: 40, y: 100 });
+  redraw({ ...holder, position: { x: 144, y: 72 } });
+  await act(async () => {});
+  expect(elementPositions.get('c1')).toEqual({ x: 144, y: 72 });
+  expect(lastPositionRef.get('c1')).toEqual({ x: 144, y: 72 });
+});
+
+it('selects and asks for a picture on a tap', async () => {
+  const { onSelect, onImageEdit } = show();
+  await tapElement('element-c1');
+  expect(onSelect).toHaveBeenCalledWith('c1');
+  expect(onImageEdit).toHaveBeenCalledWith('c1');
+  expect(onSelect.mock.invocationCallOrder[0]).toBeLessThan(
+    onImageEdit.mock.invocationCallOrder[0],
+  );
+});
+
+it('reports a drag once, and asks for no picture', async () => {
+  const { onUpdate, onImageEdit } = show({ ...holder, position: { x: 50, y: 50 } });
+  await dragElement('element-c1', 10, 10);
+  expect(onUpdate).toHaveBeenCalledWith('c1', { position: { x: 60, y: 60 } });
+  expect(onImageEdit).not.toHaveBeenCalled();
+});
+
+it('draws the border in the palette’s primary colour while selected', () => {
+  show({ ...holder, style: { ...holder.style, borderWidth: 1, borderColor: '#f00' } }, true);
+  expect(holderStyle()).toMatchObject({ borderWidth: 2, borderColor: '#1e90ff' });
+});

@@ -1,0 +1,138 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { CanvasElement, Point } from '../../document/records';
+import { useAppTheme } from '../../theme';
+import { ElementFrame } from '../drag/ElementFrame';
+import { useDraggable } from '../drag/useDraggable';
+import { holderSize } from '../elementSizes';
+import { HandleStrip } from './HandleStrip';
+import type { ElementChanges } from './types';
+import { useZoomedScale } from './useZoomedScale';
+
+/** A press on the holder shows after this long, so a drag that starts at once never flickers. */
+export const HOLDER_PRESS_DELAY_MS = 50;
+const LABELS = { delete: 'Delete picture holder', edit: 'Pick picture' };
+
+export type PositionMap = Map<string, Point>;
+
+type Props = Readonly<{
+  element: CanvasElement;
+  isSelected: boolean;
+  onSelect: (id: string) => void;
+  onDelete: (id: string) => void;
+  onUpdate?: (id: string, changes: ElementChanges) => void;
+  onImageEdit: (id: string) => void;
+  /** The side of the square canvas. */
+  templateSize: number;
+  elementPositions?: PositionMap;
+  lastPositionRef?: PositionMap;
+}>;
+
+const ofSide = (percent: number | undefined, side: number) => ((percent || 0) / 100) * side;
+
+/** A circular or pill-shaped holder that shows "Pick Image" until it has a picture. */
+export function ResizableShapeElement(props: Props) {
+  const { element, isSelected, onSelect, onDelete, onUpdate, onImageEdit, templateSize } = props;
+  const { id, style = {}, position, positionPercentage } = element;
+  const { theme } = useAppTheme();
+  const { t } = useTranslation();
+  const { width: screenWidth } = useWindowDimensions();
+  const [ownMaps] = useState(() => ({ positions: new Map(), last: new Map() }));
+  const positions = props.elementPositions ?? ownMaps.positions;
+  const last = props.lastPositionRef ?? ownMaps.last;
+
+  // The screen records the holder where it is drawn: its pixels, or its template percentages.
+  useEffect(() => {
+    const at = {
+      x: position?.x || ofSide(positionPercentage?.x, templateSize),
+      y: position?.y || ofSide(positionPercentage?.y, templateSize),
+    };
+    positions.set(id, at);
+    last.set(id, { ...at });
+  }, [id, position, positionPercentage, templateSize, positions, last]);
+
+  const select = useCallback(() => onSelect(id), [onSelect, id]);
+  const moved = useCallback(
+    (x: number, y: number) => onUpdate?.(id, { position: { x, y } }),
+    [onUpdate, id],
+  );
+  const drag = useDraggable(
+    { x: position?.x ?? 0, y: position?.y ?? 0 },
+    moved,
+    select,
+    isSelected,
+  );
+
+  const size = holderSize(style, templateSize);
+  const reportScale = useCallback(
+    (scale: number) => onUpdate?.(id, { scale, size }),
+    [onUpdate, id, size],
+  );
+  const zoom = useZoomedScale(element, reportScale, `${element.scale}|${element.rotation}`);
+
+  const tapped = () => {
+    onSelect(id);
+    onImageEdit(id);
+  };
+  // Drawn at its size, in a frame scaled once: what shows agrees with the zoom readout.
+  const shape = {
+    width: size.width,
+    height: size.height,
+    borderRadius: size.width / 2,
+    backgroundColor: style.backgroundColor || '#ccc',
+    borderWidth: isSelected ? 2 : style.borderWidth || 0,
+    borderColor: isSelected ? theme.primary : style.borderColor || 'transparent',
+  };
+  const look = {
+    deleteColor: theme.error,
+    deleteMarkColor: theme.onError,
+    deleteSizePx: 0.06 * screenWidth,
+    editColor: theme.primary,
+    editSizePx: 0.075 * screenWidth,
+    zoomButtonColor: theme.primary,
+    framed: false,
+  };
+
+  return (
+    <ElementFrame
+      drag={drag}
+      onTap={tapped}
+      pressDelayMs={HOLDER_PRESS_DELAY_MS}
+      scale={zoom.scale}
+      rotation={element.rotation ?? 0}
+      selected={isSelected}
+      zIndex={element.zIndex || 1}
+      testID={`element-${id}`}
+      handles={
+        isSelected && (
+          <HandleStrip
+            scale={zoom.scale}
+            labels={LABELS}
+            look={look}
+            onDelete={() => onDelete(id)}
+            onEdit={() => onImageEdit(id)}
+            onZoomIn={zoom.zoomIn}
+            onZoomOut={zoom.zoomOut}
+          />
+        )
+      }
+    >
+      <View testID={`holder-${id}`} style={[styles.shape, shape]}>
+        {element.url ? (
+          <Image source={{ uri: element.url }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        ) : (
+          <Text style={{ fontSize: 0.03 * screenWidth, color: style.color || '#000' }}>
+            {t('editor.pickimage')}
+          </Text>
+        )}
+      </View>
+    </ElementFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
