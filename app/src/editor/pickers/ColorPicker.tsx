@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TEXT_COLORS } from './choices';
+import { PICKER_BLUE, PickerCard } from './PickerCard';
+
+type Props = Readonly<{
+  visible: boolean;
+  selectedColor: string;
+  onChoose: (color: string) => void;
+  onClose: () => void;
+}>;
+
+/** The swatches of text colours; a choice closes the picker. */
+export function ColorPicker({ visible, selectedColor, onChoose, onClose }: Props) {
+  return (
+    <PickerCard visible={visible} title="Select Color" onClose={onClose}>
+      <View style={styles.grid}>
+        {TEXT_COLORS.map((color) => {
+          const chosen = color === selectedColor;
+          return (
+            <Pressable
+              key={color}
+              accessibilityRole="button"
+              accessibilityLabel={color}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => {
+                onChoose(color);
+                onClose();
+              }}
+              style={[
+                styles.swatch,
+                { backgroundColor: color },
+                chosen ? styles.chosen : styles.other,
+              ]}
+            />
+          );
+        })}
+      </View>
+    </PickerCard>
+  );
+}
+
+const SWATCH_PX = 44;
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, justifyContent: 'center' },
+  swatch: { width: SWATCH_PX, height: SWATCH_PX, borderRadius: SWATCH_PX / 2 },
+  chosen: { borderWidth: 3, borderColor: PICKER_BLUE },
+  other: { borderWidth: 1, borderColor: '#ccc' },
+});

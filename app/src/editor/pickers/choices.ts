@@ -1,0 +1,45 @@
+import type { PosterFontName } from '../../fonts/posterFonts';
+import { SYSTEM_FONT } from '../textFace';
+
+/** The colour picker's swatches, in order, as stored into a text's colour. */
+export const TEXT_COLORS = [
+  '#000000',
+  '#FF0000',
+  '#00FF00',
+  '#0000FF',
+  '#FFFF00',
+  '#FF00FF',
+  '#00FFFF',
+  '#FFFFFF',
+  '#888888',
+  '#6e1414ff',
+  '#5b5a91ff',
+  '#b13573ff',
+  '#ee0d6bff',
+  '#9d1bdaff',
+] as const;
+
+const POSTER_FAMILIES: readonly PosterFontName[] = [
+  'ArianaVioleta',
+  'OpenSans-Regular',
+  'OpenSans-Bold',
+  'NexaRustSlab-Black',
+  'SpaceMono-Regular',
+  'HappySwirly',
+  'asectica-demo',
+  'ShortBaby',
+  'BigCaslon',
+  'Cocogoose',
+  'Museo',
+  'Oswald',
+  'ShadeBlue',
+  'BabyPlums',
+  'FashoryVilagoDemo',
+];
+
+/** The font picker's list: the platform's font, then the poster families by registered name. */
+export const FONT_CHOICES: readonly string[] = [SYSTEM_FONT, ...POSTER_FAMILIES];
+
+export type TextStyleName = 'bold' | 'italic' | 'underline';
+
+export type TextStyleFlags = Readonly<Record<TextStyleName, boolean>>;

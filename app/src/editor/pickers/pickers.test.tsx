@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { AppThemeProvider } from '../../theme';
+import { ColorPicker } from './ColorPicker';
+import { EmojiPicker } from './EmojiPicker';
+import { FontPicker } from './FontPicker';
+import { StylePicker } from './StylePicker';
+
+jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
+
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+const pressText = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+const backAction = () => act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
+
+describe('ColorPicker', () => {
+  function show() {
+    const onChoose = jest.fn();
+    const onClose = jest.fn();
+    render(<ColorPicker visible selectedColor="#b13573ff" onChoose={onChoose} onClose={onClose} />);
+    return { onChoose, onClose };
+  }
+
+  it('hands on the swatch chosen and closes', async () => {
+    const { onChoose, onClose } = show();
+    await press('#6e1414ff');
+    expect(onChoose).toHaveBeenCalledWith('#6e1414ff');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('rings the selected colour alone', () => {
+    show();
+    const ring = (color: string) => StyleSheet.flatten(screen.getByLabelText(color).props.style);
+    expect(ring('#b13573ff')).toMatchObject({ borderWidth: 3, borderColor: '#007AFF' });
+    expect(ring('#000000')).toMatchObject({ borderWidth: 1, borderColor: '#ccc' });
+    expect(screen.getAllByRole('button')).toHaveLength(15);
+  });
+
+  it.each([
+    ['"Done"', () => pressText('Done')],
+    ['the back action', backAction],
+  ])('closes on %s without a choice', async (_name, close) => {
+    const { onChoose, onClose } = show();
+    await close();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onChoose).not.toHaveBeenCalled();
+  });
+});
+
+describe('StylePicker', () => {
+  it('ticks what the screen says and stays open while switching', async () => {
+    const onToggle = jest.fn();
+    const onClose = jest.fn();
+    render(
+      <StylePicker
+        visible
+        textStyles={{ bold: false, italic: true, underline: false }}
+        onToggle={onToggle}
+        onClose={onClose}
+      />,
+    );
+    expect(screen.getByRole('checkbox', { name: 'Italic' }).props.accessibilityState.checked).toBe(
+      true,
+    );
+    expect(screen.getByRole('checkbox', { name: 'Bold' }).props.accessibilityState.checked).toBe(
+      false,
+    );
+    await press('Bold');
+    await press('Underline');
+    expect(onToggle.mock.calls).toEqual([['bold'], ['underline']]);
+    expect(onClose).not.toHaveBeenCalled();
+    await pressText('Done');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FontPicker', () => {
+  function show(fontFamily = 'Oswald') {
+    const onChoose = jest.fn();
+    const onClose = jest.fn();
+    render(<FontPicker visible fontFamily={fontFamily} onChoose={onChoose} onClose={onClose} />);
+    return { onChoose, onClose };
+  }
+
+  it('lists the sixteen fonts, each in its own face, the current one highlighted', () => {
+    show();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toHaveLength(17);
+    expect(screen.getByText('(Default)')).toBeTruthy();
+    const row = StyleSheet.flatten(screen.getByLabelText('Oswald').props.style);
+    expect(row.backgroundColor).toBe('#e6f2ff');
+    const name = StyleSheet.flatten(screen.getByText('Oswald ').props.style);
+    expect(name).toMatchObject({ fontFamily: 'Oswald', color: '#007AFF' });
+  });
+
+  it('hands on "System" as it stands and closes', async () => {
+    const { onChoose, onClose } = show();
+    await press('System');
+    expect(onChoose).toHaveBeenCalledWith('System');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('EmojiPicker', () => {
+  function show() {
+    const onChoose = jest.fn();
+    const onClose = jest.fn();
+    render(
+      <AppThemeProvider>
+        <EmojiPicker visible onChoose={onChoose} onClose={onClose} />
+      </AppThemeProvider>,
+    );
+    return { onChoose, onClose };
+  }
+
+  it('offers all 80 emoji and hands on the pirate flag’s four code points', async () => {
+    const { onChoose, onClose } = show();
+    expect(screen.getAllByRole('button')).toHaveLength(81);
+    const pirate = String.fromCodePoint(0x1f3f4, 0x200d, 0x2620, 0xfe0f);
+    await pressText(pirate);
+    expect(onChoose).toHaveBeenCalledWith(pirate);
+    expect([...onChoose.mock.calls[0][0]]).toHaveLength(4);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"Close"', () => pressText('Close')],
+    ['the back action', backAction],
+  ])('closes on %s', async (_name, close) => {
+    const { onClose, onChoose } = show();
+    await close();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onChoose).not.toHaveBeenCalled();
+  });
+});
