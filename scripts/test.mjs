@@ -16,6 +16,7 @@ const steps = [
   ['types: api', 'npx', ['tsc', '-p', 'api/tsconfig.json']],
   ['types: e2e', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']],
   ['app tests', 'npm', ['test', '-w', '@posterkit/app', '--', '--ci']],
+  ['app bundles: Android and iOS', 'node', ['scripts/bundle-native.mjs']],
   ['api tests (SQLite)', 'npm', ['test', '-w', '@posterkit/api']],
   ['api tests (PostgreSQL)', 'npm', ['run', 'test:pg', '-w', '@posterkit/api']],
   ['browser journeys', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],

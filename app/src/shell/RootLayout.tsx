@@ -1,7 +1,8 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { EditorProvider } from '../document/EditorProvider';
 import { setupStrings } from '../strings';
@@ -30,10 +31,11 @@ export function Layout() {
         persistOptions={{ persister, maxAge: QUERY_CACHE_MAX_AGE_MS }}
       >
         <EditorProvider>
-          <View style={styles.screen}>
+          {/* The element views' drags need the gesture system's root around every screen. */}
+          <GestureHandlerRootView style={styles.screen}>
             {!connected && <OfflineBanner />}
             <Stack screenOptions={{ headerShown: false }} />
-          </View>
+          </GestureHandlerRootView>
         </EditorProvider>
       </PersistQueryClientProvider>
     </AppThemeProvider>
