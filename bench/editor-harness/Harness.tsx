@@ -1,0 +1,25 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { setupStrings } from '../../app/src/strings';
+import { AppThemeProvider } from '../../app/src/theme';
+import { DragBench } from './DragBench';
+import { Scene } from './Scene';
+
+setupStrings();
+
+/** "?bench=gesture-handler|responder&count=50" mounts the drag bench, "?scene=…" a screenshot scene. */
+export function Harness() {
+  const query = new URLSearchParams(window.location.search);
+  const bench = query.get('bench');
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppThemeProvider>
+        {bench === 'gesture-handler' || bench === 'responder' ? (
+          <DragBench stack={bench} count={Number(query.get('count') ?? 50)} />
+        ) : (
+          <Scene name={query.get('scene') ?? 'text'} />
+        )}
+      </AppThemeProvider>
+    </GestureHandlerRootView>
+  );
+}
