@@ -1,3 +1,4 @@
+import { VALIDATION_MESSAGES, type ValidationProblem } from '@posterkit/poster';
 import { z } from 'zod';
 
 import { HttpError } from './errors.ts';
@@ -32,6 +33,30 @@ export function requiredText(required: string) {
   return z
     .string({ required_error: required, invalid_type_error: required })
     .refine((s) => s.trim() !== '', required);
+}
+
+/**
+ * A text field checked by one of the app's form rules, with the rule's own texts: a missing or
+ * mistyped field reads as empty. With `trim`, the rule sees the text without its outer blanks,
+ * and so does the route.
+ */
+export function formRule(
+  problem: (text: string) => ValidationProblem | undefined,
+  { trim = false }: { readonly trim?: boolean } = {},
+) {
+  return z.unknown().transform((value, ctx) => {
+    const text = typeof value === 'string' ? (trim ? value.trim() : value) : '';
+    const found = problem(text);
+    if (found !== undefined) {
+      ctx.addIssue({
+        code: z.ZodIssueCode.custom,
+        message: VALIDATION_MESSAGES[found],
+        fatal: true,
+      });
+      return z.NEVER;
+    }
+    return text;
+  });
 }
 
 /** A text field that may be absent or empty. */

@@ -1,8 +1,8 @@
+import { mobileProblem, VALIDATION_MESSAGES, websiteProblem } from '@posterkit/poster';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireUser } from '../auth/guard.ts';
-import { MESSAGES } from '../auth/rules.ts';
 import { EMPTY_STORE, findStore, replaceLogo, saveStoreFields, type Store } from '../db/stores.ts';
 import type { User } from '../db/users.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
@@ -10,17 +10,15 @@ import type { Services } from '../services.ts';
 import { validate } from '../validation.ts';
 import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
 
-const WEBSITE = /^(https?:\/\/)?[\da-z.-]+\.[a-z.]{2,6}[/\w .-]*\/?$/;
 const MAX_WEBSITE = 200;
 
-/** The business form's website rule: empty, or a web address with a lower-case host. */
+/** The business form's website rule, within the length the store keeps. */
 export function isWebsite(text: string): boolean {
-  return text === '' || (text.length <= MAX_WEBSITE && WEBSITE.test(text));
+  return text.length <= MAX_WEBSITE && websiteProblem(text) === undefined;
 }
 
-/** The business form's mobile rule: empty, or exactly ten digits. */
 export function isMobile(text: string): boolean {
-  return text === '' || /^\d{10}$/.test(text);
+  return mobileProblem(text) === undefined;
 }
 
 function formText(label: string, maxLength: number) {
@@ -32,8 +30,8 @@ function formText(label: string, maxLength: number) {
 // Saved as sent: the form does not trim, and what the user typed is what they get back.
 const storeBody = z.object({
   storeName: formText('Business Name', 100),
-  website: formText('Website', MAX_WEBSITE + 1).refine(isWebsite, MESSAGES.websiteError),
-  mobile: formText('Mobile Number', 10).refine(isMobile, MESSAGES.phoneNumberLength),
+  website: formText('Website', MAX_WEBSITE + 1).refine(isWebsite, VALIDATION_MESSAGES.websiteError),
+  mobile: formText('Mobile Number', 10).refine(isMobile, VALIDATION_MESSAGES.phoneNumberLength),
   address: formText('Address', 500),
 });
 

@@ -1,6 +1,7 @@
+import { isLanguageWord } from '@posterkit/poster';
 import type { FastifyInstance } from 'fastify';
 
-import { CATALOGUE_LANGUAGES, type TemplateRecord } from '../catalogue/types.ts';
+import type { CatalogueRecord } from '../catalogue/seed.ts';
 import type { Db } from '../db/schema.ts';
 import { allTemplates, findTemplate, templatesOfLanguage } from '../db/templates.ts';
 import { notFound } from '../errors.ts';
@@ -12,10 +13,8 @@ const TEMPLATE_ID = /^[0-9A-Za-z_-]{1,64}$/;
 const MAX_CACHED_LISTS = 32;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-const isLanguage = (word: string) => (CATALOGUE_LANGUAGES as readonly string[]).includes(word);
-
 /** Store paths in element urls become addresses the app loads as they are. */
-export function servedTemplate(record: TemplateRecord, origin: string): TemplateRecord {
+export function servedTemplate(record: CatalogueRecord, origin: string): CatalogueRecord {
   return {
     ...record,
     elements: record.elements.map((element) =>
@@ -62,7 +61,7 @@ export async function templateRoutes(
     '/template/by-language/:language',
     async (request, reply) => {
       const { language } = request.params;
-      if (!isLanguage(language)) throw notFound('Unknown language');
+      if (!isLanguageWord(language)) throw notFound('Unknown language');
       return reply.type(JSON_TYPE).send(await lists(language, publicOrigin(request, settings)));
     },
   );
@@ -71,7 +70,7 @@ export async function templateRoutes(
     '/template/by-template-id/:id/:language',
     async (request) => {
       const { id, language } = request.params;
-      if (!isLanguage(language)) throw notFound('Unknown language');
+      if (!isLanguageWord(language)) throw notFound('Unknown language');
       const record = TEMPLATE_ID.test(id)
         ? await findTemplate(db, id, [language, FALLBACK_LANGUAGE])
         : undefined;

@@ -6,13 +6,11 @@ import { before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { fileInStore, writeCataloguePictures } from '../../src/catalogue/pictures.ts';
-import { thumbnailPath } from '../../src/catalogue/render/paths.ts';
-import { readCatalogue } from '../../src/catalogue/seed.ts';
-import type { TemplateRecord } from '../../src/catalogue/types.ts';
+import { type CatalogueRecord, readCatalogue } from '../../src/catalogue/seed.ts';
 import { tempDir } from '../helpers.ts';
 
 /** Templates 1, 19 and 20 (medical9 and medical10 share one picture) in English and Tamil. */
-let sample: TemplateRecord[] = [];
+let sample: CatalogueRecord[] = [];
 before(async () => {
   sample = (await readCatalogue()).filter(
     (t) => ['1', '19', '20'].includes(t.id) && ['english', 'tamil'].includes(t.language),
@@ -24,30 +22,6 @@ const files = (dir: string) =>
     .readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => path.join(e.parentPath, e.name));
-
-describe('thumbnailPath', () => {
-  const cases = [
-    {
-      name: 'English is the catalogue path itself',
-      key: 'chickenTemplateImage',
-      language: 'english',
-      path: '/webp/Temp 1.webp',
-    },
-    {
-      name: 'another language has a folder of its word',
-      key: 'chickenTemplateImage',
-      language: 'tamil',
-      path: '/webp/tamil/Temp 1.webp',
-    },
-    {
-      name: 'medical10 shares medical9’s picture',
-      key: 'medical10',
-      language: 'bengali',
-      path: '/webp/bengali/Temp 19.webp',
-    },
-  ] as const;
-  for (const c of cases) it(c.name, () => assert.equal(thumbnailPath(c.key, c.language), c.path));
-});
 
 describe('writeCataloguePictures', () => {
   it('draws each background as PNG and each language’s thumbnail as WebP, once per picture path', async () => {

@@ -1,5 +1,6 @@
+import type { Template } from '@posterkit/poster';
+
 import { type ElementLookup, fetchTemplate, type TemplateLoadDeps } from './fetchTemplate';
-import type { Template } from './records';
 
 jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('crypto').randomUUID(),

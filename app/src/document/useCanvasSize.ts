@@ -1,6 +1,5 @@
+import { canvasSize } from '@posterkit/poster';
 import { useWindowDimensions } from 'react-native';
-
-import { canvasSize } from './layout';
 
 /** The template editor's canvas side, following the window. */
 export function useCanvasSize(): number {

@@ -1,10 +1,13 @@
+import {
+  type CanvasElement,
+  relayoutElements,
+  type Template,
+  type TemplateFillIns,
+} from '@posterkit/poster';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import type { BusinessFields } from './applyBusinessData';
 import type { ElementLookup, LoadedTemplate, TemplateLoadDeps } from './fetchTemplate';
-import { relayoutElements } from './layout';
-import type { CanvasElement, Template } from './records';
 import { type TemplateLoadOptions, useTemplateLoad } from './useTemplateLoad';
 import { useUndoRedo } from './useUndoRedo';
 
@@ -145,7 +148,7 @@ describe('useTemplateLoad', () => {
 });
 
 /** The template editor's use of the load, its re-layout and its recording of every change. */
-function useEditorModel(template: Template, business: BusinessFields | undefined, side: number) {
+function useEditorModel(template: Template, business: TemplateFillIns | undefined, side: number) {
   const [elements, setElements] = useState<readonly CanvasElement[]>([]);
   const [deps] = useState(() => makeDeps(async () => template));
   const history = useUndoRedo();
@@ -172,9 +175,9 @@ describe('the history right after a load', () => {
   const moveFirst = (elements: readonly CanvasElement[], x: number) =>
     elements.map((e, i) => (i === 0 ? { ...e, position: { x, y: 0 } } : e));
 
-  async function loadModel(template: Template, business?: BusinessFields) {
+  async function loadModel(template: Template, business?: TemplateFillIns) {
     const view = renderHook(
-      ({ b, side }: { b?: BusinessFields; side: number }) => useEditorModel(template, b, side),
+      ({ b, side }: { b?: TemplateFillIns; side: number }) => useEditorModel(template, b, side),
       { initialProps: { b: business, side: 360 } },
     );
     await waitFor(() => expect(view.result.current.loaded).toBe(true));

@@ -1,6 +1,6 @@
+import type { TemplateFillIns } from '@posterkit/poster';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { BusinessFields } from './applyBusinessData';
 import {
   type ElementLookup,
   fetchTemplate,
@@ -12,7 +12,7 @@ export interface TemplateLoadOptions {
   /** The route parameter; of several values the first is used. */
   readonly templateId: string | readonly string[] | undefined;
   readonly languageWord: string;
-  readonly business: BusinessFields | null | undefined;
+  readonly business: TemplateFillIns | null | undefined;
   readonly canvasSide: number;
   readonly t: ElementLookup;
   readonly deps: TemplateLoadDeps;

@@ -1,7 +1,10 @@
-import { ElementType, isTextLike, kindOf } from './elementType';
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { ElementType, isTextLike, kindOf } from './elementType.ts';
 
 describe('kindOf', () => {
-  it.each([
+  const cases = [
     ['upper case', 'TEXT', ElementType.TEXT],
     ['capitalised', 'Text', ElementType.TEXT],
     ['lower case', 'text', ElementType.TEXT],
@@ -10,14 +13,16 @@ describe('kindOf', () => {
     ['an unknown kind', 'banner', ElementType.TEXT],
     ['the empty text', '', ElementType.TEXT],
     ['a name from the object prototype', 'constructor', ElementType.TEXT],
-  ])('%s: %j is %s', (_name, typeText, kind) => {
-    expect(kindOf(typeText)).toBe(kind);
-  });
+  ] as const;
+  for (const [name, typeText, kind] of cases) {
+    it(`${name}: ${JSON.stringify(typeText)} is ${kind}`, () =>
+      assert.equal(kindOf(typeText), kind));
+  }
 });
 
 describe('isTextLike', () => {
   it('holds for text, address, phone and shape only', () => {
     const textLike = Object.values(ElementType).filter(isTextLike);
-    expect(textLike.sort()).toEqual(['address', 'phone', 'shape', 'text']);
+    assert.deepEqual(textLike.sort(), ['address', 'phone', 'shape', 'text']);
   });
 });

@@ -1,5 +1,5 @@
-import { ElementType } from './elementType';
-import type { CanvasElement } from './records';
+import type { CanvasElement } from './elements.ts';
+import { ElementType } from './elementType.ts';
 
 /** The `zIndex` that puts a new or selected element above everything on the canvas. */
 export function nextZIndex(elements: readonly CanvasElement[]): number {

@@ -1,5 +1,8 @@
-import { backgroundUrl, findBackground, nextZIndex, raiseToTop, withText } from './elementRules';
-import type { CanvasElement } from './records';
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { backgroundUrl, findBackground, nextZIndex, raiseToTop, withText } from './elementRules.ts';
+import type { CanvasElement } from './elements.ts';
 
 const el = (id: string, fields: Partial<CanvasElement> = {}): CanvasElement => ({
   id,
@@ -8,7 +11,7 @@ const el = (id: string, fields: Partial<CanvasElement> = {}): CanvasElement => (
 });
 
 describe('nextZIndex', () => {
-  it.each([
+  const cases = [
     { name: 'an empty canvas', elements: [], expected: 1 },
     {
       name: 'a canvas whose highest is 7',
@@ -22,9 +25,10 @@ describe('nextZIndex', () => {
       expected: 1,
     },
     { name: 'only a negative value', elements: [el('a', { zIndex: -4 })], expected: -3 },
-  ])('$name gives $expected', ({ elements, expected }) => {
-    expect(nextZIndex(elements)).toBe(expected);
-  });
+  ];
+  for (const c of cases) {
+    it(`${c.name} gives ${c.expected}`, () => assert.equal(nextZIndex(c.elements), c.expected));
+  }
 });
 
 describe('raiseToTop', () => {
@@ -32,30 +36,32 @@ describe('raiseToTop', () => {
 
   it('puts the element above the highest and leaves the others and the order alone', () => {
     const raised = raiseToTop(poster, 'a');
-    expect(raised.map((e) => [e.id, e.zIndex])).toEqual([
-      ['a', 6],
-      ['b', 5],
-      ['c', undefined],
-    ]);
-    expect(raised[1]).toBe(poster[1]);
-    expect(poster[0].zIndex).toBe(1);
+    assert.deepEqual(
+      raised.map((e) => [e.id, e.zIndex]),
+      [
+        ['a', 6],
+        ['b', 5],
+        ['c', undefined],
+      ],
+    );
+    assert.equal(raised[1], poster[1]);
+    assert.equal(poster[0].zIndex, 1);
   });
 
   it('raises the element already on top once more each time', () => {
     const once = raiseToTop(poster, 'b');
     const twice = raiseToTop(once, 'b');
-    expect([once[1].zIndex, twice[1].zIndex]).toEqual([6, 7]);
+    assert.deepEqual([once[1].zIndex, twice[1].zIndex], [6, 7]);
   });
 
   it('returns the same list for an id not on the canvas', () => {
-    expect(raiseToTop(poster, 'zzz')).toBe(poster);
+    assert.equal(raiseToTop(poster, 'zzz'), poster);
   });
 });
 
 describe('background lookup', () => {
   const bg = (id: string, url?: string) => el(id, { type: 'background', url });
-
-  it.each([
+  const cases = [
     ['no background element', [el('t')], ''],
     ['a background without a picture', [bg('b')], ''],
     ['a background with an empty picture', [bg('b', '')], ''],
@@ -64,24 +70,25 @@ describe('background lookup', () => {
       [el('t'), bg('b1', 'one.png'), bg('b2', 'two.png')],
       'one.png',
     ],
-  ])('%s shows %j', (_name, elements, url) => {
-    expect(backgroundUrl(elements)).toBe(url);
-  });
+  ] as const;
+  for (const [name, elements, url] of cases) {
+    it(`${name} shows ${JSON.stringify(url)}`, () => assert.equal(backgroundUrl(elements), url));
+  }
 
   it('finds the first background in list order', () => {
-    expect(findBackground([el('t'), bg('b1'), bg('b2')])?.id).toBe('b1');
+    assert.equal(findBackground([el('t'), bg('b1'), bg('b2')])?.id, 'b1');
   });
 });
 
 describe('withText', () => {
   it('writes the text to value, text and url and keeps the other fields', () => {
     const shape = el('s', { type: 'shape', value: 'old', style: { fontSize: 16 } });
-    expect(withText(shape, 'Sale 😀')).toEqual({
+    assert.deepEqual(withText(shape, 'Sale 😀'), {
       ...shape,
       value: 'Sale 😀',
       text: 'Sale 😀',
       url: 'Sale 😀',
     });
-    expect(shape.value).toBe('old');
+    assert.equal(shape.value, 'old');
   });
 });

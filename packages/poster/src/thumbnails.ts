@@ -1,6 +1,8 @@
-// Preview pictures by thumbnail key, as paths under the picture host; they keep their blanks as the
-// host names them. Plain data: the catalogue's picture renderer draws to these same paths.
-export const TEMPLATE_IMAGE_PATHS = {
+import type { LanguageWord } from './languages.ts';
+
+// Preview pictures by thumbnail key, as paths under the picture host; they keep their blanks as
+// the host names them. The app's catalogue and the API's picture renderer both use these paths.
+export const THUMBNAIL_PATHS = {
   chickenTemplateImage: '/webp/Temp 1.webp',
   diwaliOffer: '/webp/Temp 2.webp',
   pongalOffer: '/webp/Temp 3.webp',
@@ -33,4 +35,21 @@ export const TEMPLATE_IMAGE_PATHS = {
   onePlusOne5: '/webp/02.webp',
 } as const;
 
-export type TemplateImageKey = keyof typeof TEMPLATE_IMAGE_PATHS;
+export type ThumbnailKey = keyof typeof THUMBNAIL_PATHS;
+
+export function isThumbnailKey(key: string | undefined): key is ThumbnailKey {
+  return key !== undefined && Object.hasOwn(THUMBNAIL_PATHS, key);
+}
+
+const PREVIEW_FOLDER = '/webp/';
+
+/**
+ * Where a language's preview of a thumbnail lives: English at the table's own path, every other
+ * language in a folder of its word beside it ("/webp/Temp 1.webp" → "/webp/tamil/Temp 1.webp").
+ * A word from the server that is not one of ours is kept as one path segment.
+ */
+export function thumbnailPath(key: ThumbnailKey, language?: LanguageWord | string): string {
+  const path = THUMBNAIL_PATHS[key];
+  if (!language || language === 'english') return path;
+  return path.replace(PREVIEW_FOLDER, `${PREVIEW_FOLDER}${encodeURIComponent(language)}/`);
+}

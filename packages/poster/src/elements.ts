@@ -1,4 +1,4 @@
-import type { ElementType } from './elementType';
+import type { ElementType } from './elementType.ts';
 
 export interface Point {
   readonly x: number;

@@ -1,7 +1,9 @@
-import { ElementType, kindOf } from './elementType';
-import { generateId } from './generateId';
-import { percentToPixels } from './layout';
-import type { CanvasElement, ElementSize, ElementStyle, TemplateElement } from './records';
+import type { CanvasElement, ElementSize, ElementStyle, TemplateElement } from './elements.ts';
+import { ElementType, kindOf } from './elementType.ts';
+import { percentToPixels } from './geometry.ts';
+
+/** Makes the id of an element entering the canvas: a version-4 UUID in the app. */
+export type NewId = () => string;
 
 /** The background's height before the first re-layout, as a share of the canvas side. */
 const BACKGROUND_HEIGHT_SHARE = 0.4666666666666667;
@@ -106,9 +108,13 @@ function kindFields(
 
 /**
  * One template record in canvas form, for a canvas of side `canvasSide` pixels. Every element
- * gets a new id except the circle, which keeps its template id and fields.
+ * gets a new id from `newId` except the circle, which keeps its template id and fields.
  */
-export function toCanvasElement(record: TemplateElement, canvasSide: number): CanvasElement {
+export function toCanvasElement(
+  record: TemplateElement,
+  canvasSide: number,
+  newId: NewId,
+): CanvasElement {
   if (typeof record.type !== 'string') {
     throw new TypeError(`Template element ${String(record.id)} has no kind text`);
   }
@@ -116,7 +122,7 @@ export function toCanvasElement(record: TemplateElement, canvasSide: number): Ca
   const x = record.position?.x || 0;
   const y = record.position?.y || 0;
   const base: CanvasElement = {
-    id: generateId(),
+    id: newId(),
     type: kind,
     position: { x: percentToPixels(x, canvasSide), y: percentToPixels(y, canvasSide) },
     positionPercentage: { x, y },
@@ -129,6 +135,7 @@ export function toCanvasElement(record: TemplateElement, canvasSide: number): Ca
 export function toCanvasElements(
   records: readonly TemplateElement[],
   canvasSide: number,
+  newId: NewId,
 ): readonly CanvasElement[] {
-  return records.map((record) => toCanvasElement(record, canvasSide));
+  return records.map((record) => toCanvasElement(record, canvasSide, newId));
 }

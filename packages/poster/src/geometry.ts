@@ -1,4 +1,4 @@
-import type { CanvasElement, ElementSize, Point } from './records';
+import type { CanvasElement, ElementSize, Point } from './elements.ts';
 
 const MAX_CANVAS_SIDE_PX = 500;
 
