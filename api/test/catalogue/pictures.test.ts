@@ -2,10 +2,17 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
+import { POSTER_FONT_NAMES } from '@posterkit/poster';
 import sharp from 'sharp';
 
-import { fileInStore, writeCataloguePictures } from '../../src/catalogue/pictures.ts';
+import {
+  fileInStore,
+  rendererHash,
+  rendererInputs,
+  writeCataloguePictures,
+} from '../../src/catalogue/pictures.ts';
 import { type CatalogueRecord, readCatalogue } from '../../src/catalogue/seed.ts';
 import { tempDir } from '../helpers.ts';
 
@@ -77,5 +84,34 @@ describe('writeCataloguePictures', () => {
       elements: [{ id: '1', type: 'background', url: '/unknown/1.bg.png' }],
     };
     await assert.rejects(writeCataloguePictures(dir, [rogue]), /No background is drawn/);
+  });
+});
+
+describe('rendererHash', () => {
+  const inputs = rendererInputs();
+  const sources = (dir: string) =>
+    fs
+      .readdirSync(dir)
+      .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+      .map((name) => path.join(dir, name));
+
+  it('is drawn from the painter, every source of the poster package and every font file', () => {
+    const posterPackage = path.dirname(fileURLToPath(import.meta.resolve('@posterkit/poster')));
+    const painter = fileURLToPath(new URL('../../src/catalogue/render', import.meta.url));
+    for (const file of [...sources(posterPackage), ...sources(painter)]) {
+      assert.ok(inputs.includes(file), file);
+    }
+    assert.equal(inputs.filter((file) => file.endsWith('.ttf')).length, POSTER_FONT_NAMES.length);
+  });
+
+  it('changes when any one input changes', () => {
+    const before = rendererHash(inputs);
+    for (const changed of inputs) {
+      const read = (file: string) =>
+        file === changed
+          ? Buffer.concat([fs.readFileSync(file), Buffer.from(' ')])
+          : fs.readFileSync(file);
+      assert.notEqual(rendererHash(inputs, read), before, changed);
+    }
   });
 });
