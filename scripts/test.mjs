@@ -16,6 +16,7 @@ const steps = [
   ['types: app', 'npx', ['tsc', '-p', 'app/tsconfig.json']],
   ['types: api', 'npx', ['tsc', '-p', 'api/tsconfig.json']],
   ['types: e2e', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']],
+  ['types: bench', 'npx', ['tsc', '-p', 'bench/tsconfig.json']],
   ['poster tests', 'npm', ['test', '-w', '@posterkit/poster']],
   ['app tests', 'npm', ['test', '-w', '@posterkit/app', '--', '--ci']],
   ['api tests (SQLite)', 'npm', ['test', '-w', '@posterkit/api']],
