@@ -1,10 +1,8 @@
+import { randomUUID } from 'node:crypto';
+
 import type { Template } from '@posterkit/poster';
 
 import { type ElementLookup, fetchTemplate, type TemplateLoadDeps } from './fetchTemplate';
-
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual('crypto').randomUUID(),
-}));
 
 const template: Template = {
   id: '12',
@@ -25,6 +23,7 @@ function setup(answer: () => Promise<unknown>, lookup: ElementLookup = t) {
     showAlert: jest.fn(),
     goBack: jest.fn(),
     logError: jest.fn(),
+    newId: randomUUID,
   };
   const apply = jest.fn();
   const request = {

@@ -2,14 +2,13 @@ import {
   applyBusinessData,
   asTemplate,
   type CanvasElement,
+  type NewId,
   type Point,
   type Template,
   type TemplateElement,
   type TemplateFillIns,
   toCanvasElements,
 } from '@posterkit/poster';
-
-import { generateId } from './generateId';
 
 /** The string lookup, asked for a structured value with a default. */
 export type ElementLookup = (
@@ -30,6 +29,8 @@ export interface TemplateLoadDeps {
   readonly showAlert: (title: string, message: string) => void;
   readonly goBack: () => void;
   readonly logError: (text: string, error: unknown) => void;
+  /** The id of each element entering the canvas (`generateId` in the app). */
+  readonly newId: NewId;
 }
 
 export interface TemplateRequest {
@@ -95,7 +96,7 @@ export async function fetchTemplate(
     const template = asTemplate(body);
     const localised = localisedElements(request, template.elements, deps);
     const merged = request.business ? applyBusinessData(localised, request.business) : localised;
-    const elements = toCanvasElements(merged, request.canvasSide, generateId);
+    const elements = toCanvasElements(merged, request.canvasSide, deps.newId);
     apply({ template, elements, positions: positionsOf(elements) });
     return true;
   } catch (error) {

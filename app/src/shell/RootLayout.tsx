@@ -3,9 +3,9 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EditorProvider } from '../document/EditorProvider';
 import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
+import { EditorProvider } from './EditorProvider';
 import { OfflineBanner } from './OfflineBanner';
 import { createQueryClient, createQueryPersister, QUERY_CACHE_MAX_AGE_MS } from './queryClient';
 import { useConnected } from './useConnected';

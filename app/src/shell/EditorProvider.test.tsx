@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { initialEditorState } from '../document/editorReducer';
 import { EDITOR_STATE_KEY, EditorProvider, useEditor } from './EditorProvider';
-import { initialEditorState } from './editorReducer';
 
 const stored = () => AsyncStorage.getItem(EDITOR_STATE_KEY);
 const initialText = JSON.stringify(initialEditorState);

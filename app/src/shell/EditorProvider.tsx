@@ -16,7 +16,7 @@ import {
   editorReducer,
   type EditorState,
   initialEditorState,
-} from './editorReducer';
+} from '../document/editorReducer';
 
 export const EDITOR_STATE_KEY = 'EDITOR_STATE';
 

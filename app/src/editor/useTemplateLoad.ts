@@ -6,7 +6,7 @@ import {
   fetchTemplate,
   type LoadedTemplate,
   type TemplateLoadDeps,
-} from './fetchTemplate';
+} from '../document/fetchTemplate';
 
 export interface TemplateLoadOptions {
   /** The route parameter; of several values the first is used. */

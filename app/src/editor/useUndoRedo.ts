@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { createHistory, type History } from './history';
+import { createHistory, type History } from '../document/history';
 
 /** The edit history of one editor screen; its operations stay the same for the screen's life. */
 export function useUndoRedo(): History {

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import {
   type CanvasElement,
   relayoutElements,
@@ -7,13 +9,9 @@ import {
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import type { ElementLookup, LoadedTemplate, TemplateLoadDeps } from './fetchTemplate';
+import type { ElementLookup, LoadedTemplate, TemplateLoadDeps } from '../document/fetchTemplate';
 import { type TemplateLoadOptions, useTemplateLoad } from './useTemplateLoad';
 import { useUndoRedo } from './useUndoRedo';
-
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual('crypto').randomUUID(),
-}));
 
 const withBackground: Template = {
   id: '12',
@@ -38,6 +36,7 @@ function makeDeps(answer: () => Promise<unknown>): TemplateLoadDeps {
     showAlert: jest.fn(),
     goBack: jest.fn(),
     logError: jest.fn(),
+    newId: randomUUID,
   };
 }
 
