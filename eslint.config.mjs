@@ -10,10 +10,10 @@ import tseslint from 'typescript-eslint';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 const WORKSPACES = ['packages/poster', 'app', 'api', 'e2e', 'bench'].map((w) => path.join(ROOT, w));
-const workspaceOf = (file) =>
-  WORKSPACES.find((w) => file === w || file.startsWith(w + path.sep)) ?? ROOT;
+const workspaceOf = (file) => WORKSPACES.find((w) => file === w || file.startsWith(w + path.sep));
 
-// A workspace reaches another only by package name, through what that package declares.
+// A workspace reaches another only by package name, through what that package declares. The
+// repository's own scripts belong to no workspace.
 const noCrossWorkspacePath = {
   meta: {
     type: 'problem',
@@ -26,8 +26,8 @@ const noCrossWorkspacePath = {
     const check = (node, source) => {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.resolve(path.dirname(context.filename), source);
-      if (workspaceOf(target) !== here)
-        context.report({ node, messageId: 'cross', data: { source } });
+      const there = workspaceOf(target);
+      if (there && there !== here) context.report({ node, messageId: 'cross', data: { source } });
     };
     const isImportMetaUrl = (node) =>
       node?.type === 'MemberExpression' &&

@@ -19,7 +19,7 @@ import type { Db } from '../db/schema.ts';
  * starting with "/" (e.g. "/templates/buyonegetone-3/1.bg.png"), which the API serves as the
  * absolute address `<origin>/files/templates/…`; an http(s) address is served unchanged.
  */
-export interface CatalogueRecord extends Template {
+export type CatalogueRecord = Template & {
   /** The template id, a text of digits ("1" … "30"); the same id in every language. */
   readonly id: string;
   /** The folder's language word. */
@@ -30,7 +30,7 @@ export interface CatalogueRecord extends Template {
   readonly tags: string;
   /** The poster's content, in list order. */
   readonly elements: readonly TemplateElement[];
-}
+};
 
 export const CATALOGUE_DATA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
 

@@ -1,5 +1,7 @@
 import { isLanguageWord } from '@posterkit/poster';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import type { CatalogueRecord } from '../catalogue/seed.ts';
 import type { Db } from '../db/schema.ts';
@@ -47,18 +49,37 @@ export function catalogueLists(db: Db) {
   };
 }
 
+/** What the app relies on in a template record; every other field is passed on as it is. */
+const templateAnswer = z
+  .object({
+    id: z.string(),
+    name: z.string(),
+    elements: z.array(z.object({ type: z.string() }).passthrough()).readonly(),
+  })
+  .passthrough();
+
+// The lists are answered as JSON texts, serialised once per language and origin (above).
+const templateList = z.string().describe('a JSON list of template records');
+
 export async function templateRoutes(
-  app: FastifyInstance,
+  instance: FastifyInstance,
   { db, settings }: Services,
 ): Promise<void> {
+  const app = instance.withTypeProvider<ZodTypeProvider>();
   const lists = catalogueLists(db);
 
-  app.get('/template', async (request, reply) =>
+  app.get('/template', { schema: { response: { 200: templateList } } }, async (request, reply) =>
     reply.type(JSON_TYPE).send(await lists(undefined, publicOrigin(request, settings))),
   );
 
-  app.get<{ Params: { language: string } }>(
+  app.get(
     '/template/by-language/:language',
+    {
+      schema: {
+        params: z.object({ language: z.string() }),
+        response: { 200: templateList },
+      },
+    },
     async (request, reply) => {
       const { language } = request.params;
       if (!isLanguageWord(language)) throw notFound('Unknown language');
@@ -66,8 +87,14 @@ export async function templateRoutes(
     },
   );
 
-  app.get<{ Params: { id: string; language: string } }>(
+  app.get(
     '/template/by-template-id/:id/:language',
+    {
+      schema: {
+        params: z.object({ id: z.string(), language: z.string() }),
+        response: { 200: templateAnswer },
+      },
+    },
     async (request) => {
       const { id, language } = request.params;
       if (!isLanguageWord(language)) throw notFound('Unknown language');

@@ -48,7 +48,7 @@ export interface TemplateElement {
   readonly [field: string]: unknown;
 }
 
-export interface Template {
+export type Template = {
   readonly id: string | number;
   /** The editor's title and the name of captured and shared files. */
   readonly name: string;
@@ -59,7 +59,7 @@ export interface Template {
   readonly tags?: string;
   readonly language?: string;
   readonly background?: string;
-}
+};
 
 export interface ElementSize {
   readonly width: number;
