@@ -1,3 +1,6 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -5,14 +8,72 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+const WORKSPACES = ['packages/poster', 'app', 'api', 'e2e', 'bench'].map((w) => path.join(ROOT, w));
+const workspaceOf = (file) => WORKSPACES.find((w) => file === w || file.startsWith(w + path.sep));
+
+// A workspace reaches another only by package name, through what that package declares. The
+// repository's own scripts belong to no workspace.
+const noCrossWorkspacePath = {
+  meta: {
+    type: 'problem',
+    messages: {
+      cross: '{{source}} leaves this workspace; import the other workspace by its package name.',
+    },
+  },
+  create(context) {
+    const here = workspaceOf(context.filename);
+    const check = (node, source) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path.resolve(path.dirname(context.filename), source);
+      const there = workspaceOf(target);
+      if (there && there !== here) context.report({ node, messageId: 'cross', data: { source } });
+    };
+    const isImportMetaUrl = (node) =>
+      node?.type === 'MemberExpression' &&
+      node.object.type === 'MetaProperty' &&
+      node.property.name === 'url';
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => check(node, node.source?.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ImportExpression: (node) => check(node, node.source.value),
+      CallExpression: (node) => {
+        const callee = node.callee;
+        const named = (name) => callee.type === 'Identifier' && callee.name === name;
+        const member = (object, property) =>
+          callee.type === 'MemberExpression' &&
+          callee.object.name === object &&
+          callee.property.name === property;
+        if (named('require') || member('jest', 'mock') || member('require', 'resolve'))
+          check(node, node.arguments[0]?.value);
+      },
+      NewExpression: (node) => {
+        if (node.callee.name === 'URL' && isImportMetaUrl(node.arguments[1]))
+          check(node, node.arguments[0]?.value);
+      },
+    };
+  },
+};
+
+// What a pure module may not import: the UI toolkits, the platform and the canvas.
+const PLATFORM_IMPORTS = {
+  paths: ['react', 'react-dom', 'react-native', 'expo', '@napi-rs/canvas'],
+  patterns: ['react-native-*', 'expo-*', '@expo/*', '@react-native*'],
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'data/**', '**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
-    plugins: { 'simple-import-sort': simpleImportSort },
+    plugins: {
+      'simple-import-sort': simpleImportSort,
+      posterkit: { rules: { 'no-cross-workspace-path': noCrossWorkspacePath } },
+    },
     rules: {
+      'posterkit/no-cross-workspace-path': 'error',
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
@@ -31,17 +92,19 @@ export default tseslint.config(
     },
   },
   {
-    // The document model and pure rules stay free of React and React Native.
-    files: ['app/src/document/**/*.ts'],
-    ignores: [
-      'app/src/document/**/use*.ts',
-      'app/src/document/**/*Provider*.ts*',
-      'app/src/document/**/*.test.ts*',
-    ],
+    // The poster package and the app's pure folders stay free of React, React Native, Expo and
+    // the canvas, tests included: hooks and providers live with their feature.
+    files: ['packages/poster/**/*.{ts,tsx}', 'app/src/document/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', PLATFORM_IMPORTS] },
+  },
+  {
+    // The app bundles the package: its modules use nothing of Node's.
+    files: ['packages/poster/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: ['react', 'react-native'], patterns: ['react-native-*'] },
+        { ...PLATFORM_IMPORTS, patterns: [...PLATFORM_IMPORTS.patterns, 'node:*'] },
       ],
     },
   },

@@ -9,17 +9,16 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { requireUser } from '@posterkit/api/src/auth/guard.ts';
+import { bootService } from '@posterkit/api/src/boot.ts';
+import { insertPoster, listPosters } from '@posterkit/api/src/db/posters.ts';
+import { fileUrl } from '@posterkit/api/src/origin.ts';
+import { catalogueLists } from '@posterkit/api/src/routes/templates.ts';
+import { readSettings } from '@posterkit/api/src/settings.ts';
+import { decodeBase64, verifyPicture } from '@posterkit/api/src/storage/images.ts';
+import { createPictureStore } from '@posterkit/api/src/storage/pictureStore.ts';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
-
-import { requireUser } from '../api/src/auth/guard.ts';
-import { bootService } from '../api/src/boot.ts';
-import { insertPoster, listPosters } from '../api/src/db/posters.ts';
-import { fileUrl } from '../api/src/origin.ts';
-import { catalogueLists } from '../api/src/routes/templates.ts';
-import { readSettings } from '../api/src/settings.ts';
-import { decodeBase64, verifyPicture } from '../api/src/storage/images.ts';
-import { createPictureStore } from '../api/src/storage/pictureStore.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 100;

@@ -3,8 +3,8 @@
 // Run: npx tsx bench/history.ts
 import { performance } from 'node:perf_hooks';
 
-import { createHistory } from '../app/src/document/history';
-import type { CanvasElement } from '../app/src/document/records';
+import { createHistory } from '@posterkit/app/document/history';
+import type { CanvasElement } from '@posterkit/poster';
 
 const SIZES = [10, 100, 1000];
 const ROUNDS = 5;

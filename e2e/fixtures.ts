@@ -1,6 +1,6 @@
 import { test as base } from '@playwright/test';
+import type { ApiProcess } from '@posterkit/api/testing';
 
-import type { ApiProcess } from '../api/testing/apiProcess';
 import { startApiServer } from './server';
 
 interface Fixtures {

@@ -3,7 +3,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CATALOGUE_PICTURES_CACHE, drawCataloguePictures } from '../api/testing/apiProcess';
+import { CATALOGUE_PICTURES_CACHE, drawCataloguePictures } from '@posterkit/api/testing';
+
 import { REPO_ROOT } from './paths';
 
 export default async function globalSetup(): Promise<() => void> {

@@ -1,4 +1,5 @@
-import { CATALOGUE_PICTURES_CACHE, startApiProcess } from '../api/testing/apiProcess';
+import { CATALOGUE_PICTURES_CACHE, startApiProcess } from '@posterkit/api/testing';
+
 import { REPO_ROOT, webBuildDir } from './paths';
 
 /** A real API process on its own fresh data directory and a free port, serving the web build. */

@@ -2,26 +2,23 @@
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 
-const port = process.env.PORT ?? '3000';
-// A phone reaches the API by the machine's own network address, not by localhost.
-const lanAddress =
-  Object.values(networkInterfaces())
-    .flat()
-    .find((net) => net && net.family === 'IPv4' && !net.internal)?.address ?? 'localhost';
-const apiUrl = process.env.EXPO_PUBLIC_API_URL ?? `http://${lanAddress}:${port}`;
+import { devPlan } from './devNetwork.mjs';
+
+const plan = devPlan(process.env, networkInterfaces());
 
 const children = [
   spawn('node', ['--import', 'tsx', 'api/src/main.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, PORT: port },
+    env: { ...process.env, ...plan.apiEnv },
   }),
   spawn('npx', ['expo', 'start'], {
     cwd: 'app',
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_URL: apiUrl },
+    env: { ...process.env, ...plan.expoEnv },
   }),
 ];
-console.log(`API for the app: ${apiUrl}`);
+for (const line of plan.notice) console.log(line);
+if (plan.warning) console.warn(plan.warning);
 
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));
 process.on('SIGINT', stop);

@@ -12,9 +12,12 @@ if (postgresBin) env.POSTGRES_BIN = postgresBin;
 const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  ['types: poster', 'npx', ['tsc', '-p', 'packages/poster/tsconfig.json']],
   ['types: app', 'npx', ['tsc', '-p', 'app/tsconfig.json']],
   ['types: api', 'npx', ['tsc', '-p', 'api/tsconfig.json']],
   ['types: e2e', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']],
+  ['types: bench', 'npx', ['tsc', '-p', 'bench/tsconfig.json']],
+  ['poster tests', 'npm', ['test', '-w', '@posterkit/poster']],
   ['app tests', 'npm', ['test', '-w', '@posterkit/app', '--', '--ci']],
   ['app bundles: Android and iOS', 'node', ['scripts/bundle-native.mjs']],
   ['api tests (SQLite)', 'npm', ['test', '-w', '@posterkit/api']],

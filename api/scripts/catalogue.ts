@@ -9,11 +9,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { isThumbnailKey, LANGUAGE_WORDS, thumbnailPath } from '@posterkit/poster';
+
 import { fileInStore, writeCataloguePictures } from '../src/catalogue/pictures.ts';
-import { isThumbnailKey, thumbnailPath } from '../src/catalogue/render/paths.ts';
 import { contactSheet } from '../src/catalogue/render/sheet.ts';
 import { readCatalogue } from '../src/catalogue/seed.ts';
-import { CATALOGUE_LANGUAGES } from '../src/catalogue/types.ts';
 import { readSettings } from '../src/settings.ts';
 
 const { values } = parseArgs({
@@ -37,7 +37,7 @@ if (values.sheet) {
   const sheetDir =
     values['sheet-dir'] ?? fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-sheets-'));
   fs.mkdirSync(sheetDir, { recursive: true });
-  for (const language of CATALOGUE_LANGUAGES) {
+  for (const language of LANGUAGE_WORDS) {
     const tiles = templates
       .filter((t) => t.language === language)
       .flatMap((t) =>

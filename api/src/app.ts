@@ -1,10 +1,11 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 
-import { authRoutes } from './auth/routes.ts';
 import type { Db } from './db/schema.ts';
 import { handleError } from './errors.ts';
+import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
 import { posterRoutes } from './routes/posters.ts';
 import { storeRoutes } from './routes/stores.ts';
@@ -59,6 +60,9 @@ export async function buildApp({
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.setErrorHandler(handleError);
+  // Routes declare their bodies, params and answers as zod schemas.
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   // A DELETE or sign-out may come with a JSON content type and no body: that is no body,
   // not a broken one.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

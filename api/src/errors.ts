@@ -1,6 +1,9 @@
 import { STATUS_CODES } from 'node:http';
 
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
+
+import { validationMessages } from './validation.ts';
 
 /** A failure whose message is meant for the client: a text, or one text per broken rule. */
 export class HttpError extends Error {
@@ -46,6 +49,10 @@ function clientView(error: FastifyError | HttpError): {
   message: string | readonly string[];
 } {
   if (error instanceof HttpError) return { status: error.statusCode, message: error.messages };
+  if (hasZodFastifySchemaValidationErrors(error)) {
+    const issues = error.validation.map((failure) => failure.params.issue);
+    return { status: 400, message: validationMessages(issues) };
+  }
   const status = error.statusCode ?? 500;
   if (status >= 500 || status < 400) return { status: 500, message: 'Something went wrong' };
   if (status === 429) return { status, message: error.message };

@@ -1,26 +1,29 @@
+import {
+  ALL_FIELDS_REQUIRED,
+  emailProblem,
+  isValidEmail,
+  nameProblem,
+  passwordProblem,
+  phoneNumberProblem,
+  VALIDATION_MESSAGES,
+} from '@posterkit/poster';
 import { z } from 'zod';
 
-import { en } from '../../../app/src/strings/en.ts';
-import { requiredText } from '../validation.ts';
+import { formRule, requiredText } from '../validation.ts';
 
 // The app's own form wording, so a refusal reads the same wherever it is caught.
 export const MESSAGES = {
-  allRequired: en.register.validation,
-  ...en.register.validations,
+  allRequired: ALL_FIELDS_REQUIRED,
+  ...VALIDATION_MESSAGES,
   passwordTooLong: 'Password must be at most 128 characters long',
 } as const;
 
 const MAX_EMAIL_LENGTH = 254;
 export const MAX_PASSWORD_LENGTH = 128;
 
-/** One at sign, no white space, something before it, and a full stop inside the part after it. */
+/** The form's e-mail rule, within the length an address can have. */
 export function isEmail(text: string): boolean {
-  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text)) return false;
-  const parts = text.split('@');
-  if (parts.length !== 2) return false;
-  const [local, domain] = parts;
-  const dot = domain.indexOf('.', 1);
-  return local.length > 0 && dot > 0 && dot < domain.length - 1;
+  return text.length <= MAX_EMAIL_LENGTH && isValidEmail(text);
 }
 
 /** The key that makes e-mail addresses unique: case does not tell accounts apart. */
@@ -28,22 +31,14 @@ export function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
-const NAME = /^[A-Za-z\s]{2,50}$/;
-const PHONE = /^\d{10}$/;
-
 export const signUpBody = z.object({
-  name: requiredText(MESSAGES.name)
-    .transform((s) => s.trim())
-    .refine((s) => NAME.test(s), MESSAGES.nameInvalid),
-  email: requiredText(MESSAGES.email)
-    .transform((s) => s.trim())
-    .refine(isEmail, MESSAGES.emailInvalid),
-  phoneNumber: requiredText(MESSAGES.phoneNumber)
-    .transform((s) => s.trim())
-    .refine((s) => PHONE.test(s), MESSAGES.phoneNumberLength),
-  password: requiredText(MESSAGES.password)
-    .refine((s) => s.length >= 6, MESSAGES.passwordLength)
-    .refine((s) => s.length <= MAX_PASSWORD_LENGTH, MESSAGES.passwordTooLong),
+  name: formRule(nameProblem, { trim: true }),
+  email: formRule(emailProblem, { trim: true }).refine(isEmail, MESSAGES.emailInvalid),
+  phoneNumber: formRule(phoneNumberProblem, { trim: true }),
+  password: formRule(passwordProblem).refine(
+    (s) => s.length <= MAX_PASSWORD_LENGTH,
+    MESSAGES.passwordTooLong,
+  ),
 });
 export type SignUpBody = z.infer<typeof signUpBody>;
 

@@ -4,20 +4,26 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadImage } from '@napi-rs/canvas';
+import {
+  ElementType,
+  isThumbnailKey,
+  kindOf,
+  POSTER_FONT_NAMES,
+  thumbnailPath,
+} from '@posterkit/poster';
 
 import { BACKGROUND_SCENES } from './render/backgrounds.ts';
 import { drawTemplate } from './render/draw.ts';
-import type { Template } from './render/model.ts';
-import { backgroundPathOf, isThumbnailKey, thumbnailPath } from './render/paths.ts';
+import { posterFontPath } from './render/fonts.ts';
 import { paintScene } from './render/scene.ts';
-import { readCatalogue } from './seed.ts';
+import { type CatalogueRecord, readCatalogue } from './seed.ts';
 
 export const THUMBNAIL_SIDE_PX = 500;
 export const BACKGROUND_SIDE_PX = 1000;
 const WEBP_QUALITY = 82;
 const MANIFEST = '.catalogue-manifest.json';
 const RENDER_DIR = fileURLToPath(new URL('./render', import.meta.url));
-const FONT_TABLE = fileURLToPath(new URL('../../../app/src/fonts/posterFonts.ts', import.meta.url));
+const POSTER_SOURCES = path.dirname(fileURLToPath(import.meta.resolve('@posterkit/poster')));
 
 /** One picture to make: where it goes and the hash of everything it is drawn from. */
 interface PictureJob {
@@ -32,14 +38,39 @@ function sha256(...parts: readonly string[]): string {
   return hash.digest('hex');
 }
 
-/** A change to the drawing code or the font table redraws every picture. */
-function rendererHash(): string {
-  const sources = fs
-    .readdirSync(RENDER_DIR)
+const sourcesIn = (dir: string) =>
+  fs
+    .readdirSync(dir)
     .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
     .sort()
-    .map((name) => fs.readFileSync(path.join(RENDER_DIR, name), 'utf8'));
-  return sha256(...sources, fs.readFileSync(FONT_TABLE, 'utf8'));
+    .map((name) => path.join(dir, name));
+
+/**
+ * Every file a catalogue picture is drawn from, besides its template and background scene:
+ * the painter, the poster package that converts and lays the template out, and the font files.
+ * A change to any of them redraws every picture.
+ */
+export function rendererInputs(): readonly string[] {
+  return [
+    ...sourcesIn(RENDER_DIR),
+    ...sourcesIn(POSTER_SOURCES),
+    ...POSTER_FONT_NAMES.map(posterFontPath),
+  ];
+}
+
+/** The hash of the renderer's inputs, read with `read` (the file system unless told). */
+export function rendererHash(
+  inputs: readonly string[] = rendererInputs(),
+  read: (file: string) => Buffer = (file) => fs.readFileSync(file),
+): string {
+  const hash = createHash('sha256');
+  for (const file of inputs) hash.update(path.basename(file)).update('\0').update(read(file));
+  return hash.digest('hex');
+}
+
+/** The picture path a template's backdrop comes from: its first background element's url. */
+export function backgroundPathOf(template: CatalogueRecord): string | undefined {
+  return template.elements.find((e) => kindOf(e.type) === ElementType.BACKGROUND)?.url || undefined;
 }
 
 /** The file a picture path names inside the store; refuses a path that would leave it. */
@@ -58,7 +89,7 @@ function writeAtomically(file: string, data: Buffer | string): void {
   fs.renameSync(temp, file);
 }
 
-function backgroundJobs(templates: readonly Template[], renderer: string): PictureJob[] {
+function backgroundJobs(templates: readonly CatalogueRecord[], renderer: string): PictureJob[] {
   const paths = [...new Set(templates.map(backgroundPathOf).filter((p) => p !== undefined))];
   return paths.map((picturePath) => {
     const scene = BACKGROUND_SCENES[picturePath];
@@ -73,7 +104,7 @@ function backgroundJobs(templates: readonly Template[], renderer: string): Pictu
 
 /** One thumbnail per catalogue path and language; a path two keys share shows the first template. */
 function thumbnailJobs(
-  templates: readonly Template[],
+  templates: readonly CatalogueRecord[],
   filesDir: string,
   renderer: string,
 ): PictureJob[] {
@@ -123,7 +154,7 @@ export interface PictureReport {
  */
 export async function writeCataloguePictures(
   filesDir: string,
-  templates?: readonly Template[],
+  templates?: readonly CatalogueRecord[],
   options: { readonly force?: boolean } = {},
 ): Promise<PictureReport> {
   const catalogue = templates ?? (await readCatalogue());

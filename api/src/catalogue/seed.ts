@@ -2,10 +2,35 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  LANGUAGE_WORDS,
+  type LanguageWord,
+  SHAPE_TYPES,
+  type Template,
+  type TemplateElement,
+} from '@posterkit/poster';
 import { z } from 'zod';
 
 import type { Db } from '../db/schema.ts';
-import { CATALOGUE_LANGUAGES, type TemplateRecord } from './types.ts';
+
+/**
+ * One template, as a data file `data/<language>/<id>.json` holds it and as the template
+ * endpoints answer it. Element `url`s in a data file are paths inside the picture store
+ * starting with "/" (e.g. "/templates/buyonegetone-3/1.bg.png"), which the API serves as the
+ * absolute address `<origin>/files/templates/…`; an http(s) address is served unchanged.
+ */
+export type CatalogueRecord = Template & {
+  /** The template id, a text of digits ("1" … "30"); the same id in every language. */
+  readonly id: string;
+  /** The folder's language word. */
+  readonly language: LanguageWord;
+  /** Key of the preview picture in the thumbnail table, e.g. "onePlusOne1". */
+  readonly thumbnail: string;
+  /** Category word: onePlusOne, scooter, hotDeals, festivals, medical or offerSales. */
+  readonly tags: string;
+  /** The poster's content, in list order. */
+  readonly elements: readonly TemplateElement[];
+};
 
 export const CATALOGUE_DATA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
 
@@ -31,7 +56,7 @@ const elementSchema = z
         'url must be a store path starting with / or an http(s) address',
       )
       .optional(),
-    shapeType: z.enum(['rectangle', 'circle', 'oval']).optional(),
+    shapeType: z.enum(SHAPE_TYPES).optional(),
     style: z.record(z.unknown()).optional(),
   })
   .passthrough();
@@ -39,7 +64,7 @@ const elementSchema = z
 const templateSchema = z
   .object({
     id: z.string().regex(/^[0-9A-Za-z_-]{1,64}$/),
-    language: z.enum(CATALOGUE_LANGUAGES),
+    language: z.enum(LANGUAGE_WORDS as [LanguageWord, ...LanguageWord[]]),
     name: z.string().min(1),
     thumbnail: z.string(),
     tags: z.string(),
@@ -55,7 +80,7 @@ export function parseTemplateFile(
   text: string,
   language: string,
   fileName: string,
-): TemplateRecord {
+): CatalogueRecord {
   const where = `${language}/${fileName}`;
   let json: unknown;
   try {
@@ -70,7 +95,7 @@ export function parseTemplateFile(
     );
     throw new CatalogueError(`${where}: ${problems.join('; ')}`);
   }
-  const record = parsed.data as TemplateRecord;
+  const record = parsed.data as CatalogueRecord;
   if (record.language !== language)
     throw new CatalogueError(`${where}: language is "${record.language}"`);
   if (`${record.id}.json` !== fileName) throw new CatalogueError(`${where}: id is "${record.id}"`);
@@ -80,9 +105,9 @@ export function parseTemplateFile(
 /** Every template of the data folder, ordered by language and then by numeric id. */
 export async function readCatalogue(
   dataDir: string = CATALOGUE_DATA_DIR,
-): Promise<TemplateRecord[]> {
-  const records: TemplateRecord[] = [];
-  for (const language of CATALOGUE_LANGUAGES) {
+): Promise<CatalogueRecord[]> {
+  const records: CatalogueRecord[] = [];
+  for (const language of LANGUAGE_WORDS) {
     const folder = path.join(dataDir, language);
     const names = await fs.readdir(folder).catch(() => [] as string[]);
     for (const name of names.filter((n) => n.endsWith('.json'))) {
@@ -101,7 +126,7 @@ export async function readCatalogue(
  * on one database wait for each other instead of colliding on the key; a removed file's
  * template goes too. Every process takes its row locks in the same order, so none deadlocks.
  */
-export async function seedCatalogue(db: Db, records: readonly TemplateRecord[]): Promise<void> {
+export async function seedCatalogue(db: Db, records: readonly CatalogueRecord[]): Promise<void> {
   const key = (t: { template_id: string; language: string }) => `${t.language}/${t.template_id}`;
   const wanted = new Set(records.map((r) => key({ template_id: r.id, language: r.language })));
   await db.transaction().execute(async (trx) => {

@@ -1,10 +1,10 @@
-import type { TemplateRecord } from '../catalogue/types.ts';
+import type { CatalogueRecord } from '../catalogue/seed.ts';
 import type { Db } from './schema.ts';
 
 const parse = (rows: readonly { record: string }[]) =>
-  rows.map((r) => JSON.parse(r.record) as TemplateRecord);
+  rows.map((r) => JSON.parse(r.record) as CatalogueRecord);
 
-export async function templatesOfLanguage(db: Db, language: string): Promise<TemplateRecord[]> {
+export async function templatesOfLanguage(db: Db, language: string): Promise<CatalogueRecord[]> {
   const rows = await db
     .selectFrom('templates')
     .select('record')
@@ -14,7 +14,7 @@ export async function templatesOfLanguage(db: Db, language: string): Promise<Tem
   return parse(rows);
 }
 
-export async function allTemplates(db: Db): Promise<TemplateRecord[]> {
+export async function allTemplates(db: Db): Promise<CatalogueRecord[]> {
   return parse(await db.selectFrom('templates').select('record').orderBy('position').execute());
 }
 
@@ -23,7 +23,7 @@ export async function findTemplate(
   db: Db,
   id: string,
   languages: readonly string[],
-): Promise<TemplateRecord | undefined> {
+): Promise<CatalogueRecord | undefined> {
   const rows = await db
     .selectFrom('templates')
     .select(['record', 'language'])
@@ -31,5 +31,5 @@ export async function findTemplate(
     .where('language', 'in', [...languages])
     .execute();
   const best = languages.map((l) => rows.find((r) => r.language === l)).find(Boolean);
-  return best && (JSON.parse(best.record) as TemplateRecord);
+  return best && (JSON.parse(best.record) as CatalogueRecord);
 }

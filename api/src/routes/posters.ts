@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { requireUser } from '../auth/guard.ts';
@@ -8,7 +9,7 @@ import { deletePoster, insertPoster, listPosters, type Poster } from '../db/post
 import { notFound } from '../errors.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
-import { validate } from '../validation.ts';
+import { jsonBody, validated } from '../validation.ts';
 import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
 
 export const MAX_PAGE_SIZE = 100;
@@ -58,7 +59,15 @@ const uploadBody = z.object({
     .refine((id) => id.length <= 100, 'templateId must be at most 100 characters'),
 });
 
-function posterRecord(poster: Poster, origin: string) {
+const posterAnswer = z.object({
+  _id: z.string(),
+  postPath: z.string(),
+  filename: z.string(),
+  templateId: z.string(),
+  createdAt: z.string(),
+});
+
+function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnswer> {
   return {
     _id: poster.id,
     postPath: fileUrl(origin, poster.file),
@@ -68,27 +77,42 @@ function posterRecord(poster: Poster, origin: string) {
   };
 }
 
-export async function posterRoutes(app: FastifyInstance, services: Services): Promise<void> {
+export async function posterRoutes(instance: FastifyInstance, services: Services): Promise<void> {
+  const app = instance.withTypeProvider<ZodTypeProvider>();
   const { db, settings, now, pictures } = services;
 
-  app.post('/poster/all', async (request) => {
-    const user = await requireUser(db, request, now());
-    const body = validate(pageBody, request.body);
-    const page = await listPosters(db, user.id, {
-      offset: (body.pageNumber - 1) * body.pageSize,
-      limit: body.pageSize,
-      newestFirst: body.sort.direction === 'desc',
-    });
-    const origin = publicOrigin(request, settings);
-    return { data: page.posters.map((p) => posterRecord(p, origin)), count: page.count };
-  });
+  app.post(
+    '/poster/all',
+    {
+      schema: {
+        body: jsonBody(pageBody),
+        response: { 200: z.object({ data: z.array(posterAnswer), count: z.number() }) },
+      },
+      attachValidation: true,
+    },
+    async (request) => {
+      const user = await requireUser(db, request, now());
+      const body = validated(request).body;
+      const page = await listPosters(db, user.id, {
+        offset: (body.pageNumber - 1) * body.pageSize,
+        limit: body.pageSize,
+        newestFirst: body.sort.direction === 'desc',
+      });
+      const origin = publicOrigin(request, settings);
+      return { data: page.posters.map((p) => posterRecord(p, origin)), count: page.count };
+    },
+  );
 
   app.post(
     '/poster/upload-base64',
-    { bodyLimit: uploadBodyLimit(settings.maxUploadMb) },
+    {
+      bodyLimit: uploadBodyLimit(settings.maxUploadMb),
+      schema: { body: jsonBody(uploadBody), response: { 201: posterAnswer } },
+      attachValidation: true,
+    },
     async (request, reply) => {
       const user = await requireUser(db, request, now());
-      const body = validate(uploadBody, request.body);
+      const body = validated(request).body;
       const file = await storePicture(services, body.file);
       const poster: Poster = {
         id: randomBytes(12).toString('hex'),
@@ -108,13 +132,22 @@ export async function posterRoutes(app: FastifyInstance, services: Services): Pr
     },
   );
 
-  app.delete<{ Params: { id: string } }>('/poster/:id', async (request) => {
-    const user = await requireUser(db, request, now());
-    const { id } = request.params;
-    // Another user's poster answers as if it did not exist.
-    const file = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
-    if (!file) throw notFound(POSTER_NOT_FOUND);
-    await pictures.remove(file);
-    return { _id: id, deleted: true };
-  });
+  app.delete(
+    '/poster/:id',
+    {
+      schema: {
+        params: z.object({ id: z.string() }),
+        response: { 200: z.object({ _id: z.string(), deleted: z.literal(true) }) },
+      },
+    },
+    async (request) => {
+      const user = await requireUser(db, request, now());
+      const { id } = request.params;
+      // Another user's poster answers as if it did not exist.
+      const file = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
+      if (!file) throw notFound(POSTER_NOT_FOUND);
+      await pictures.remove(file);
+      return { _id: id, deleted: true as const };
+    },
+  );
 }

@@ -1,26 +1,25 @@
+import { mobileProblem, VALIDATION_MESSAGES, websiteProblem } from '@posterkit/poster';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { requireUser } from '../auth/guard.ts';
-import { MESSAGES } from '../auth/rules.ts';
 import { EMPTY_STORE, findStore, replaceLogo, saveStoreFields, type Store } from '../db/stores.ts';
 import type { User } from '../db/users.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
-import { validate } from '../validation.ts';
+import { jsonBody, validated } from '../validation.ts';
 import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
 
-const WEBSITE = /^(https?:\/\/)?[\da-z.-]+\.[a-z.]{2,6}[/\w .-]*\/?$/;
 const MAX_WEBSITE = 200;
 
-/** The business form's website rule: empty, or a web address with a lower-case host. */
+/** The business form's website rule, within the length the store keeps. */
 export function isWebsite(text: string): boolean {
-  return text === '' || (text.length <= MAX_WEBSITE && WEBSITE.test(text));
+  return text.length <= MAX_WEBSITE && websiteProblem(text) === undefined;
 }
 
-/** The business form's mobile rule: empty, or exactly ten digits. */
 export function isMobile(text: string): boolean {
-  return text === '' || /^\d{10}$/.test(text);
+  return mobileProblem(text) === undefined;
 }
 
 function formText(label: string, maxLength: number) {
@@ -32,14 +31,24 @@ function formText(label: string, maxLength: number) {
 // Saved as sent: the form does not trim, and what the user typed is what they get back.
 const storeBody = z.object({
   storeName: formText('Business Name', 100),
-  website: formText('Website', MAX_WEBSITE + 1).refine(isWebsite, MESSAGES.websiteError),
-  mobile: formText('Mobile Number', 10).refine(isMobile, MESSAGES.phoneNumberLength),
+  website: formText('Website', MAX_WEBSITE + 1).refine(isWebsite, VALIDATION_MESSAGES.websiteError),
+  mobile: formText('Mobile Number', 10).refine(isMobile, VALIDATION_MESSAGES.phoneNumberLength),
   address: formText('Address', 500),
 });
 
 const logoBody = z.object({ file: pictureField, filename: displayName('logo.png') });
 
-function storeRecord(user: User, store: Store, origin: string) {
+const storeAnswer = z.object({
+  _id: z.string(),
+  storeName: z.string(),
+  website: z.string(),
+  mobile: z.string(),
+  address: z.string(),
+  logoPath: z.string(),
+  userId: z.object({ _id: z.string(), email: z.string(), name: z.string() }),
+});
+
+function storeRecord(user: User, store: Store, origin: string): z.infer<typeof storeAnswer> {
   return {
     _id: user.id,
     storeName: store.storeName,
@@ -51,30 +60,42 @@ function storeRecord(user: User, store: Store, origin: string) {
   };
 }
 
-export async function storeRoutes(app: FastifyInstance, services: Services): Promise<void> {
+export async function storeRoutes(instance: FastifyInstance, services: Services): Promise<void> {
+  const app = instance.withTypeProvider<ZodTypeProvider>();
   const { db, settings, now, pictures } = services;
 
   const answer = async (user: User, origin: string) =>
     storeRecord(user, (await findStore(db, user.id)) ?? EMPTY_STORE, origin);
 
-  app.get('/stores/store', async (request) => {
+  app.get('/stores/store', { schema: { response: { 200: storeAnswer } } }, async (request) => {
     const user = await requireUser(db, request, now());
-    return answer(user, publicOrigin(request, settings));
-  });
-
-  app.post('/stores', async (request) => {
-    const user = await requireUser(db, request, now());
-    const body = validate(storeBody, request.body);
-    await saveStoreFields(db, user.id, body, now());
     return answer(user, publicOrigin(request, settings));
   });
 
   app.post(
-    '/stores/upload-logo',
-    { bodyLimit: uploadBodyLimit(settings.maxUploadMb) },
+    '/stores',
+    {
+      schema: { body: jsonBody(storeBody), response: { 200: storeAnswer } },
+      attachValidation: true,
+    },
     async (request) => {
       const user = await requireUser(db, request, now());
-      const body = validate(logoBody, request.body);
+      const body = validated(request).body;
+      await saveStoreFields(db, user.id, body, now());
+      return answer(user, publicOrigin(request, settings));
+    },
+  );
+
+  app.post(
+    '/stores/upload-logo',
+    {
+      bodyLimit: uploadBodyLimit(settings.maxUploadMb),
+      schema: { body: jsonBody(logoBody), response: { 200: storeAnswer } },
+      attachValidation: true,
+    },
+    async (request) => {
+      const user = await requireUser(db, request, now());
+      const body = validated(request).body;
       const file = await storePicture(services, body.file);
       let replaced: string | null;
       try {

@@ -1,6 +1,9 @@
+import { isLanguageWord } from '@posterkit/poster';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
-import { CATALOGUE_LANGUAGES, type TemplateRecord } from '../catalogue/types.ts';
+import type { CatalogueRecord } from '../catalogue/seed.ts';
 import type { Db } from '../db/schema.ts';
 import { allTemplates, findTemplate, templatesOfLanguage } from '../db/templates.ts';
 import { notFound } from '../errors.ts';
@@ -12,10 +15,8 @@ const TEMPLATE_ID = /^[0-9A-Za-z_-]{1,64}$/;
 const MAX_CACHED_LISTS = 32;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-const isLanguage = (word: string) => (CATALOGUE_LANGUAGES as readonly string[]).includes(word);
-
 /** Store paths in element urls become addresses the app loads as they are. */
-export function servedTemplate(record: TemplateRecord, origin: string): TemplateRecord {
+export function servedTemplate(record: CatalogueRecord, origin: string): CatalogueRecord {
   return {
     ...record,
     elements: record.elements.map((element) =>
@@ -48,30 +49,55 @@ export function catalogueLists(db: Db) {
   };
 }
 
+/** What the app relies on in a template record; every other field is passed on as it is. */
+const templateAnswer = z
+  .object({
+    id: z.string(),
+    name: z.string(),
+    elements: z.array(z.object({ type: z.string() }).passthrough()).readonly(),
+  })
+  .passthrough();
+
+// The lists are answered as JSON texts, serialised once per language and origin (above).
+const templateList = z.string().describe('a JSON list of template records');
+
 export async function templateRoutes(
-  app: FastifyInstance,
+  instance: FastifyInstance,
   { db, settings }: Services,
 ): Promise<void> {
+  const app = instance.withTypeProvider<ZodTypeProvider>();
   const lists = catalogueLists(db);
 
-  app.get('/template', async (request, reply) =>
+  app.get('/template', { schema: { response: { 200: templateList } } }, async (request, reply) =>
     reply.type(JSON_TYPE).send(await lists(undefined, publicOrigin(request, settings))),
   );
 
-  app.get<{ Params: { language: string } }>(
+  app.get(
     '/template/by-language/:language',
+    {
+      schema: {
+        params: z.object({ language: z.string() }),
+        response: { 200: templateList },
+      },
+    },
     async (request, reply) => {
       const { language } = request.params;
-      if (!isLanguage(language)) throw notFound('Unknown language');
+      if (!isLanguageWord(language)) throw notFound('Unknown language');
       return reply.type(JSON_TYPE).send(await lists(language, publicOrigin(request, settings)));
     },
   );
 
-  app.get<{ Params: { id: string; language: string } }>(
+  app.get(
     '/template/by-template-id/:id/:language',
+    {
+      schema: {
+        params: z.object({ id: z.string(), language: z.string() }),
+        response: { 200: templateAnswer },
+      },
+    },
     async (request) => {
       const { id, language } = request.params;
-      if (!isLanguage(language)) throw notFound('Unknown language');
+      if (!isLanguageWord(language)) throw notFound('Unknown language');
       const record = TEMPLATE_ID.test(id)
         ? await findTemplate(db, id, [language, FALLBACK_LANGUAGE])
         : undefined;

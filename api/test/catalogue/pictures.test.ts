@@ -2,17 +2,22 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
+import { POSTER_FONT_NAMES } from '@posterkit/poster';
 import sharp from 'sharp';
 
-import { fileInStore, writeCataloguePictures } from '../../src/catalogue/pictures.ts';
-import { thumbnailPath } from '../../src/catalogue/render/paths.ts';
-import { readCatalogue } from '../../src/catalogue/seed.ts';
-import type { TemplateRecord } from '../../src/catalogue/types.ts';
+import {
+  fileInStore,
+  rendererHash,
+  rendererInputs,
+  writeCataloguePictures,
+} from '../../src/catalogue/pictures.ts';
+import { type CatalogueRecord, readCatalogue } from '../../src/catalogue/seed.ts';
 import { tempDir } from '../helpers.ts';
 
 /** Templates 1, 19 and 20 (medical9 and medical10 share one picture) in English and Tamil. */
-let sample: TemplateRecord[] = [];
+let sample: CatalogueRecord[] = [];
 before(async () => {
   sample = (await readCatalogue()).filter(
     (t) => ['1', '19', '20'].includes(t.id) && ['english', 'tamil'].includes(t.language),
@@ -24,30 +29,6 @@ const files = (dir: string) =>
     .readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => path.join(e.parentPath, e.name));
-
-describe('thumbnailPath', () => {
-  const cases = [
-    {
-      name: 'English is the catalogue path itself',
-      key: 'chickenTemplateImage',
-      language: 'english',
-      path: '/webp/Temp 1.webp',
-    },
-    {
-      name: 'another language has a folder of its word',
-      key: 'chickenTemplateImage',
-      language: 'tamil',
-      path: '/webp/tamil/Temp 1.webp',
-    },
-    {
-      name: 'medical10 shares medical9’s picture',
-      key: 'medical10',
-      language: 'bengali',
-      path: '/webp/bengali/Temp 19.webp',
-    },
-  ] as const;
-  for (const c of cases) it(c.name, () => assert.equal(thumbnailPath(c.key, c.language), c.path));
-});
 
 describe('writeCataloguePictures', () => {
   it('draws each background as PNG and each language’s thumbnail as WebP, once per picture path', async () => {
@@ -103,5 +84,34 @@ describe('writeCataloguePictures', () => {
       elements: [{ id: '1', type: 'background', url: '/unknown/1.bg.png' }],
     };
     await assert.rejects(writeCataloguePictures(dir, [rogue]), /No background is drawn/);
+  });
+});
+
+describe('rendererHash', () => {
+  const inputs = rendererInputs();
+  const sources = (dir: string) =>
+    fs
+      .readdirSync(dir)
+      .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+      .map((name) => path.join(dir, name));
+
+  it('is drawn from the painter, every source of the poster package and every font file', () => {
+    const posterPackage = path.dirname(fileURLToPath(import.meta.resolve('@posterkit/poster')));
+    const painter = fileURLToPath(new URL('../../src/catalogue/render', import.meta.url));
+    for (const file of [...sources(posterPackage), ...sources(painter)]) {
+      assert.ok(inputs.includes(file), file);
+    }
+    assert.equal(inputs.filter((file) => file.endsWith('.ttf')).length, POSTER_FONT_NAMES.length);
+  });
+
+  it('changes when any one input changes', () => {
+    const before = rendererHash(inputs);
+    for (const changed of inputs) {
+      const read = (file: string) =>
+        file === changed
+          ? Buffer.concat([fs.readFileSync(file), Buffer.from(' ')])
+          : fs.readFileSync(file);
+      assert.notEqual(rendererHash(inputs, read), before, changed);
+    }
   });
 });

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { isThumbnailKey, LANGUAGE_WORDS, thumbnailPath } from '@posterkit/poster';
+
 import { bootService, type Service } from '../../src/boot.ts';
 import { ensureCataloguePictures } from '../../src/catalogue/pictures.ts';
-import { isThumbnailKey, thumbnailPath } from '../../src/catalogue/render/paths.ts';
-import { CATALOGUE_LANGUAGES, type TemplateRecord } from '../../src/catalogue/types.ts';
+import type { CatalogueRecord } from '../../src/catalogue/seed.ts';
 import { testSettings } from '../helpers.ts';
 
 let service: Service;
@@ -20,14 +21,14 @@ async function expectPicture(address: string, type: string): Promise<void> {
 }
 
 describe('the catalogue served by the API', () => {
-  for (const language of CATALOGUE_LANGUAGES) {
+  for (const language of LANGUAGE_WORDS) {
     it(`answers thirty ${language} templates whose pictures all load`, async () => {
       const response = await service.app.inject({
         method: 'GET',
         url: `/api/template/by-language/${language}`,
       });
       assert.equal(response.statusCode, 200);
-      const templates = response.json() as TemplateRecord[];
+      const templates = response.json() as CatalogueRecord[];
       assert.equal(templates.length, 30);
       const sections: Record<string, number> = {};
       for (const t of templates) sections[t.tags] = (sections[t.tags] ?? 0) + 1;

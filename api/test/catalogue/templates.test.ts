@@ -2,34 +2,29 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { createCanvas } from '@napi-rs/canvas';
-import * as fontkit from 'fontkit';
-
-import { TEMPLATE_IMAGE_PATHS } from '../../../app/src/catalogue/templateImagePaths.ts';
-import { canvasMeasure, SAMPLE_ADDRESS, SAMPLE_MOBILE } from '../../src/catalogue/render/draw.ts';
 import {
+  type CanvasElement,
+  COLOUR_PATTERN,
+  ElementType,
   isPosterFontName,
+  kindOf,
   LANGUAGE_SCRIPTS,
+  LANGUAGE_WORDS,
   type PosterFontName,
-  posterFontPath,
   posterFonts,
   type PosterScript,
-  registerPosterFonts,
-} from '../../src/catalogue/render/fonts.ts';
-import {
-  kindOf,
-  layoutShape,
-  layoutText,
+  SHAPE_TYPES,
+  type TemplateElement,
   type TextLayout,
-} from '../../src/catalogue/render/layout.ts';
-import { readCatalogue } from '../../src/catalogue/seed.ts';
-import {
-  CATALOGUE_LANGUAGES,
-  type TemplateElementRecord,
-  type TemplateRecord,
-} from '../../src/catalogue/types.ts';
+  THUMBNAIL_PATHS,
+} from '@posterkit/poster';
+import * as fontkit from 'fontkit';
 
-const KINDS = ['text', 'image', 'background', 'logo', 'circle', 'shape', 'address', 'phone'];
-const COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+import { canvasMeasure, thumbnailLayout } from '../../src/catalogue/render/draw.ts';
+import { posterFontPath, registerPosterFonts } from '../../src/catalogue/render/fonts.ts';
+import { type CatalogueRecord, readCatalogue } from '../../src/catalogue/seed.ts';
+
+const KINDS: readonly string[] = Object.values(ElementType);
 const TAGS: Record<string, readonly string[]> = {
   onePlusOne: ['onePlusOne1', 'onePlusOne2', 'onePlusOne3', 'onePlusOne4', 'onePlusOne5'],
   scooter: ['scooter', 'scooter2', 'scooter3', 'scooter4', 'scooter5'],
@@ -39,38 +34,37 @@ const TAGS: Record<string, readonly string[]> = {
   offerSales: ['aadiOffer', 'summerOffer', 'diwaliOffer', 'pongalOffer'],
 };
 
-let catalogue: TemplateRecord[] = [];
+let catalogue: CatalogueRecord[] = [];
 before(async () => {
   catalogue = await readCatalogue();
   registerPosterFonts();
 });
 const ofLanguage = (language: string) => catalogue.filter((t) => t.language === language);
-const label = (t: TemplateRecord, e?: TemplateElementRecord) =>
+const label = (t: CatalogueRecord, e?: { readonly id?: string }) =>
   `${t.language}/${t.id}${e ? ` element ${e.id}` : ''}`;
 
 /** Problems of one element against the element model: kinds, percent geometry, field types. */
-function elementProblems(e: TemplateElementRecord): string[] {
+function elementProblems(e: TemplateElement): string[] {
   const problems: string[] = [];
-  const kind = kindOf(e);
+  const kind = e.type.toLowerCase();
   const style = (e.style ?? {}) as Record<string, unknown>;
   if (!KINDS.includes(kind)) problems.push(`unknown kind ${e.type}`);
+  const { x = 0, y = 0 } = e.position ?? {};
   const within = (v: number) => v >= 0 && v <= 100;
-  if (e.position && !(within(e.position.x) && within(e.position.y)))
-    problems.push('position outside');
+  if (!(within(x) && within(y))) problems.push('position outside');
   const [w, h] = kind === 'circle' ? [style.width, style.height] : [e.size?.width, e.size?.height];
   if (kind !== 'background' && (typeof w !== 'number' || typeof h !== 'number'))
     problems.push('no size');
-  if (typeof w === 'number' && typeof h === 'number' && e.position) {
-    if (w <= 0 || h <= 0 || e.position.x + w > 100 || e.position.y + h > 100)
-      problems.push('box outside');
+  if (typeof w === 'number' && typeof h === 'number') {
+    if (w <= 0 || h <= 0 || x + w > 100 || y + h > 100) problems.push('box outside');
   }
   if (['text', 'shape'].includes(kind) && !e.value) problems.push('no text');
-  if (kind === 'shape' && !['rectangle', 'circle', 'oval'].includes(e.shapeType ?? ''))
+  if (kind === 'shape' && !(SHAPE_TYPES as readonly string[]).includes(e.shapeType ?? ''))
     problems.push('shapeType');
   if (typeof style.fontSize !== 'undefined' && typeof style.fontSize !== 'number')
     problems.push('fontSize');
   for (const key of ['color', 'backgroundColor', 'borderColor']) {
-    if (style[key] !== undefined && !COLOUR.test(String(style[key])))
+    if (style[key] !== undefined && !COLOUR_PATTERN.test(String(style[key])))
       problems.push(`${key} ${String(style[key])}`);
   }
   if (
@@ -85,7 +79,7 @@ function elementProblems(e: TemplateElementRecord): string[] {
 
 describe('catalogue data', () => {
   it('holds ids 1 to 30 in each of the six languages', () => {
-    for (const language of CATALOGUE_LANGUAGES) {
+    for (const language of LANGUAGE_WORDS) {
       assert.deepEqual(
         ofLanguage(language).map((t) => t.id),
         Array.from({ length: 30 }, (_, i) => String(i + 1)),
@@ -96,10 +90,7 @@ describe('catalogue data', () => {
 
   it('uses every thumbnail key once, under its category tag', () => {
     const english = ofLanguage('english');
-    assert.deepEqual(
-      english.map((t) => t.thumbnail).sort(),
-      Object.keys(TEMPLATE_IMAGE_PATHS).sort(),
-    );
+    assert.deepEqual(english.map((t) => t.thumbnail).sort(), Object.keys(THUMBNAIL_PATHS).sort());
     for (const [tag, keys] of Object.entries(TAGS)) {
       assert.deepEqual(
         english
@@ -125,7 +116,7 @@ describe('catalogue data', () => {
 
   it('gives every template one background, a logo, an address and a phone slot', () => {
     for (const t of catalogue) {
-      const count = (kind: string) => t.elements.filter((e) => kindOf(e) === kind).length;
+      const count = (kind: string) => t.elements.filter((e) => kindOf(e.type) === kind).length;
       assert.deepEqual(
         [count('background'), count('logo'), count('address'), count('phone')],
         [1, 1, 1, 1],
@@ -135,7 +126,7 @@ describe('catalogue data', () => {
   });
 
   it('shares ids and structure across the six versions of a template', () => {
-    const shape = (t: TemplateRecord) => ({
+    const shape = (t: CatalogueRecord) => ({
       id: t.id,
       name: t.name,
       thumbnail: t.thumbnail,
@@ -149,7 +140,7 @@ describe('catalogue data', () => {
       ]),
     });
     for (const english of ofLanguage('english')) {
-      for (const language of CATALOGUE_LANGUAGES) {
+      for (const language of LANGUAGE_WORDS) {
         const other = catalogue.find((t) => t.id === english.id && t.language === language);
         assert.ok(other, `${language}/${english.id} missing`);
         assert.deepEqual(shape(other), shape(english), `${language}/${english.id}`);
@@ -176,27 +167,11 @@ describe('catalogue texts as drawn', () => {
     return faces.get(name)!;
   };
 
-  function drawnTexts(t: TemplateRecord): { element: TemplateElementRecord; layout: TextLayout }[] {
-    const script = LANGUAGE_SCRIPTS[t.language];
-    return t.elements.flatMap((e) => {
-      const kind = kindOf(e);
-      if (kind === 'shape')
-        return [{ element: e, layout: layoutShape(e, 500, script, measure()).text }];
-      if (kind === 'address')
-        return [
-          {
-            element: e,
-            layout: layoutText({ ...e, value: SAMPLE_ADDRESS[t.language] }, 500, script, measure()),
-          },
-        ];
-      if (kind === 'phone')
-        return [
-          {
-            element: e,
-            layout: layoutText({ ...e, value: SAMPLE_MOBILE }, 500, script, measure()),
-          },
-        ];
-      if (kind === 'text') return [{ element: e, layout: layoutText(e, 500, script, measure()) }];
+  /** Every text the thumbnail draws (shapes' included), with the template element it shows. */
+  function drawnTexts(t: CatalogueRecord): { element: CanvasElement; layout: TextLayout }[] {
+    return thumbnailLayout(t, 500, measure()).flatMap(({ element, ...drawn }) => {
+      if (drawn.kind === 'shape') return [{ element, layout: drawn.shape.text }];
+      if (drawn.kind === 'text') return [{ element, layout: drawn.text }];
       return [];
     });
   }
@@ -209,7 +184,7 @@ describe('catalogue texts as drawn', () => {
         if (x < 0 || y < 0 || x + width > 500 || y + height > 500)
           problems.push(`${label(t, element)} leaves the canvas`);
         const authored = (element.value ?? '').split('\n').length;
-        if (kindOf(element) === 'text' && layout.lines.length !== authored)
+        if (kindOf(element.type) === 'text' && layout.lines.length !== authored)
           problems.push(`${label(t, element)} wraps`);
         if (layout.fontPx < 10) problems.push(`${label(t, element)} is too small to read`);
       }
@@ -236,7 +211,7 @@ describe('catalogue texts as drawn', () => {
 
   it("writes a non-Latin language's texts in that script's Noto faces", () => {
     for (const t of catalogue.filter((x) => x.language !== 'english')) {
-      for (const e of t.elements.filter((x) => kindOf(x) === 'text')) {
+      for (const e of t.elements.filter((x) => kindOf(x.type) === 'text')) {
         const family = String((e.style ?? {}).fontFamily);
         assert.ok(isPosterFontName(family), `${label(t, e)}: ${family}`);
         const scripts: readonly PosterScript[] = posterFonts[family].scripts;

@@ -1,3 +1,4 @@
+import { NAME_MAX_LENGTH } from '@posterkit/poster';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,7 +11,6 @@ import { ERROR_COLOR } from './formColors';
 import { FormField } from './FormField';
 import { OrDivider } from './OrDivider';
 import { PasswordField } from './PasswordField';
-import { NAME_MAX_LENGTH } from './signupForm';
 import { SubmitButton } from './SubmitButton';
 import { useSignupScreen } from './useSignupScreen';
 

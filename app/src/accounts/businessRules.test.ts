@@ -1,35 +1,17 @@
 import {
-  filterMobile,
   formFromRecord,
-  isValidWebsite,
   logoFileName,
   mergeArrivedFields,
   mobileError,
   websiteError,
 } from './businessRules';
 
-describe('website pattern', () => {
-  it.each([
-    ['a bare host', 'shop.in', true],
-    ['a scheme and sub-domain', 'https://www.my-shop.co.in', true],
-    ['http with a path and final slash', 'http://shop.in/offers/', true],
-    ['a path with spaces and capitals', 'shop.in/Summer Sale_2025.html', true],
-    ['a capital in the host', 'Shop.in', false],
-    ['a capital in the ending', 'shop.IN', false],
-    ['no full stop', 'localhost', false],
-    ['an ending of one letter', 'shop.i', false],
-    ['a scheme with one slash', 'https:/shop.in', false],
-    ['a query string', 'shop.in/?q=1', false],
-    ['a leading space', ' shop.in', false],
-  ])('%s: %s → %s', (_case, text, expected) => {
-    expect(isValidWebsite(text)).toBe(expected);
-  });
-
+describe('websiteError', () => {
   it.each([
     ['empty', '', ''],
     ['valid', 'shop.in', ''],
     ['invalid', 'Shop.in', 'register.validations.websiteError'],
-  ])('websiteError of an %s address', (_case, text, expected) => {
+  ])('of an %s address', (_case, text, expected) => {
     expect(websiteError(text)).toBe(expected);
   });
 });
@@ -43,16 +25,6 @@ describe('mobileError', () => {
     ['ten digits among signs', '98765-43210', ''],
   ])('%s', (_case, text, expected) => {
     expect(mobileError(text)).toBe(expected);
-  });
-});
-
-describe('filterMobile', () => {
-  it.each([
-    ['drops letters', '98a76b', '9876'],
-    ['keeps ten digits of a pasted number with blanks', '98765 43210', '9876543210'],
-    ['cuts a longer number to ten digits', '+91 98765 43210', '9198765432'],
-  ])('%s', (_case, typed, kept) => {
-    expect(filterMobile(typed)).toBe(kept);
   });
 });
 

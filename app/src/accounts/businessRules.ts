@@ -1,35 +1,15 @@
-export const MOBILE_MAX_LENGTH = 10;
+import { type BusinessFields, mobileProblem, websiteProblem } from '@posterkit/poster';
 
-// Case-sensitive on purpose: a capital letter in the host or ending is refused.
-const WEBSITE_PATTERN = /^(https?:\/\/)?[\da-z.-]+\.[a-z.]{2,6}[/\w .-]*\/?$/;
+import { digitsOnly, validationKey } from './fieldRules';
 
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '');
-}
-
-/**
- * What the mobile field keeps of a change: its digits, at most ten. The limit applies after the
- * filter, so a pasted "+91 98765 43210" is not cut short by its blanks.
- */
-export function filterMobile(text: string): string {
-  return digitsOnly(text).slice(0, MOBILE_MAX_LENGTH);
-}
-
-/** The mobile error's string key, or an empty text when the number is acceptable. */
+/** The mobile error's string key, or an empty text when the number's digits are acceptable. */
 export function mobileError(text: string): string {
-  const digits = digitsOnly(text).length;
-  return digits === 0 || digits === MOBILE_MAX_LENGTH
-    ? ''
-    : 'register.validations.phoneNumberLength';
-}
-
-export function isValidWebsite(text: string): boolean {
-  return WEBSITE_PATTERN.test(text);
+  return validationKey(mobileProblem(digitsOnly(text))) ?? '';
 }
 
 /** The website error's string key, or an empty text when the address is acceptable. */
 export function websiteError(text: string): string {
-  return text === '' || isValidWebsite(text) ? '' : 'register.validations.websiteError';
+  return validationKey(websiteProblem(text)) ?? '';
 }
 
 /** The name under which a picked logo is uploaded: the address's last segment. */
@@ -37,13 +17,6 @@ export function logoFileName(uri: string): string {
   const name = uri.slice(uri.lastIndexOf('/') + 1);
   return name === '' ? 'logo.png' : name;
 }
-
-export type BusinessFields = Readonly<{
-  storeName: string;
-  website: string;
-  mobile: string;
-  address: string;
-}>;
 
 export const EMPTY_BUSINESS_FIELDS: BusinessFields = {
   storeName: '',

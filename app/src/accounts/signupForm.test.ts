@@ -1,7 +1,7 @@
+import { filterPhoneDigits } from './fieldRules';
 import {
   EMPTY_SIGNUP_FORM,
   filterName,
-  filterPhoneNumber,
   firstError,
   type SignupForm,
   validateForm,
@@ -90,8 +90,9 @@ describe('typing filters', () => {
   it.each([
     ['keeps only the digits of a pasted number', '98-765 432', '98765432'],
     ['keeps the first ten digits', '+91 98765-43210', '9198765432'],
-    ['drops letters', 'abc', ''],
-  ])('filterPhoneNumber %s', (_case, typed, kept) => {
-    expect(filterPhoneNumber(typed)).toBe(kept);
+    ['keeps ten digits of a pasted number with blanks', '98765 43210', '9876543210'],
+    ['drops letters', '98a76b', '9876'],
+  ])('filterPhoneDigits %s', (_case, typed, kept) => {
+    expect(filterPhoneDigits(typed)).toBe(kept);
   });
 });

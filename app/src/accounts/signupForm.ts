@@ -1,4 +1,6 @@
-import { isValidEmail } from './emailPattern';
+import { emailProblem, nameProblem, passwordProblem, phoneNumberProblem } from '@posterkit/poster';
+
+import { validationKey } from './fieldRules';
 
 export type SignupForm = Readonly<{
   name: string;
@@ -30,53 +32,17 @@ export const SIGNUP_FIELD_ORDER: readonly SignupField[] = [
   'agreesToTerms',
 ];
 
-export const NAME_MAX_LENGTH = 50;
-export const PHONE_DIGITS = 10;
-export const PASSWORD_MIN_LENGTH = 6;
-
-const VALID_NAME = /^[A-Za-z\s]{2,50}$/;
-const VALID_PHONE = /^\d{10}$/;
-
 /** Keeps only letters and white space while the user types. */
 export function filterName(text: string): string {
   return text.replace(/[^A-Za-z\s]/g, '');
 }
 
-/** Keeps only the first ten digits while the user types or pastes. */
-export function filterPhoneNumber(text: string): string {
-  return text.replace(/\D/g, '').slice(0, PHONE_DIGITS);
-}
-
-function nameError(name: string): string | undefined {
-  if (name.trim() === '') return 'register.validations.name';
-  if (!VALID_NAME.test(name)) return 'register.validations.nameInvalid';
-  return undefined;
-}
-
-function emailError(email: string): string | undefined {
-  if (email.trim() === '') return 'register.validations.email';
-  if (!isValidEmail(email)) return 'register.validations.emailInvalid';
-  return undefined;
-}
-
-function phoneNumberError(phoneNumber: string): string | undefined {
-  if (phoneNumber.trim() === '') return 'register.validations.phoneNumber';
-  if (!VALID_PHONE.test(phoneNumber)) return 'register.validations.phoneNumberLength';
-  return undefined;
-}
-
-function passwordError(password: string): string | undefined {
-  if (password.trim() === '') return 'register.validations.password';
-  if (password.length < PASSWORD_MIN_LENGTH) return 'register.validations.passwordLength';
-  return undefined;
-}
-
 export function validateForm(form: SignupForm): SignupErrors {
   const found: Record<SignupField, string | undefined> = {
-    name: nameError(form.name),
-    email: emailError(form.email),
-    phoneNumber: phoneNumberError(form.phoneNumber),
-    password: passwordError(form.password),
+    name: validationKey(nameProblem(form.name)),
+    email: validationKey(emailProblem(form.email)),
+    phoneNumber: validationKey(phoneNumberProblem(form.phoneNumber)),
+    password: validationKey(passwordProblem(form.password)),
     agreesToTerms: form.agreesToTerms ? undefined : 'register.error',
   };
   const errors: Partial<Record<SignupField, string>> = {};

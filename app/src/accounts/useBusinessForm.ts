@@ -1,3 +1,4 @@
+import type { BusinessFields } from '@posterkit/poster';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -5,15 +6,14 @@ import { pickImage } from '../platform/imagePicker';
 import { useGetBusiness, useUpdateBusiness, useUploadLogo } from '../server/business';
 import { showMessage } from '../ui/useMessageBar';
 import {
-  type BusinessFields,
   EMPTY_BUSINESS_FIELDS,
-  filterMobile,
   formFromRecord,
   logoFileName,
   mergeArrivedFields,
   mobileError as mobileErrorOf,
   websiteError as websiteErrorOf,
 } from './businessRules';
+import { filterPhoneDigits } from './fieldRules';
 import { useCheckNetworkStatus } from './useCheckNetworkStatus';
 
 export interface BusinessFormSteps {
@@ -76,7 +76,7 @@ export function useBusinessForm({ afterSaveStarted, afterSaved }: BusinessFormSt
   };
 
   const changeMobile = (text: string) => {
-    const digits = filterMobile(text);
+    const digits = filterPhoneDigits(text);
     setField('mobile', digits);
     validateMobile(digits);
   };

@@ -1,10 +1,10 @@
+import { isValidEmail } from '@posterkit/poster';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useSignin } from '../server/identity';
 import { showMessage } from '../ui/useMessageBar';
-import { isValidEmail } from './emailPattern';
 import { LOGIN_SUCCESS_MESSAGE } from './failureMessage';
 import { forgetLogin, readRememberedLogin, rememberLogin } from './rememberedLogin';
 import { useCheckNetworkStatus } from './useCheckNetworkStatus';

@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 
 import { useSignup } from '../server/identity';
 import { showMessage } from '../ui/useMessageBar';
+import { filterPhoneDigits } from './fieldRules';
 import {
   EMPTY_SIGNUP_FORM,
   filterName,
-  filterPhoneNumber,
   firstError,
   type SignupErrors,
   type SignupForm,
@@ -60,7 +60,7 @@ export function useSignupScreen() {
     loading: signup.loading,
     setName: (text: string) => update('name', filterName(text)),
     setEmail: (text: string) => update('email', text),
-    setPhoneNumber: (text: string) => update('phoneNumber', filterPhoneNumber(text)),
+    setPhoneNumber: (text: string) => update('phoneNumber', filterPhoneDigits(text)),
     setPassword: (text: string) => update('password', text),
     setAgreesToTerms: (value: boolean) => update('agreesToTerms', value),
     handleSubmit,

@@ -1,14 +1,10 @@
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import { posterFonts } from '../fonts/posterFonts';
+import { fontAssetMap } from '../fonts/posterFontAssets';
 
 // The headline's three faces, registered under the names the poster fonts use.
-const HEADLINE_FONTS = {
-  'OpenSans-Bold': posterFonts['OpenSans-Bold'].asset(),
-  'OpenSans-Regular': posterFonts['OpenSans-Regular'].asset(),
-  'NexaRustSlab-Black': posterFonts['NexaRustSlab-Black'].asset(),
-};
+const HEADLINE_FONTS = fontAssetMap(['OpenSans-Bold', 'OpenSans-Regular', 'NexaRustSlab-Black']);
 
 /** loadFonts: true once the faces are registered; a font that fails leaves it false. */
 export function useHeadlineFonts(): boolean {

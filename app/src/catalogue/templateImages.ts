@@ -1,25 +1,24 @@
+import {
+  isThumbnailKey,
+  THUMBNAIL_PATHS,
+  type ThumbnailKey,
+  thumbnailPath,
+} from '@posterkit/poster';
+
 import { FILE_HOST_URL } from '../config';
-import { TEMPLATE_IMAGE_PATHS, type TemplateImageKey } from './templateImagePaths';
 
-export type { TemplateImageKey } from './templateImagePaths';
-
-export const templateImages: Readonly<Record<TemplateImageKey, string>> = Object.fromEntries(
-  Object.entries(TEMPLATE_IMAGE_PATHS).map(([key, path]) => [key, `${FILE_HOST_URL}${path}`]),
-) as Record<TemplateImageKey, string>;
-
-const PREVIEW_FOLDER = '/webp/';
+export const templateImages: Readonly<Record<ThumbnailKey, string>> = Object.fromEntries(
+  Object.entries(THUMBNAIL_PATHS).map(([key, path]) => [key, `${FILE_HOST_URL}${path}`]),
+) as Record<ThumbnailKey, string>;
 
 /**
- * The preview picture for a thumbnail key, in the template's language: English previews sit at
- * the table's own paths, every other language's in a folder named by its word. None for a missing
- * or unknown key.
+ * The preview picture for a thumbnail key, in the template's language (a word of the language
+ * table, as the server files the template). None for a missing or unknown key.
  */
 export function templateImage(
   thumbnail: string | undefined,
   languageWord?: string,
 ): string | undefined {
-  if (thumbnail === undefined || !Object.hasOwn(templateImages, thumbnail)) return undefined;
-  const address = templateImages[thumbnail as TemplateImageKey];
-  if (!languageWord || languageWord === 'english') return address;
-  return address.replace(PREVIEW_FOLDER, `${PREVIEW_FOLDER}${encodeURIComponent(languageWord)}/`);
+  if (!isThumbnailKey(thumbnail)) return undefined;
+  return `${FILE_HOST_URL}${thumbnailPath(thumbnail, languageWord)}`;
 }

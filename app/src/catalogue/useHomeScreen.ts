@@ -1,8 +1,9 @@
+import { languageWord } from '@posterkit/poster';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getTemplatesByLanguage } from '../server/templates';
-import { languagePathName, useLanguage } from '../strings';
+import { useLanguage } from '../strings';
 import { localTemplateSet } from './localTemplates';
 import {
   asTemplateRecords,
@@ -24,7 +25,7 @@ export function useHomeScreen() {
   const [firstLanguage] = useState(language);
   useEffect(() => {
     let live = true;
-    getTemplatesByLanguage(languagePathName(firstLanguage))
+    getTemplatesByLanguage(languageWord(firstLanguage))
       .then((body) => {
         if (live) setFetched(asTemplateRecords(body));
       })

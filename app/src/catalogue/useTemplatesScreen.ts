@@ -1,8 +1,9 @@
+import { languageWord } from '@posterkit/poster';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getAllTemplates, getTemplatesByLanguage } from '../server/templates';
-import { languagePathName, useLanguage } from '../strings';
+import { useLanguage } from '../strings';
 import { localTemplateSet } from './localTemplates';
 import {
   asTemplateRecords,
@@ -39,7 +40,7 @@ export function useTemplatesScreen(tag: string | string[] | undefined) {
       let items: readonly TemplateListItem[] = [];
       try {
         items = fetchedItems(
-          asTemplateRecords(await getTemplatesByLanguage(languagePathName(language))),
+          asTemplateRecords(await getTemplatesByLanguage(languageWord(language))),
         );
       } catch (error) {
         if (!current) return;

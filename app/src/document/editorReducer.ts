@@ -1,4 +1,4 @@
-import type { CanvasElement, Template } from './records';
+import type { CanvasElement, Template } from '@posterkit/poster';
 
 export interface EditorFields {
   readonly elements: readonly CanvasElement[];

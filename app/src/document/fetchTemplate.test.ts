@@ -1,9 +1,8 @@
-import { type ElementLookup, fetchTemplate, type TemplateLoadDeps } from './fetchTemplate';
-import type { Template } from './records';
+import { randomUUID } from 'node:crypto';
 
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual('crypto').randomUUID(),
-}));
+import type { Template } from '@posterkit/poster';
+
+import { type ElementLookup, fetchTemplate, type TemplateLoadDeps } from './fetchTemplate';
 
 const template: Template = {
   id: '12',
@@ -24,6 +23,7 @@ function setup(answer: () => Promise<unknown>, lookup: ElementLookup = t) {
     showAlert: jest.fn(),
     goBack: jest.fn(),
     logError: jest.fn(),
+    newId: randomUUID,
   };
   const apply = jest.fn();
   const request = {

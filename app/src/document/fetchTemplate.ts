@@ -1,6 +1,14 @@
-import { applyBusinessData, type BusinessFields } from './applyBusinessData';
-import { toCanvasElements } from './convertTemplate';
-import type { CanvasElement, Point, Template, TemplateElement } from './records';
+import {
+  applyBusinessData,
+  asTemplate,
+  type CanvasElement,
+  type NewId,
+  type Point,
+  type Template,
+  type TemplateElement,
+  type TemplateFillIns,
+  toCanvasElements,
+} from '@posterkit/poster';
 
 /** The string lookup, asked for a structured value with a default. */
 export type ElementLookup = (
@@ -21,6 +29,8 @@ export interface TemplateLoadDeps {
   readonly showAlert: (title: string, message: string) => void;
   readonly goBack: () => void;
   readonly logError: (text: string, error: unknown) => void;
+  /** The id of each element entering the canvas (`generateId` in the app). */
+  readonly newId: NewId;
 }
 
 export interface TemplateRequest {
@@ -28,7 +38,7 @@ export interface TemplateRequest {
   /** The language's word in the server's template paths, such as "english". */
   readonly languageWord: string;
   /** Merged only when it is already at hand when the load starts. */
-  readonly business: BusinessFields | null | undefined;
+  readonly business: TemplateFillIns | null | undefined;
   readonly canvasSide: number;
   readonly t: ElementLookup;
 }
@@ -38,13 +48,6 @@ export interface LoadedTemplate {
   readonly elements: readonly CanvasElement[];
   /** The pixel position of every element that has one, by id, for the screen's position maps. */
   readonly positions: ReadonlyMap<string, Point>;
-}
-
-function asTemplate(body: unknown): Template {
-  if (typeof body !== 'object' || body === null || !Array.isArray((body as Template).elements)) {
-    throw new TypeError('The template answer has no element list');
-  }
-  return body as Template;
 }
 
 function localisedElements(
@@ -93,7 +96,7 @@ export async function fetchTemplate(
     const template = asTemplate(body);
     const localised = localisedElements(request, template.elements, deps);
     const merged = request.business ? applyBusinessData(localised, request.business) : localised;
-    const elements = toCanvasElements(merged, request.canvasSide);
+    const elements = toCanvasElements(merged, request.canvasSide, deps.newId);
     apply({ template, elements, positions: positionsOf(elements) });
     return true;
   } catch (error) {

@@ -1,5 +1,6 @@
+import type { CanvasElement } from '@posterkit/poster';
+
 import { createHistory } from './history';
-import type { CanvasElement } from './records';
 
 const at = (x: number): CanvasElement => ({ id: 'a', type: 'text', position: { x, y: 0 } });
 const list = (x: number) => [at(x)];

@@ -1,4 +1,4 @@
-import type { CanvasElement } from './records';
+import type { CanvasElement } from '@posterkit/poster';
 
 export interface HistoryEntry {
   /** Shallow copies: nested records are shared with the list they were taken from. */

@@ -1,3 +1,4 @@
+import type { BusinessFields } from '@posterkit/poster';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { dataProvider } from './dataProvider';
@@ -6,16 +7,10 @@ import { useOperation } from './operation';
 
 export const BUSINESS_KEY = ['get-business'] as const;
 
-export interface Business {
-  readonly storeName: string;
-  readonly website: string;
-  readonly mobile: string;
-  readonly address: string;
+export interface Business extends BusinessFields {
   readonly logoPath: string;
   readonly userId: { readonly email: string; readonly [field: string]: unknown };
 }
-
-export type BusinessForm = Pick<Business, 'storeName' | 'website' | 'mobile' | 'address'>;
 
 export interface LogoUpload {
   /** The image as Base64 text. */
@@ -39,8 +34,8 @@ export function useGetBusiness() {
 
 /** Leaves "get-business" as it was; a screen that shows the saved record fetches it again. */
 export function useUpdateBusiness() {
-  return useOperation((form: BusinessForm) =>
-    dataProvider.create({ resource: 'stores', variables: form }),
+  return useOperation((fields: BusinessFields) =>
+    dataProvider.create({ resource: 'stores', variables: fields }),
   );
 }
 

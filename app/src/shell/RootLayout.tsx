@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { EditorProvider } from '../document/EditorProvider';
 import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
+import { EditorProvider } from './EditorProvider';
 import { OfflineBanner } from './OfflineBanner';
 import { createQueryClient, createQueryPersister, QUERY_CACHE_MAX_AGE_MS } from './queryClient';
 import { useConnected } from './useConnected';

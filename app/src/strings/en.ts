@@ -1,3 +1,5 @@
+import { ALL_FIELDS_REQUIRED, VALIDATION_MESSAGES } from '@posterkit/poster';
+
 // The English string table, the default namespace "translation" of every lookup.
 // Entries that no screen shows yet come last in their group.
 export const en = {
@@ -24,19 +26,10 @@ export const en = {
     login: 'Login',
     donthaveaccount: "Don't have an account?",
     error: 'You must agree to the terms and conditions.',
-    validation: 'All fields are required.',
+    validation: ALL_FIELDS_REQUIRED,
     rememberme: 'Remember Me',
-    validations: {
-      name: 'Name is Required',
-      nameInvalid: 'Please Enter the Valid Name',
-      email: 'Email is Required',
-      emailInvalid: 'Please Enter the valid Email Address',
-      phoneNumber: 'Phone Number is Required',
-      phoneNumberLength: 'Phone Number must be 10 digits',
-      password: 'Password is Required',
-      passwordLength: 'Password must be at least 6 characters long',
-      websiteError: 'Invalid Website URL',
-    },
+    // The form rules' own texts, which the API answers with too.
+    validations: VALIDATION_MESSAGES,
   },
   businessInfo: {
     title: 'Business Information',

@@ -1,8 +1,8 @@
+import { languageWord } from '@posterkit/poster';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { localTemplateSet } from '../catalogue/localTemplates';
 import { en } from './en';
-import { languagePathName } from './languages';
 import type * as SetupModule from './setup';
 import { changeLanguage, setupStrings } from './setup';
 
@@ -93,7 +93,7 @@ describe('changeLanguage', () => {
     await changeLanguage('ta');
     expect(i18n.language).toBe('ta');
     expect(t('home.viewall')).toBe('View All');
-    expect(languagePathName(i18n.language)).toBe('tamil');
+    expect(languageWord(i18n.language)).toBe('tamil');
   });
 
   it('accepts a code without a row in the language table', async () => {

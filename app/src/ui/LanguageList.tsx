@@ -1,7 +1,7 @@
+import { languages } from '@posterkit/poster';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScriptFallback } from '../platform/scriptFonts';
-import { languages } from '../strings';
 import { useAppTheme } from '../theme';
 
 type Props = Readonly<{ selected: string; onSelect: (code: string) => void }>;

@@ -1,22 +1,21 @@
 import { type Canvas, createCanvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
-
-import type { CatalogueLanguageWord } from '../types.ts';
-import { LANGUAGE_SCRIPTS, registerPosterFonts } from './fonts.ts';
 import {
   type Box,
-  drawOrder,
-  kindOf,
-  layoutHolder,
-  layoutPicture,
-  layoutShape,
-  layoutText,
+  type ElementLayout,
+  type HolderLayout,
+  LANGUAGE_SCRIPTS,
+  type LanguageWord,
+  layoutPoster,
   type Measure,
+  shownElements,
   type TextLayout,
-} from './layout.ts';
-import type { Template, TemplateElement } from './model.ts';
+} from '@posterkit/poster';
+
+import type { CatalogueRecord } from '../seed.ts';
+import { registerPosterFonts } from './fonts.ts';
 
 /** What a thumbnail shows in the slots the editor fills from the business record. */
-export const SAMPLE_ADDRESS: Readonly<Record<CatalogueLanguageWord, string>> = {
+export const SAMPLE_ADDRESS: Readonly<Record<LanguageWord, string>> = {
   english: '12, Market Road, Chennai',
   tamil: '12, கடை வீதி, சென்னை',
   gujarati: '12, બજાર રોડ, અમદાવાદ',
@@ -33,6 +32,30 @@ export function canvasMeasure(ctx: SKRSContext2D): Measure {
     ctx.font = canvasFont(face, fontPx);
     return ctx.measureText(text).width;
   };
+}
+
+/**
+ * A template's element views as the editor shows them right after loading it for a business
+ * with the sample address and number, on a canvas of `side` pixels. Thumbnails are never
+ * edited, so their elements' ids only need to be unique.
+ */
+export function thumbnailLayout(
+  template: CatalogueRecord,
+  side: number,
+  measure: Measure,
+): readonly ElementLayout[] {
+  let next = 0;
+  const elements = shownElements(
+    template.elements,
+    { address: SAMPLE_ADDRESS[template.language], mobile: SAMPLE_MOBILE },
+    side,
+    () => `${template.id}-${++next}`,
+  );
+  return layoutPoster(elements, {
+    canvasSide: side,
+    script: LANGUAGE_SCRIPTS[template.language],
+    measure,
+  });
 }
 
 function roundedRect(ctx: SKRSContext2D, box: Box, radius: number): void {
@@ -75,8 +98,10 @@ function drawLogoMark(ctx: SKRSContext2D, box: Box): void {
 }
 
 /** A picture holder, with a landscape glyph standing for the photo the user will pick. */
-function drawHolder(ctx: SKRSContext2D, element: TemplateElement, side: number): void {
-  const { box, fill, borderWidth, borderColor } = layoutHolder(element, side);
+function drawHolder(
+  ctx: SKRSContext2D,
+  { box, fill, borderWidth, borderColor }: HolderLayout,
+): void {
   roundedRect(ctx, box, box.width / 2);
   ctx.fillStyle = fill;
   ctx.fill();
@@ -106,63 +131,50 @@ function drawHolder(ctx: SKRSContext2D, element: TemplateElement, side: number):
   }
 }
 
-function drawElement(
-  ctx: SKRSContext2D,
-  element: TemplateElement,
-  side: number,
-  language: CatalogueLanguageWord,
-  measure: Measure,
-): void {
-  const script = LANGUAGE_SCRIPTS[language];
-  switch (kindOf(element)) {
-    case 'image':
-    case 'logo':
-      drawLogoMark(ctx, layoutPicture(element, side));
+/** Paints one laid-out element view. */
+function paintElement(ctx: SKRSContext2D, layout: ElementLayout): void {
+  switch (layout.kind) {
+    case 'picture':
+      drawLogoMark(ctx, layout.box);
       return;
-    case 'circle':
-      drawHolder(ctx, element, side);
+    case 'holder':
+      drawHolder(ctx, layout.holder);
       return;
-    case 'shape': {
-      const shape = layoutShape(element, side, script, measure);
-      roundedRect(ctx, shape.box, shape.radius);
-      ctx.fillStyle = shape.fill;
-      ctx.fill();
-      drawText(ctx, shape.text);
+    case 'shape':
+      roundedRect(ctx, layout.shape.box, layout.shape.radius);
+      if (layout.shape.fill) {
+        ctx.fillStyle = layout.shape.fill;
+        ctx.fill();
+      }
+      drawText(ctx, layout.shape.text);
       return;
-    }
-    case 'address':
-      drawText(
-        ctx,
-        layoutText(
-          { ...element, value: element.value || SAMPLE_ADDRESS[language] },
-          side,
-          script,
-          measure,
-        ),
-      );
-      return;
-    case 'phone':
-      drawText(
-        ctx,
-        layoutText({ ...element, value: element.value || SAMPLE_MOBILE }, side, script, measure),
-      );
-      return;
-    default:
-      drawText(ctx, layoutText(element, side, script, measure));
+    case 'text':
+      drawText(ctx, layout.text);
   }
 }
 
-/** Draws a template as the editor shows it on a canvas of `side` pixels, over its background picture. */
-export function drawTemplate(template: Template, side: number, background: Image | null): Canvas {
-  registerPosterFonts();
-  const canvas = createCanvas(side, side);
-  const ctx = canvas.getContext('2d');
+/** Paints a template as the editor shows it on a canvas of `side` pixels, over its background picture. */
+export function paintTemplate(
+  ctx: SKRSContext2D,
+  template: CatalogueRecord,
+  side: number,
+  background: Image | null,
+): void {
   ctx.fillStyle = template.background ?? '#ffffff';
   ctx.fillRect(0, 0, side, side);
   if (background) ctx.drawImage(background, 0, 0, side, side);
-  const measure = canvasMeasure(ctx);
-  for (const element of drawOrder(template.elements)) {
-    drawElement(ctx, element, side, template.language, measure);
+  for (const layout of thumbnailLayout(template, side, canvasMeasure(ctx))) {
+    paintElement(ctx, layout);
   }
+}
+
+export function drawTemplate(
+  template: CatalogueRecord,
+  side: number,
+  background: Image | null,
+): Canvas {
+  registerPosterFonts();
+  const canvas = createCanvas(side, side);
+  paintTemplate(canvas.getContext('2d'), template, side, background);
   return canvas;
 }

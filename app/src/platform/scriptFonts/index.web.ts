@@ -1,18 +1,10 @@
+import { SCRIPT_FACES } from '@posterkit/poster';
 import { useFonts } from 'expo-font';
 
-import { posterFonts } from '../../fonts/posterFonts';
+import { fontAssetMap } from '../../fonts/posterFontAssets';
 import type { UseScriptFallback } from './types';
 
-const SCRIPT_FACES = [
-  'NotoSansTamil-Regular',
-  'NotoSansGujarati-Regular',
-  'NotoSansDevanagari-Regular',
-  'NotoSansBengali-Regular',
-] as const;
-
-const scriptFaceAssets = Object.fromEntries(
-  SCRIPT_FACES.map((name) => [name, posterFonts[name].asset()]),
-);
+const scriptFaceAssets = fontAssetMap(SCRIPT_FACES);
 
 // A browser may have no font for the Indian scripts; the app's own Noto faces stand behind the
 // system face, so the browser takes each letter from the first face that has it. Helvetica and

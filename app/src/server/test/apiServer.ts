@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { CATALOGUE_PICTURES_CACHE, startApiProcess } from '../../../../api/testing/apiProcess';
+import { CATALOGUE_PICTURES_CACHE, startApiProcess } from '@posterkit/api/testing';
 
 const REPO_ROOT = path.resolve(__dirname, '../../../..');
 

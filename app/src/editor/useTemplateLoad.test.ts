@@ -1,0 +1,225 @@
+import { randomUUID } from 'node:crypto';
+
+import {
+  type CanvasElement,
+  relayoutElements,
+  type Template,
+  type TemplateFillIns,
+} from '@posterkit/poster';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+
+import type { ElementLookup, LoadedTemplate, TemplateLoadDeps } from '../document/fetchTemplate';
+import { type TemplateLoadOptions, useTemplateLoad } from './useTemplateLoad';
+import { useUndoRedo } from './useUndoRedo';
+
+const withBackground: Template = {
+  id: '12',
+  name: 'Free delivery',
+  elements: [
+    { id: '1', type: 'background', url: 'bg.png' },
+    { id: '2', type: 'phone', value: '000', position: { x: 10, y: 50 } },
+  ],
+};
+const textOnly: Template = {
+  id: '13',
+  name: 'Hot deals',
+  elements: [{ id: '1', type: 'text', value: 'Deal', position: { x: 40, y: 10 } }],
+};
+
+const t: ElementLookup = (_key, options) => options.defaultValue;
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function makeDeps(answer: () => Promise<unknown>): TemplateLoadDeps {
+  return {
+    requestTemplate: jest.fn(answer),
+    showAlert: jest.fn(),
+    goBack: jest.fn(),
+    logError: jest.fn(),
+    newId: randomUUID,
+  };
+}
+
+type Props = Pick<TemplateLoadOptions, 'templateId' | 'business' | 'canvasSide' | 't'>;
+const props = (fields: Partial<Props> = {}): Props => ({
+  templateId: '12',
+  business: undefined,
+  canvasSide: 360,
+  t,
+  ...fields,
+});
+
+describe('useTemplateLoad', () => {
+  function mount(deps: TemplateLoadDeps, initialProps: Props = props()) {
+    const onLoaded = jest.fn<void, [LoadedTemplate]>();
+    const onRelayout = jest.fn<void, [number]>();
+    const view = renderHook(
+      (p: Props) => useTemplateLoad({ ...p, languageWord: 'english', deps, onLoaded, onRelayout }),
+      { initialProps },
+    );
+    return { ...view, onLoaded, onRelayout };
+  }
+
+  it('keeps the spinner on and never loads without a template id', async () => {
+    const deps = makeDeps(async () => withBackground);
+    const { result } = mount(deps, props({ templateId: undefined }));
+    await settle();
+    expect(result.current).toMatchObject({ spinner: true, loaded: false });
+    expect(deps.requestTemplate).not.toHaveBeenCalled();
+  });
+
+  it('loads the first of several ids once, then re-lays out', async () => {
+    const deps = makeDeps(async () => withBackground);
+    const { result, onLoaded, onRelayout } = mount(deps, props({ templateId: ['12', '99'] }));
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    expect(result.current.spinner).toBe(false);
+    expect(deps.requestTemplate).toHaveBeenCalledWith('12', 'english');
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(onRelayout).toHaveBeenCalledWith(360);
+  });
+
+  it('does not load again for a new business record, lookup or canvas side once loaded', async () => {
+    const deps = makeDeps(async () => withBackground);
+    const { result, rerender, onRelayout } = mount(deps);
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    rerender(props({ business: { mobile: '1' }, t: (_k, o) => o.defaultValue, canvasSide: 500 }));
+    await settle();
+    expect(deps.requestTemplate).toHaveBeenCalledTimes(1);
+    expect(onRelayout).toHaveBeenLastCalledWith(500);
+  });
+
+  it('starts no second load while one is running', async () => {
+    let finish: (body: unknown) => void = () => undefined;
+    const deps = makeDeps(() => new Promise((resolve) => (finish = resolve)));
+    const { result, rerender } = mount(deps);
+    rerender(props({ canvasSide: 420 }));
+    rerender(props({ business: { address: 'x' } }));
+    expect(deps.requestTemplate).toHaveBeenCalledTimes(1);
+    await act(async () => finish(withBackground));
+    expect(result.current.loaded).toBe(true);
+  });
+
+  it('loads again after a reset, and only the newer load is put in place', async () => {
+    const answers: ((body: unknown) => void)[] = [];
+    const deps = makeDeps(() => new Promise((resolve) => answers.push(resolve)));
+    const { result, onLoaded } = mount(deps);
+    act(() => result.current.resetLoad());
+    await waitFor(() => expect(deps.requestTemplate).toHaveBeenCalledTimes(2));
+    await act(async () => answers[1](textOnly));
+    await act(async () => answers[0](withBackground));
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    expect(onLoaded.mock.calls[0][0].template).toBe(textOnly);
+    expect(result.current).toMatchObject({ loaded: true, spinner: false });
+  });
+
+  it.each([
+    { name: 'fails', answer: () => Promise.reject(new Error('Network Error')) },
+    { name: 'finds no template', answer: async () => null },
+  ])(
+    'sends the user back only once when the load $name, whatever arrives meanwhile',
+    async ({ answer }) => {
+      const deps = makeDeps(answer);
+      const { result, rerender } = mount(deps);
+      await waitFor(() => expect(result.current.spinner).toBe(false));
+
+      // The screen is on its way out while the business record and the lookup arrive.
+      rerender(props({ business: { mobile: '1' }, t: (_k, o) => o.defaultValue }));
+      await settle();
+
+      expect(result.current.loaded).toBe(false);
+      expect(deps.requestTemplate).toHaveBeenCalledTimes(1);
+      expect(deps.showAlert).toHaveBeenCalledTimes(1);
+      expect(deps.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('loads again after a failed load when reset', async () => {
+    const deps = makeDeps(() => Promise.reject(new Error('Network Error')));
+    const { result } = mount(deps);
+    await waitFor(() => expect(result.current.spinner).toBe(false));
+    jest.mocked(deps.requestTemplate).mockImplementation(async () => withBackground);
+
+    act(() => result.current.resetLoad());
+
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    expect(deps.requestTemplate).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** The template editor's use of the load, its re-layout and its recording of every change. */
+function useEditorModel(template: Template, business: TemplateFillIns | undefined, side: number) {
+  const [elements, setElements] = useState<readonly CanvasElement[]>([]);
+  const [deps] = useState(() => makeDeps(async () => template));
+  const history = useUndoRedo();
+  const load = useTemplateLoad({
+    templateId: String(template.id),
+    languageWord: 'english',
+    business,
+    canvasSide: side,
+    t,
+    deps,
+    onLoaded: (loaded) => {
+      setElements(loaded.elements);
+      history.initializeHistory(loaded.elements);
+    },
+    onRelayout: (canvasSide) => setElements((current) => relayoutElements(current, canvasSide)),
+  });
+  useEffect(() => {
+    if (load.loaded) history.saveToHistory(elements, null);
+  }, [elements, load.loaded, history]);
+  return { elements, setElements, history, loaded: load.loaded };
+}
+
+describe('the history right after a load', () => {
+  const moveFirst = (elements: readonly CanvasElement[], x: number) =>
+    elements.map((e, i) => (i === 0 ? { ...e, position: { x, y: 0 } } : e));
+
+  async function loadModel(template: Template, business?: TemplateFillIns) {
+    const view = renderHook(
+      ({ b, side }: { b?: TemplateFillIns; side: number }) => useEditorModel(template, b, side),
+      { initialProps: { b: business, side: 360 } },
+    );
+    await waitFor(() => expect(view.result.current.loaded).toBe(true));
+    await settle();
+    return view;
+  }
+
+  it('holds two entries for a template with a background, and undo stops at the one shown', async () => {
+    const { result } = await loadModel(withBackground);
+    const { history } = result.current;
+    expect(result.current.elements[0].size?.height).toBe(360);
+    expect([history.canUndo(), history.canUndoTemp(), history.canRedo()]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+
+    act(() => result.current.setElements((current) => moveFirst(current, 5)));
+    expect(history.canUndoTemp()).toBe(true);
+    expect(history.undo()?.elements[0].size?.height).toBe(360);
+  });
+
+  it('records nothing for the re-layout of a template without background or circle', async () => {
+    const { result } = await loadModel(textOnly);
+    const { history } = result.current;
+    expect(history.canUndo()).toBe(false);
+    act(() => result.current.setElements((current) => moveFirst(current, 5)));
+    expect([history.canUndo(), history.canUndoTemp()]).toEqual([true, false]);
+    act(() => result.current.setElements((current) => moveFirst(current, 9)));
+    expect(history.canUndoTemp()).toBe(true);
+  });
+
+  it('does not merge a business record that arrives after the load', async () => {
+    const { result, rerender } = await loadModel(withBackground);
+    rerender({ b: { mobile: '9876543210' }, side: 360 });
+    await settle();
+    expect(result.current.elements[1].value).toBe('000');
+  });
+
+  it('moves and resizes every element with a new canvas side', async () => {
+    const { result, rerender } = await loadModel(withBackground);
+    rerender({ b: undefined, side: 500 });
+    await waitFor(() => expect(result.current.elements[1].position).toEqual({ x: 50, y: 250 }));
+    expect(result.current.elements[1].size).toMatchObject({ width: 400, height: 25 });
+  });
+});

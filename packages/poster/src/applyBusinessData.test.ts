@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { applyBusinessData, type TemplateFillIns } from './applyBusinessData.ts';
+import { toCanvasElement } from './convertTemplate.ts';
+import type { TemplateElement } from './elements.ts';
+
+const business: TemplateFillIns = {
+  logoPath: 'https://files.example/logo.png',
+  address: '12 Market Road',
+  mobile: '9876543210',
+};
+
+const template: readonly TemplateElement[] = [
+  { id: '1', type: 'LOGO', url: 'placeholder.png' },
+  { id: '2', type: 'address', value: 'Your address' },
+  { id: '3', type: 'Phone', value: '000' },
+  { id: '4', type: 'text', value: 'Big Sale' },
+];
+
+describe('applyBusinessData', () => {
+  it('fills logo, address and phone and leaves other elements as they were', () => {
+    const [logo, address, phone, text] = applyBusinessData(template, business);
+    assert.equal(logo.url, business.logoPath);
+    assert.equal(address.value, '12 Market Road');
+    assert.equal(phone.value, '9876543210');
+    assert.deepEqual(text, template[3]);
+    assert.equal(template[1].value, 'Your address');
+  });
+
+  const blanks = [
+    { name: 'missing', fields: {} },
+    { name: 'empty', fields: { logoPath: '', address: '', mobile: '' } },
+    { name: 'null', fields: { logoPath: null, address: null, mobile: null } },
+  ];
+  for (const c of blanks) {
+    it(`keeps the template’s values where the business fields are ${c.name}`, () =>
+      assert.deepEqual(applyBusinessData(template, c.fields), template));
+  }
+
+  it('keeps a logo size the template gives', () => {
+    const sized = { type: 'logo', size: { width: 10, height: 12 } };
+    assert.equal(applyBusinessData([sized], business)[0].size, sized.size);
+  });
+});
+
+describe('the logo on a canvas of 360 pixels', () => {
+  const cases = [
+    { name: 'with a business logo', fields: business, width: 96.01, height: 82.3 },
+    { name: 'without a business logo', fields: { address: 'x' }, width: 72, height: 72 },
+  ];
+  for (const c of cases) {
+    it(`is ${c.width} × ${c.height} pixels ${c.name}`, () => {
+      const [merged] = applyBusinessData([{ type: 'logo' }], c.fields);
+      const { size } = toCanvasElement(merged, 360, () => 'id');
+      assert.ok(Math.abs((size?.width ?? 0) - c.width) < 0.005);
+      assert.ok(Math.abs((size?.height ?? 0) - c.height) < 0.005);
+    });
+  }
+});

@@ -1,0 +1,183 @@
+import type { LanguageWord } from './languages.ts';
+
+/**
+ * The poster fonts: each registered name with its file inside an @expo-google-fonts package.
+ * The app bundles the same files under these names; the catalogue renderer registers them
+ * with its canvas, so a poster and its thumbnail are drawn from one font file.
+ */
+export interface PosterFont {
+  /** Package path of the font file, as a dependency of this package resolves it. */
+  readonly file: string;
+  /** Scripts the face covers; a text in another script needs another face. */
+  readonly scripts: readonly PosterScript[];
+}
+
+export type PosterScript = 'latin' | 'tamil' | 'gujarati' | 'devanagari' | 'bengali';
+
+const LATIN: readonly PosterScript[] = ['latin'];
+
+export const posterFonts = {
+  ArianaVioleta: {
+    file: '@expo-google-fonts/great-vibes/400Regular/GreatVibes_400Regular.ttf',
+    scripts: LATIN,
+  },
+  'OpenSans-Regular': {
+    file: '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf',
+    scripts: LATIN,
+  },
+  'OpenSans-Bold': {
+    file: '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf',
+    scripts: LATIN,
+  },
+  'NexaRustSlab-Black': {
+    file: '@expo-google-fonts/roboto-slab/900Black/RobotoSlab_900Black.ttf',
+    scripts: LATIN,
+  },
+  'SpaceMono-Regular': {
+    file: '@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf',
+    scripts: LATIN,
+  },
+  HappySwirly: {
+    file: '@expo-google-fonts/pacifico/400Regular/Pacifico_400Regular.ttf',
+    scripts: LATIN,
+  },
+  'asectica-demo': {
+    file: '@expo-google-fonts/orbitron/700Bold/Orbitron_700Bold.ttf',
+    scripts: LATIN,
+  },
+  ShortBaby: {
+    file: '@expo-google-fonts/chewy/400Regular/Chewy_400Regular.ttf',
+    scripts: LATIN,
+  },
+  BigCaslon: {
+    file: '@expo-google-fonts/libre-caslon-text/700Bold/LibreCaslonText_700Bold.ttf',
+    scripts: LATIN,
+  },
+  Cocogoose: {
+    file: '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
+    scripts: LATIN,
+  },
+  Museo: {
+    file: '@expo-google-fonts/zilla-slab/500Medium/ZillaSlab_500Medium.ttf',
+    scripts: LATIN,
+  },
+  Oswald: {
+    file: '@expo-google-fonts/oswald/700Bold/Oswald_700Bold.ttf',
+    scripts: LATIN,
+  },
+  ShadeBlue: {
+    file: '@expo-google-fonts/bungee/400Regular/Bungee_400Regular.ttf',
+    scripts: LATIN,
+  },
+  BabyPlums: {
+    file: '@expo-google-fonts/fredoka/600SemiBold/Fredoka_600SemiBold.ttf',
+    scripts: LATIN,
+  },
+  FashoryVilagoDemo: {
+    file: '@expo-google-fonts/playfair-display/700Bold_Italic/PlayfairDisplay_700Bold_Italic.ttf',
+    scripts: LATIN,
+  },
+  'NotoSansTamil-Regular': {
+    file: '@expo-google-fonts/noto-sans-tamil/400Regular/NotoSansTamil_400Regular.ttf',
+    scripts: ['latin', 'tamil'],
+  },
+  'NotoSansTamil-Bold': {
+    file: '@expo-google-fonts/noto-sans-tamil/700Bold/NotoSansTamil_700Bold.ttf',
+    scripts: ['latin', 'tamil'],
+  },
+  'NotoSansTamil-Black': {
+    file: '@expo-google-fonts/noto-sans-tamil/900Black/NotoSansTamil_900Black.ttf',
+    scripts: ['latin', 'tamil'],
+  },
+  'NotoSansGujarati-Regular': {
+    file: '@expo-google-fonts/noto-sans-gujarati/400Regular/NotoSansGujarati_400Regular.ttf',
+    scripts: ['latin', 'gujarati'],
+  },
+  'NotoSansGujarati-Bold': {
+    file: '@expo-google-fonts/noto-sans-gujarati/700Bold/NotoSansGujarati_700Bold.ttf',
+    scripts: ['latin', 'gujarati'],
+  },
+  'NotoSansGujarati-Black': {
+    file: '@expo-google-fonts/noto-sans-gujarati/900Black/NotoSansGujarati_900Black.ttf',
+    scripts: ['latin', 'gujarati'],
+  },
+  'NotoSansDevanagari-Regular': {
+    file: '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+    scripts: ['latin', 'devanagari'],
+  },
+  'NotoSansDevanagari-Bold': {
+    file: '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf',
+    scripts: ['latin', 'devanagari'],
+  },
+  'NotoSansDevanagari-Black': {
+    file: '@expo-google-fonts/noto-sans-devanagari/900Black/NotoSansDevanagari_900Black.ttf',
+    scripts: ['latin', 'devanagari'],
+  },
+  'NotoSansBengali-Regular': {
+    file: '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
+    scripts: ['latin', 'bengali'],
+  },
+  'NotoSansBengali-Bold': {
+    file: '@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf',
+    scripts: ['latin', 'bengali'],
+  },
+  'NotoSansBengali-Black': {
+    file: '@expo-google-fonts/noto-sans-bengali/900Black/NotoSansBengali_900Black.ttf',
+    scripts: ['latin', 'bengali'],
+  },
+} as const satisfies Record<string, PosterFont>;
+
+export type PosterFontName = keyof typeof posterFonts;
+
+export const POSTER_FONT_NAMES = Object.keys(posterFonts) as readonly PosterFontName[];
+
+export function isPosterFontName(name: string): name is PosterFontName {
+  return Object.hasOwn(posterFonts, name);
+}
+
+/** The script each template language is written in. */
+export const LANGUAGE_SCRIPTS: Readonly<Record<LanguageWord, PosterScript>> = {
+  english: 'latin',
+  tamil: 'tamil',
+  gujarati: 'gujarati',
+  marathi: 'devanagari',
+  assamese: 'bengali',
+  bengali: 'bengali',
+};
+
+/**
+ * Stand-ins for the phone's own font, per script. Latin text takes the Noto Latin that the
+ * Devanagari faces carry: like the phone's font, and unlike Open Sans, it has the rupee sign.
+ */
+const SYSTEM_FACES: Readonly<
+  Record<PosterScript, { readonly normal: PosterFontName; readonly bold: PosterFontName }>
+> = {
+  latin: { normal: 'NotoSansDevanagari-Regular', bold: 'NotoSansDevanagari-Bold' },
+  tamil: { normal: 'NotoSansTamil-Regular', bold: 'NotoSansTamil-Bold' },
+  gujarati: { normal: 'NotoSansGujarati-Regular', bold: 'NotoSansGujarati-Bold' },
+  devanagari: { normal: 'NotoSansDevanagari-Regular', bold: 'NotoSansDevanagari-Bold' },
+  bengali: { normal: 'NotoSansBengali-Regular', bold: 'NotoSansBengali-Bold' },
+};
+
+/** The Noto faces that draw each script beyond Latin, regular weight. */
+export const SCRIPT_FACES: readonly PosterFontName[] = [
+  'NotoSansTamil-Regular',
+  'NotoSansGujarati-Regular',
+  'NotoSansDevanagari-Regular',
+  'NotoSansBengali-Regular',
+];
+
+/**
+ * The face a text is drawn in. A registered family stands as it is; "System", "sans-serif" and
+ * unknown names stand for the phone's own font, which covers every script: here the script's
+ * sans face of the given weight.
+ */
+export function faceFor(
+  family: string | undefined,
+  bold: boolean,
+  script: PosterScript,
+): PosterFontName {
+  if (family && isPosterFontName(family)) return family;
+  const faces = SYSTEM_FACES[script];
+  return bold ? faces.bold : faces.normal;
+}

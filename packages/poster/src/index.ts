@@ -1,0 +1,83 @@
+export { applyBusinessData, type TemplateFillIns } from './applyBusinessData.ts';
+export { type NewId, toCanvasElement, toCanvasElements } from './convertTemplate.ts';
+export { backgroundUrl, findBackground, nextZIndex, raiseToTop, withText } from './elementRules.ts';
+export type {
+  CanvasElement,
+  ElementSize,
+  ElementStyle,
+  Point,
+  ShapeType,
+  Template,
+  TemplateElement,
+} from './elements.ts';
+export { ElementType, isTextLike, kindOf } from './elementType.ts';
+export {
+  faceFor,
+  isPosterFontName,
+  LANGUAGE_SCRIPTS,
+  POSTER_FONT_NAMES,
+  type PosterFont,
+  type PosterFontName,
+  posterFonts,
+  type PosterScript,
+  SCRIPT_FACES,
+} from './fonts.ts';
+export {
+  ALL_FIELDS_REQUIRED,
+  type BusinessFields,
+  emailProblem,
+  isValidEmail,
+  mobileProblem,
+  NAME_MAX_LENGTH,
+  nameProblem,
+  PASSWORD_MIN_LENGTH,
+  passwordProblem,
+  PHONE_DIGITS,
+  phoneNumberProblem,
+  VALIDATION_MESSAGES,
+  type ValidationProblem,
+  websiteProblem,
+} from './forms.ts';
+export { canvasSize, percentToPixels, pixelsToPercent, relayoutElements } from './geometry.ts';
+export {
+  getLangLabel,
+  isLanguageWord,
+  LANGUAGE_WORDS,
+  type LanguageCode,
+  languageCodes,
+  languagePathNames,
+  languages,
+  type LanguageWord,
+  languageWord,
+} from './languages.ts';
+export {
+  type Box,
+  drawOrder,
+  type ElementLayout,
+  type HolderLayout,
+  layoutHolder,
+  layoutPicture,
+  layoutPoster,
+  layoutShape,
+  layoutText,
+  type Measure,
+  type ShapeLayout,
+  stackingOrder,
+  type TextContext,
+  type TextLayout,
+  type TextLine,
+  wrapText,
+} from './layout.ts';
+export { shownElements } from './shownElements.ts';
+export {
+  fontPxFor,
+  holderPercentages,
+  holderSize,
+  LINE_HEIGHT_FACTOR,
+  pictureSize,
+  REFERENCE_CANVAS_PX,
+  shapeBaseSize,
+  type Size,
+} from './sizes.ts';
+export { isThumbnailKey, THUMBNAIL_PATHS, type ThumbnailKey, thumbnailPath } from './thumbnails.ts';
+export { asTemplate, COLOUR_PATTERN, SHAPE_TYPES } from './validation.ts';

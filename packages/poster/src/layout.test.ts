@@ -1,0 +1,256 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { CanvasElement } from './elements.ts';
+import {
+  drawOrder,
+  layoutHolder,
+  layoutPicture,
+  layoutPoster,
+  layoutShape,
+  layoutText,
+  type Measure,
+  type TextContext,
+  wrapText,
+} from './layout.ts';
+import { shownElements } from './shownElements.ts';
+
+/** Every character 10 pixels wide at size 20, in proportion at other sizes. */
+const measure: Measure = (text, _face, fontPx) => text.length * (fontPx / 2);
+const width = (s: string) => s.length * 10;
+const latin = (canvasSide: number): TextContext => ({ canvasSide, script: 'latin', measure });
+const ids = () => 'id';
+
+describe('wrapText', () => {
+  const cases = [
+    { name: 'a text that fits stays on one line', text: 'BUY ONE', max: 100, lines: ['BUY ONE'] },
+    { name: 'breaks at blanks', text: 'aaa bbb ccc', max: 70, lines: ['aaa bbb', 'ccc'] },
+    { name: 'keeps the author’s line breaks', text: 'aa\nbb cc', max: 100, lines: ['aa', 'bb cc'] },
+    {
+      name: 'splits a word wider than the line',
+      text: 'abcdefgh',
+      max: 30,
+      lines: ['abc', 'def', 'gh'],
+    },
+    { name: 'keeps a grapheme whole when splitting', text: 'க்ஷக்ஷ', max: 30, lines: ['க்ஷ', 'க்ஷ'] },
+  ];
+  for (const c of cases) {
+    it(c.name, () => assert.deepEqual(wrapText(c.text, c.max, width), c.lines));
+  }
+});
+
+describe('drawOrder', () => {
+  const el = (id: string, type: CanvasElement['type'], zIndex?: number): CanvasElement => ({
+    id,
+    type,
+    zIndex,
+  });
+
+  it('leaves out the background, draws pictures at 1 and keeps list order among equals', () => {
+    const order = drawOrder([
+      el('bg', 'background'),
+      el('t', 'text', 5),
+      el('logo', 'logo', 9),
+      el('c', 'circle', 0),
+      el('s', 'shape', 1),
+    ]);
+    assert.deepEqual(
+      order.map((e) => e.id),
+      ['logo', 'c', 's', 't'],
+    );
+  });
+});
+
+describe('layoutText', () => {
+  const base: CanvasElement = { id: '1', type: 'text', position: { x: 25, y: 50 }, value: 'HELLO' };
+
+  it('places the frame at the pixel position and scales the font with the side', () => {
+    const layout = layoutText({ ...base, style: { fontSize: 20, textAlign: 'left' } }, latin(250));
+    assert.equal(layout.fontPx, 10);
+    assert.equal(layout.lineHeight, 12);
+    assert.deepEqual(layout.frame, { x: 25, y: 50, width: 25 + 16, height: 12 + 16 });
+    assert.deepEqual(layout.lines, [{ text: 'HELLO', x: 33, y: 58 }]);
+  });
+
+  it('draws a text without a style as the view does: size 18, black, centred', () => {
+    const layout = layoutText({ ...base, value: 'AAAA\nBB' }, latin(500));
+    assert.equal(layout.fontPx, 18);
+    assert.equal(layout.color, '#000');
+    assert.deepEqual(
+      layout.lines.map((l) => l.x),
+      [33, 33 + 9],
+    );
+  });
+
+  const faces = [
+    {
+      name: 'a registered family stands',
+      style: { fontFamily: 'Oswald' },
+      script: 'latin',
+      face: 'Oswald',
+    },
+    {
+      name: 'sans-serif is the phone font',
+      style: { fontFamily: 'sans-serif' },
+      script: 'latin',
+      face: 'NotoSansDevanagari-Regular',
+    },
+    {
+      name: 'an unknown family is the phone font',
+      style: { fontFamily: 'Comic' },
+      script: 'tamil',
+      face: 'NotoSansTamil-Regular',
+    },
+    {
+      name: 'bold picks the bold face',
+      style: { fontWeight: 'bold' },
+      script: 'bengali',
+      face: 'NotoSansBengali-Bold',
+    },
+  ] as const;
+  for (const c of faces) {
+    it(`face: ${c.name}`, () =>
+      assert.equal(
+        layoutText({ ...base, style: c.style }, { canvasSide: 500, script: c.script, measure })
+          .face,
+        c.face,
+      ));
+  }
+
+  it('wraps an address in the 200-pixel width its loaded style gives, bold', () => {
+    const [address] = shownElements(
+      [{ type: 'address', value: 'aaaaa bbbbb ccccc ddddd', style: { fontSize: 20 } }],
+      undefined,
+      500,
+      ids,
+    );
+    const layout = layoutText(address, latin(500));
+    assert.equal(layout.frame.width, 216);
+    assert.deepEqual(
+      layout.lines.map((l) => l.text),
+      ['aaaaa bbbbb ccccc', 'ddddd'],
+    );
+    assert.equal(layout.face, 'NotoSansDevanagari-Bold');
+  });
+
+  it('draws a loaded phone in the phone font whatever family its template names', () => {
+    const [phone] = shownElements(
+      [{ type: 'phone', value: '123', style: { fontFamily: 'Oswald' } }],
+      undefined,
+      500,
+      ids,
+    );
+    assert.equal(layoutText(phone, latin(500)).face, 'NotoSansDevanagari-Regular');
+  });
+});
+
+describe('layoutShape', () => {
+  it('makes a circle of the smaller base side with white size-18 text centred in it', () => {
+    const shape = layoutShape(
+      {
+        id: '1',
+        type: 'shape',
+        shapeType: 'circle',
+        position: { x: 40, y: 40 },
+        size: { width: 120, height: 40, widthPercentage: 30, heightPercentage: 10 },
+        value: 'OFF',
+        style: { backgroundColor: '#d50000' },
+      },
+      latin(400),
+    );
+    assert.deepEqual(shape.box, { x: 40, y: 40, width: 40, height: 40 });
+    assert.equal(shape.radius, 20);
+    assert.equal(shape.fill, '#d50000');
+    assert.equal(shape.text.color, '#fff');
+    assert.equal(shape.text.fontPx, 18 * 0.8);
+  });
+
+  it('takes a circle without a size from the view’s base of 30 × 10 % of the canvas', () => {
+    const shape = layoutShape({ id: '1', type: 'shape', shapeType: 'circle' }, latin(400));
+    assert.equal(shape.box.width, 40);
+  });
+
+  it('draws a template’s circle without a size from the loading default of 20 × 20 %', () => {
+    const [loaded] = shownElements(
+      [{ type: 'shape', shapeType: 'circle', value: 'OFF' }],
+      undefined,
+      400,
+      ids,
+    );
+    assert.equal(layoutShape(loaded, latin(400)).box.width, 80);
+  });
+
+  it('fits a loaded rectangle to its text and shows "Shape Text" when it has none', () => {
+    const [loaded] = shownElements([{ type: 'shape' }], undefined, 500, ids);
+    const shape = layoutShape(loaded, latin(500));
+    assert.deepEqual(
+      shape.text.lines.map((l) => l.text),
+      ['Shape Text'],
+    );
+    assert.equal(shape.box.width, 10 * 9 + 10);
+    assert.equal(shape.fill, '#cccccc');
+  });
+});
+
+describe('picture boxes', () => {
+  it('sizes a holder from its style in percent, 10 % by default, at its pixel position', () => {
+    const holder: CanvasElement = {
+      id: '3',
+      type: 'circle',
+      position: { x: 65, y: 165 },
+      style: { width: 30 },
+    };
+    assert.deepEqual(layoutHolder(holder, 500).box, { x: 65, y: 165, width: 150, height: 50 });
+  });
+
+  it('places a holder whose pixel position is 0 by its percentages', () => {
+    const holder: CanvasElement = {
+      id: '3',
+      type: 'circle',
+      position: { x: 0, y: 10 },
+      positionPercentage: { x: 13, y: 33 },
+    };
+    const { box } = layoutHolder(holder, 500);
+    assert.deepEqual([box.x, box.y], [65, 10]);
+  });
+
+  it('draws a picture in its pixel size, 120 × 120 where it has none', () => {
+    assert.deepEqual(layoutPicture({ id: '2', type: 'logo', position: { x: 5, y: 5 } }), {
+      x: 5,
+      y: 5,
+      width: 120,
+      height: 120,
+    });
+    assert.deepEqual(layoutPicture({ id: '2', type: 'image', size: { width: 200, height: 80 } }), {
+      x: 0,
+      y: 0,
+      width: 200,
+      height: 80,
+    });
+  });
+});
+
+describe('layoutPoster', () => {
+  it('lays out every view of a loaded template, in draw order, each by its kind', () => {
+    const elements = shownElements(
+      [
+        { id: '1', type: 'background', url: 'bg.png' },
+        { id: '2', type: 'text', value: 'SALE', zIndex: 3 },
+        { id: '3', type: 'logo', size: { width: 10, height: 10 }, zIndex: 5 },
+        { id: '4', type: 'circle', position: { x: 10, y: 10 }, zIndex: 2 },
+        { id: '5', type: 'shape', value: 'OFF', zIndex: 2 },
+      ],
+      { address: 'Main Road' },
+      500,
+      ids,
+    );
+    const layouts = layoutPoster(elements, latin(500));
+    assert.deepEqual(
+      layouts.map((l) => l.kind),
+      ['picture', 'holder', 'shape', 'text'],
+    );
+    const holder = layouts[1];
+    assert.ok(holder.kind === 'holder');
+    assert.deepEqual([holder.holder.box.x, holder.holder.box.width], [50, 50]);
+  });
+});
