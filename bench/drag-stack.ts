@@ -5,7 +5,7 @@
 // move. Run: npx tsx bench/drag-stack.ts  (CHROMIUM_PATH, default /usr/bin/chromium)
 import { chromium, type Page } from '@playwright/test';
 
-import { serveHarness } from './editor-harness/build';
+import { serveHarness } from './harness.ts';
 
 const STACKS = ['gesture-handler', 'responder'] as const;
 const ROUNDS = 3;

@@ -17,6 +17,7 @@ const steps = [
   ['types: api', 'npx', ['tsc', '-p', 'api/tsconfig.json']],
   ['types: e2e', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']],
   ['types: bench', 'npx', ['tsc', '-p', 'bench/tsconfig.json']],
+  ['types: bench harness', 'npx', ['tsc', '-p', 'bench/editor-harness/tsconfig.json']],
   ['poster tests', 'npm', ['test', '-w', '@posterkit/poster']],
   ['app tests', 'npm', ['test', '-w', '@posterkit/app', '--', '--ci']],
   ['app bundles: Android and iOS', 'node', ['scripts/bundle-native.mjs']],

@@ -1,10 +1,10 @@
+import { TextElement } from '@posterkit/app/editor/elements/TextElement.tsx';
+import type { ElementChanges } from '@posterkit/app/editor/elements/types.ts';
+import type { CanvasElement } from '@posterkit/poster';
+import { raiseToTop } from '@posterkit/poster';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { raiseToTop } from '../../app/src/document/elementRules';
-import type { CanvasElement } from '../../app/src/document/records';
-import { TextElement } from '../../app/src/editor/elements/TextElement';
-import type { ElementChanges } from '../../app/src/editor/elements/types';
 import { ResponderTextElement } from './ResponderTextElement';
 
 export const BENCH_CANVAS_PX = 351;
@@ -25,7 +25,7 @@ type Props = Readonly<{ stack: 'gesture-handler' | 'responder'; count: number }>
 
 /** A canvas of `count` texts under the editor's own rules: a drag's start raises, its end moves. */
 export function DragBench({ stack, count }: Props) {
-  const [elements, setElements] = useState(() => poster(count));
+  const [elements, setElements] = useState<readonly CanvasElement[]>(() => poster(count));
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const onSelect = useCallback((id: string) => {
     setElements((list) => raiseToTop(list, id));

@@ -1,7 +1,7 @@
+import { setupStrings } from '@posterkit/app/strings';
+import { AppThemeProvider } from '@posterkit/app/theme';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { setupStrings } from '../../app/src/strings';
-import { AppThemeProvider } from '../../app/src/theme';
 import { DragBench } from './DragBench';
 import { Scene } from './Scene';
 

@@ -1,10 +1,9 @@
+import { DRAG_SLOP_PX } from '@posterkit/app/editor/drag/claimRules.ts';
+import { posterTextStyle } from '@posterkit/app/editor/elements/TextElement.tsx';
+import type { ElementChanges } from '@posterkit/app/editor/elements/types.ts';
+import type { CanvasElement } from '@posterkit/poster';
 import { memo, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-
-import type { CanvasElement } from '../../app/src/document/records';
-import { DRAG_SLOP_PX } from '../../app/src/editor/drag/claimRules';
-import { posterTextStyle } from '../../app/src/editor/elements/TextElement';
-import type { ElementChanges } from '../../app/src/editor/elements/types';
 
 type Props = Readonly<{
   element: CanvasElement;

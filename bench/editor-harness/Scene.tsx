@@ -1,13 +1,12 @@
+import { EditableShapeElement } from '@posterkit/app/editor/elements/EditableShapeElement.tsx';
+import { ImageElement } from '@posterkit/app/editor/elements/ImageElement.tsx';
+import { ResizableShapeElement } from '@posterkit/app/editor/elements/ResizableShapeElement.tsx';
+import { TextElement } from '@posterkit/app/editor/elements/TextElement.tsx';
+import { Toolbar } from '@posterkit/app/editor/toolbar/Toolbar.tsx';
+import { useAppTheme } from '@posterkit/app/theme';
+import type { CanvasElement } from '@posterkit/poster';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-
-import type { CanvasElement } from '../../app/src/document/records';
-import { EditableShapeElement } from '../../app/src/editor/elements/EditableShapeElement';
-import { ImageElement } from '../../app/src/editor/elements/ImageElement';
-import { ResizableShapeElement } from '../../app/src/editor/elements/ResizableShapeElement';
-import { TextElement } from '../../app/src/editor/elements/TextElement';
-import { Toolbar } from '../../app/src/editor/toolbar/Toolbar';
-import { useAppTheme } from '../../app/src/theme';
 
 const S = 351;
 const noop = () => {};

@@ -1,25 +1,19 @@
-import { scriptOf, textFace } from './textFace';
-
-describe('scriptOf', () => {
-  it.each([
-    ['Big Sale 50%', 'latin'],
-    ['பெரிய விற்பனை', 'tamil'],
-    ['મોટું વેચાણ', 'gujarati'],
-    ['मोठी विक्री', 'devanagari'],
-    ['ডাঙৰ বিক্ৰী', 'bengali'],
-    ['বড় বিক্রি', 'bengali'],
-    ['₹ 99 ஆஃபர்', 'tamil'],
-    ['', 'latin'],
-  ])('%s is written in %s', (text, script) => {
-    expect(scriptOf(text)).toBe(script);
-  });
-});
+import { textFace } from './textFace';
 
 describe('textFace', () => {
   it.each([
     ['Latin in a registered family', 'Oswald', 'normal', 'Sale', true, 'Oswald', 'normal'],
     ['Latin before the fonts are ready', 'Oswald', 'bold', 'Sale', false, 'System', 'bold'],
     ['Latin with no family', undefined, 'normal', 'Sale', true, 'System', 'normal'],
+    [
+      'Latin in a family that is not registered',
+      'Comic',
+      'normal',
+      'Sale',
+      true,
+      'System',
+      'normal',
+    ],
     [
       'Tamil in a Latin-only family',
       'Oswald',
@@ -48,15 +42,6 @@ describe('textFace', () => {
       'normal',
     ],
     ['Assamese with no family', undefined, 'bold', 'বিক্ৰী', true, 'NotoSansBengali-Bold', 'normal'],
-    [
-      'Tamil in a family that has it',
-      'NotoSansTamil-Black',
-      'normal',
-      'விற்பனை',
-      true,
-      'NotoSansTamil-Black',
-      'normal',
-    ],
     ['Bengali before the fonts are ready', 'Oswald', 'normal', 'বিক্রি', false, 'System', 'normal'],
   ])('%s', (_name, family, weight, text, ready, fontFamily, fontWeight) => {
     expect(textFace(family, weight, text, ready)).toEqual({ fontFamily, fontWeight });

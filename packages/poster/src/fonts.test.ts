@@ -7,6 +7,7 @@ import {
   POSTER_FONT_NAMES,
   posterFonts,
   SCRIPT_FACES,
+  scriptOf,
 } from './fonts.ts';
 import { LANGUAGE_WORDS } from './languages.ts';
 
@@ -52,4 +53,43 @@ describe('poster fonts', () => {
     }
     assert.ok(SCRIPT_FACES.every((face) => posterFonts[face].scripts.length > 1));
   });
+});
+
+describe('faceFor', () => {
+  const cases = [
+    { name: 'a family with the script stands', family: 'Oswald', script: 'latin', face: 'Oswald' },
+    {
+      name: 'Tamil in a Latin-only family takes the Tamil face',
+      family: 'Oswald',
+      script: 'tamil',
+      face: 'NotoSansTamil-Regular',
+    },
+    {
+      name: 'a Noto face with its own script stands',
+      family: 'NotoSansTamil-Black',
+      script: 'tamil',
+      face: 'NotoSansTamil-Black',
+    },
+    {
+      name: 'a template’s sans-serif takes the script face',
+      family: 'sans-serif',
+      script: 'bengali',
+      face: 'NotoSansBengali-Regular',
+    },
+  ] as const;
+  for (const c of cases) it(c.name, () => assert.equal(faceFor(c.family, false, c.script), c.face));
+});
+
+describe('scriptOf', () => {
+  const cases = [
+    ['Big Sale 50%', 'latin'],
+    ['பெரிய விற்பனை', 'tamil'],
+    ['મોટું વેચાણ', 'gujarati'],
+    ['मोठी विक्री', 'devanagari'],
+    ['ডাঙৰ বিক্ৰী', 'bengali'],
+    ['₹ 99 ஆஃபர்', 'tamil'],
+    ['', 'latin'],
+  ] as const;
+  for (const [text, script] of cases)
+    it(`${text || 'no text'} → ${script}`, () => assert.equal(scriptOf(text), script));
 });

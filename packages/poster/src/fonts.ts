@@ -167,17 +167,44 @@ export const SCRIPT_FACES: readonly PosterFontName[] = [
   'NotoSansBengali-Regular',
 ];
 
+/** Whether a family is one of the poster faces and has the letters of the script. */
+export function familyCovers(family: string | undefined, script: PosterScript): boolean {
+  return (
+    family !== undefined &&
+    isPosterFontName(family) &&
+    (posterFonts[family].scripts as readonly PosterScript[]).includes(script)
+  );
+}
+
 /**
- * The face a text is drawn in. A registered family stands as it is; "System", "sans-serif" and
- * unknown names stand for the phone's own font, which covers every script: here the script's
- * sans face of the given weight.
+ * The face a text is drawn in. A registered family that has the script's letters stands as it
+ * is; "System", "sans-serif", unknown names and families without the script take the script's
+ * sans face of the given weight, so a poster never shows boxes where a family has no letters.
  */
 export function faceFor(
   family: string | undefined,
   bold: boolean,
   script: PosterScript,
 ): PosterFontName {
-  if (family && isPosterFontName(family)) return family;
+  if (familyCovers(family, script)) return family as PosterFontName;
   const faces = SYSTEM_FACES[script];
   return bold ? faces.bold : faces.normal;
+}
+
+// Unicode blocks of the scripts beyond Latin that posters are written in.
+const SCRIPT_BLOCKS: readonly (readonly [PosterScript, number, number])[] = [
+  ['devanagari', 0x0900, 0x097f],
+  ['bengali', 0x0980, 0x09ff],
+  ['gujarati', 0x0a80, 0x0aff],
+  ['tamil', 0x0b80, 0x0bff],
+];
+
+/** The script a text needs: that of its first letter from one of the blocks, else Latin. */
+export function scriptOf(text: string): PosterScript {
+  for (const char of text) {
+    const codePoint = char.codePointAt(0)!;
+    const block = SCRIPT_BLOCKS.find(([, first, last]) => codePoint >= first && codePoint <= last);
+    if (block) return block[0];
+  }
+  return 'latin';
 }

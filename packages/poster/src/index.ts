@@ -13,6 +13,7 @@ export type {
 export { ElementType, isTextLike, kindOf } from './elementType.ts';
 export {
   faceFor,
+  familyCovers,
   isPosterFontName,
   LANGUAGE_SCRIPTS,
   POSTER_FONT_NAMES,
@@ -21,6 +22,7 @@ export {
   posterFonts,
   type PosterScript,
   SCRIPT_FACES,
+  scriptOf,
 } from './fonts.ts';
 export {
   ALL_FIELDS_REQUIRED,
@@ -68,6 +70,7 @@ export {
   type TextLine,
   wrapText,
 } from './layout.ts';
+export { type ShapeBox, shapeBox } from './shapeBox.ts';
 export { shownElements } from './shownElements.ts';
 export {
   fontPxFor,

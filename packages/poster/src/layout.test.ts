@@ -46,7 +46,7 @@ describe('drawOrder', () => {
     zIndex,
   });
 
-  it('leaves out the background, draws pictures at 1 and keeps list order among equals', () => {
+  it('leaves out the background, draws pictures at their zIndex and keeps list order among equals', () => {
     const order = drawOrder([
       el('bg', 'background'),
       el('t', 'text', 5),
@@ -56,7 +56,7 @@ describe('drawOrder', () => {
     ]);
     assert.deepEqual(
       order.map((e) => e.id),
-      ['logo', 'c', 's', 't'],
+      ['c', 's', 't', 'logo'],
     );
   });
 });
@@ -247,9 +247,9 @@ describe('layoutPoster', () => {
     const layouts = layoutPoster(elements, latin(500));
     assert.deepEqual(
       layouts.map((l) => l.kind),
-      ['picture', 'holder', 'shape', 'text'],
+      ['holder', 'shape', 'text', 'picture'],
     );
-    const holder = layouts[1];
+    const holder = layouts[0];
     assert.ok(holder.kind === 'holder');
     assert.deepEqual([holder.holder.box.x, holder.holder.box.width], [50, 50]);
   });

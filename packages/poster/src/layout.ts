@@ -2,7 +2,8 @@ import type { CanvasElement, ElementStyle, Point } from './elements.ts';
 import { ElementType } from './elementType.ts';
 import { faceFor, type PosterFontName, type PosterScript } from './fonts.ts';
 import { percentToPixels } from './geometry.ts';
-import { fontPxFor, holderSize, LINE_HEIGHT_FACTOR, pictureSize, shapeBaseSize } from './sizes.ts';
+import { shapeBox } from './shapeBox.ts';
+import { fontPxFor, holderSize, LINE_HEIGHT_FACTOR, pictureSize } from './sizes.ts';
 
 /** Width of a text drawn in a face at a pixel size; the painter measures, the layout decides. */
 export type Measure = (text: string, face: PosterFontName, fontPx: number) => number;
@@ -194,23 +195,17 @@ export function layoutText(element: CanvasElement, context: TextContext): TextLa
 export function layoutShape(element: CanvasElement, context: TextContext): ShapeLayout {
   const style = element.style ?? {};
   const side = context.canvasSide;
-  const base = shapeBaseSize(element, side, side);
+  const box = shapeBox(element, side, side);
   const circle = element.shapeType === 'circle';
-  const circleSide = Math.min(base.width, base.height);
-  const innerMax = (circle ? circleSide : side) - 2 * SHAPE_MARGIN_PX;
+  const innerMax = (circle ? box.width! : side) - 2 * SHAPE_MARGIN_PX;
   const run = textRun(element.value ?? '', style, innerMax, context);
   const textWidth = Math.max(0, ...run.widths);
   const textHeight = run.lines.length * run.lineHeight;
   const styled = (value: unknown, fitted: number) => (typeof value === 'number' ? value : fitted);
-  const width = circle ? circleSide : styled(style.width, textWidth + 2 * SHAPE_MARGIN_PX);
-  const height = circle ? circleSide : styled(style.height, textHeight + 2 * SHAPE_MARGIN_PX);
-  const radius = circle
-    ? width / 2
-    : element.shapeType === 'oval'
-      ? circleSide
-      : typeof style.borderRadius === 'number'
-        ? style.borderRadius
-        : 0;
+  const width = box.width ?? styled(style.width, textWidth + 2 * SHAPE_MARGIN_PX);
+  const height = box.height ?? styled(style.height, textHeight + 2 * SHAPE_MARGIN_PX);
+  const corner = box.borderRadius ?? style.borderRadius;
+  const radius = typeof corner === 'number' ? corner : 0;
   const { x, y } = origin(element);
   const frame = { x, y, width, height };
   return {
@@ -262,9 +257,8 @@ export function layoutPicture(element: CanvasElement): Box {
   return { ...origin(element), ...pictureSize(element) };
 }
 
-/** The stacking order a view draws an element at: pictures at 1 while not selected. */
+/** The stacking order a view draws an element at: its record's, pictures included. */
 export function stackingOrder(element: CanvasElement): number {
-  if (element.type === ElementType.IMAGE || element.type === ElementType.LOGO) return 1;
   return element.zIndex || 1;
 }
 

@@ -1,4 +1,4 @@
-import type { Point } from '../../document/records';
+import type { Point } from '@posterkit/poster';
 
 interface Zone {
   readonly left: number;

@@ -1,8 +1,8 @@
+import type { Point } from '@posterkit/poster';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 
-import type { Point } from '../../document/records';
 import { dragElement, shownPosition } from '../test/gestures';
 import { ElementFrame } from './ElementFrame';
 import { useDraggable } from './useDraggable';

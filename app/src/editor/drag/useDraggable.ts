@@ -1,9 +1,9 @@
+import type { Point } from '@posterkit/poster';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Gesture, type PanGesture } from 'react-native-gesture-handler';
 import { type DerivedValue, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { Point } from '../../document/records';
 import { claimsMove } from './claimRules';
 
 export interface Draggable {

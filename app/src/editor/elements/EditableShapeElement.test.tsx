@@ -1,7 +1,7 @@
+import type { CanvasElement } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { CanvasElement } from '../../document/records';
 import { dragElement, tapElement } from '../test/gestures';
 import { EditableShapeElement, SAVE_DELAY_MS } from './EditableShapeElement';
 

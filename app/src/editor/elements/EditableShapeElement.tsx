@@ -1,3 +1,4 @@
+import { type CanvasElement, fontPxFor, shapeBox, stackingOrder } from '@posterkit/poster';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -8,10 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { CanvasElement } from '../../document/records';
 import { ElementFrame } from '../drag/ElementFrame';
 import { useDraggable } from '../drag/useDraggable';
-import { posterFontPx, shapeBaseSize, shapeBox } from '../elementSizes';
 import { textFace } from '../textFace';
 import { scaleOf, zoomIn, zoomOut } from '../zoom';
 import { EditTextDialog } from './EditTextDialog';
@@ -99,7 +98,7 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
 
   const box: ViewStyle = {
     ...(style as ViewStyle),
-    ...shapeBox(element.shapeType, shapeBaseSize(element.size, canvasWidth, canvasHeight), style),
+    ...shapeBox(element, canvasWidth, canvasHeight),
     borderWidth: isSelected ? 2 : 0,
     borderColor: SELECTION_BLUE,
     borderStyle: 'dotted',
@@ -110,7 +109,7 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
     ...(style as TextStyle),
     ...face,
     color: style.color || '#fff',
-    fontSize: posterFontPx(style.fontSize, canvasWidth, fontScale),
+    fontSize: fontPxFor(style.fontSize, canvasWidth, fontScale),
     fontWeight: face.fontWeight as TextStyle['fontWeight'],
     textAlign: (style.textAlign || 'center') as TextStyle['textAlign'],
   };
@@ -123,7 +122,7 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
         scale={scale}
         rotation={element.rotation ?? 0}
         selected={isSelected}
-        zIndex={element.zIndex || 1}
+        zIndex={stackingOrder(element)}
         testID={`element-${id}`}
         handles={
           isSelected &&

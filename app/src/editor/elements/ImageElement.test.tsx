@@ -1,7 +1,7 @@
+import type { CanvasElement } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { CanvasElement } from '../../document/records';
 import { showAlert } from '../../platform/alert';
 import { pickImage, requestLibraryPermission } from '../../platform/imagePicker';
 import { dragElement, tapElement } from '../test/gestures';

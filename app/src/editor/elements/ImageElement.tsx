@@ -1,13 +1,12 @@
+import { type CanvasElement, pictureSize, stackingOrder } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CanvasElement } from '../../document/records';
 import { showAlert } from '../../platform/alert';
 import { pickImage, requestLibraryPermission } from '../../platform/imagePicker';
 import { ElementFrame } from '../drag/ElementFrame';
 import { useDraggable } from '../drag/useDraggable';
-import { pictureBoxSize } from '../elementSizes';
 import { HandleStrip } from './HandleStrip';
 import type { ElementChanges } from './types';
 import { useZoomedScale } from './useZoomedScale';
@@ -64,7 +63,7 @@ export const ImageElement = memo(function ImageElement(props: Props) {
       rotation={element.rotation ?? 0}
       selected={isSelected}
       // A picture keeps its place in the template's layering, selected or not.
-      zIndex={element.zIndex || 1}
+      zIndex={stackingOrder(element)}
       testID={`element-${id}`}
       handles={
         isSelected && (
@@ -79,7 +78,7 @@ export const ImageElement = memo(function ImageElement(props: Props) {
         )
       }
     >
-      <View testID={`picture-${id}`} style={[styles.box, pictureBoxSize(element.size)]}>
+      <View testID={`picture-${id}`} style={[styles.box, pictureSize(element)]}>
         <Image
           source={element.url ? { uri: element.url } : null}
           contentFit="cover"

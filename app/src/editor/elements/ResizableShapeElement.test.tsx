@@ -1,7 +1,7 @@
+import type { CanvasElement, Point } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { CanvasElement, Point } from '../../document/records';
 import { setupStrings } from '../../strings';
 import { AppThemeProvider } from '../../theme';
 import { dragElement, tapElement } from '../test/gestures';

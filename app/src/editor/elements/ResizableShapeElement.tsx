@@ -1,13 +1,18 @@
+import {
+  type CanvasElement,
+  holderPercentages,
+  holderSize,
+  type Point,
+  stackingOrder,
+} from '@posterkit/poster';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { CanvasElement, Point } from '../../document/records';
 import { useAppTheme } from '../../theme';
 import { ElementFrame } from '../drag/ElementFrame';
 import { useDraggable } from '../drag/useDraggable';
-import { holderSize } from '../elementSizes';
 import { HandleStrip } from './HandleStrip';
 import type { ElementChanges } from './types';
 import { useZoomedScale } from './useZoomedScale';
@@ -66,7 +71,15 @@ export function ResizableShapeElement(props: Props) {
     isSelected,
   );
 
-  const size = holderSize(style, templateSize);
+  // Drawn at its size, unscaled, in a frame scaled once: what shows agrees with the readout.
+  const size = useMemo(() => {
+    const percentages = holderPercentages(element);
+    return {
+      ...holderSize(element, templateSize),
+      widthPercentage: percentages.width,
+      heightPercentage: percentages.height,
+    };
+  }, [element, templateSize]);
   const reportScale = useCallback(
     (scale: number) => onUpdate?.(id, { scale, size }),
     [onUpdate, id, size],
@@ -77,7 +90,6 @@ export function ResizableShapeElement(props: Props) {
     onSelect(id);
     onImageEdit(id);
   };
-  // Drawn at its size, in a frame scaled once: what shows agrees with the zoom readout.
   const shape = {
     width: size.width,
     height: size.height,
@@ -104,7 +116,7 @@ export function ResizableShapeElement(props: Props) {
       scale={zoom.scale}
       rotation={element.rotation ?? 0}
       selected={isSelected}
-      zIndex={element.zIndex || 1}
+      zIndex={stackingOrder(element)}
       testID={`element-${id}`}
       handles={
         isSelected && (

@@ -1,9 +1,9 @@
+import type { CanvasElement } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { Profiler } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { CanvasElement } from '../../document/records';
 import { dragElement, tapElement } from '../test/gestures';
 import { TextElement } from './TextElement';
 

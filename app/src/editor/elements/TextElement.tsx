@@ -1,10 +1,14 @@
+import {
+  type CanvasElement,
+  fontPxFor,
+  LINE_HEIGHT_FACTOR,
+  stackingOrder,
+} from '@posterkit/poster';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
-import type { CanvasElement } from '../../document/records';
 import { ElementFrame } from '../drag/ElementFrame';
 import { useDraggable } from '../drag/useDraggable';
-import { lineHeightPx, posterFontPx } from '../elementSizes';
 import { textFace } from '../textFace';
 import { EditTextDialog } from './EditTextDialog';
 import { FrostedLayer } from './FrostedLayer';
@@ -36,7 +40,7 @@ export function posterTextStyle(
   fontsReady: boolean,
 ): TextStyle {
   const style = element.style ?? {};
-  const fontSize = posterFontPx(style.fontSize, canvasWidth, fontScale);
+  const fontSize = fontPxFor(style.fontSize, canvasWidth, fontScale);
   const face = textFace(
     style.fontFamily,
     style.fontWeight || 'normal',
@@ -48,7 +52,7 @@ export function posterTextStyle(
     fontFamily: face.fontFamily,
     fontWeight: face.fontWeight as TextStyle['fontWeight'],
     fontSize,
-    lineHeight: lineHeightPx(fontSize),
+    lineHeight: fontSize * LINE_HEIGHT_FACTOR,
     color: style.color || '#000',
     textAlign: (style.textAlign || 'center') as TextStyle['textAlign'],
   };
@@ -101,7 +105,7 @@ export const TextElement = memo(function TextElement(props: Props) {
         scale={scale}
         rotation={rotation}
         selected={isSelected}
-        zIndex={element.zIndex || 1}
+        zIndex={stackingOrder(element)}
         testID={`element-${id}`}
         handles={
           isSelected &&

@@ -1,4 +1,4 @@
-import type { CanvasElement } from '../../document/records';
+import type { CanvasElement } from '@posterkit/poster';
 
 /** A partial record that the screen lays over an element. */
 export type ElementChanges = Partial<Omit<CanvasElement, 'id' | 'type'>>;

@@ -1,4 +1,5 @@
-import type { PosterFontName } from '../../fonts/posterFonts';
+import { POSTER_FONT_NAMES } from '@posterkit/poster';
+
 import { SYSTEM_FONT } from '../textFace';
 
 /** The colour picker's swatches, in order, as stored into a text's colour. */
@@ -19,26 +20,14 @@ export const TEXT_COLORS = [
   '#9d1bdaff',
 ] as const;
 
-const POSTER_FAMILIES: readonly PosterFontName[] = [
-  'ArianaVioleta',
-  'OpenSans-Regular',
-  'OpenSans-Bold',
-  'NexaRustSlab-Black',
-  'SpaceMono-Regular',
-  'HappySwirly',
-  'asectica-demo',
-  'ShortBaby',
-  'BigCaslon',
-  'Cocogoose',
-  'Museo',
-  'Oswald',
-  'ShadeBlue',
-  'BabyPlums',
-  'FashoryVilagoDemo',
-];
+// The table lists the fifteen families the picker offers first; the script faces follow them.
+const PICKER_FAMILIES = 15;
 
 /** The font picker's list: the platform's font, then the poster families by registered name. */
-export const FONT_CHOICES: readonly string[] = [SYSTEM_FONT, ...POSTER_FAMILIES];
+export const FONT_CHOICES: readonly string[] = [
+  SYSTEM_FONT,
+  ...POSTER_FONT_NAMES.slice(0, PICKER_FAMILIES),
+];
 
 export type TextStyleName = 'bold' | 'italic' | 'underline';
 

@@ -1,9 +1,8 @@
+import type { Point } from '@posterkit/poster';
 import { act, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
-
-import type { Point } from '../../document/records';
 
 // Gesture callbacks reach React through a microtask, and animated styles follow on the next
 // frame; a short real wait lets both land.

@@ -1,7 +1,7 @@
+import type { CanvasElement } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { CanvasElement } from '../../document/records';
 import { AppThemeProvider } from '../../theme';
 import { Toolbar, type ToolbarProps } from './Toolbar';
 

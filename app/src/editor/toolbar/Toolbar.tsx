@@ -1,6 +1,6 @@
+import type { CanvasElement } from '@posterkit/poster';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { CanvasElement } from '../../document/records';
 import { useAppTheme } from '../../theme';
 import type { ElementChanges } from '../elements/types';
 import type { TextStyleFlags, TextStyleName } from '../pickers/choices';

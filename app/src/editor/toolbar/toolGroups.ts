@@ -1,4 +1,5 @@
-import { ElementType } from '../../document/elementType';
+import { ElementType } from '@posterkit/poster';
+
 import { ROTATION_STEP_DEG } from '../rotation';
 
 export type ToolGroup = 'text' | 'picture' | 'add';

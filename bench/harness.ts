@@ -1,11 +1,12 @@
-// Builds the harness page for the web and serves it on 127.0.0.1, for the drag benchmark and
-// the screenshots.
+// Builds the editor harness page (editor-harness/) for the web and serves it on 127.0.0.1, for
+// the drag benchmark and the screenshots.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,7 +27,7 @@ export async function serveHarness(): Promise<ServedHarness> {
   const dir = mkdtempSync(join(tmpdir(), 'posterkit-harness-'));
   console.log(`Building the editor harness into ${dir} …`);
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
-    cwd: __dirname,
+    cwd: fileURLToPath(new URL('./editor-harness/', import.meta.url)),
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
