@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EditorProvider } from '../document/EditorProvider';
+import { AlertHost } from '../platform/alert';
 import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
 import { OfflineBanner } from './OfflineBanner';
@@ -36,6 +37,7 @@ export function Layout() {
           </View>
         </EditorProvider>
       </PersistQueryClientProvider>
+      <AlertHost />
     </AppThemeProvider>
   );
 }
