@@ -1,14 +1,12 @@
-import Constants from 'expo-constants';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { expo as appConfig } from '../../app.json';
 import { useAppTheme } from '../theme';
 import { Header, ON_PRIMARY_BAR } from '../ui/Header';
 import { ListEntry } from './ListEntry';
-
-const APP_VERSION = Constants.expoConfig?.version ?? '';
 
 /** Notification switches (kept only while the page is open) and what the app is. */
 export function SettingsPage() {
@@ -58,7 +56,7 @@ export function SettingsPage() {
         {heading(t('settings.about'))}
         <ListEntry
           title={t('settings.version')}
-          description={APP_VERSION}
+          description={appConfig.version}
           icon="information-circle-outline"
         />
         {/* They open the terms and privacy pages once the app has them. */}

@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { logoFileName } from '../accounts/businessRules';
@@ -21,6 +21,17 @@ export function useProfileScreen() {
   const signout = useSignout();
   const [picked, setPicked] = useState<PickedLogo | null>(null);
   const stored = text(business.data?.logoPath);
+
+  // Coming back from the business form (or another tab) shows the record as saved there; the
+  // form's save leaves the cached record as it was, and the web has no pull to refresh.
+  const { Refresh } = business;
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownBefore.current) void Refresh();
+      shownBefore.current = true;
+    }, [Refresh]),
+  );
 
   const backToStored = (error: unknown) => {
     console.error('Error uploading logo:', error);
