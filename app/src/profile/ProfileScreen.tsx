@@ -77,5 +77,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginTop: 12, minHeight: 28 },
   list: { marginTop: 24, borderTopWidth: StyleSheet.hairlineWidth },
   logout: { alignSelf: 'center', marginTop: 24, paddingHorizontal: 24, paddingVertical: 12 },
-  logoutText: { fontSize: 16, fontWeight: '600' },
+  // Large and bold, so the palette's danger colour reads as text on the background.
+  logoutText: { fontSize: 19, fontWeight: 'bold' },
 });

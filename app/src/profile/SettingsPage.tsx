@@ -21,7 +21,11 @@ export function SettingsPage() {
       accessibilityLabel={label}
       value={value}
       onValueChange={onValueChange}
-      trackColor={{ true: theme.primary }}
+      trackColor={{ false: theme.textMuted, true: theme.primary }}
+      thumbColor={theme.surface}
+      // react-native-web draws the thumb of a switch that is on in a colour of its own unless
+      // told; phones take the thumb colour above for both positions.
+      {...{ activeThumbColor: theme.surface }}
     />
   );
   const heading = (text: string) => (
