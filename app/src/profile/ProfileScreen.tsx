@@ -44,7 +44,10 @@ export function ProfileScreen() {
           uploading={profile.uploading}
           onPick={profile.pickLogo}
         />
-        <Text accessibilityRole="header" style={[styles.name, { color: theme.primary }]}>
+        <Text
+          accessibilityRole={profile.storeName !== '' ? 'header' : undefined}
+          style={[styles.name, { color: theme.primary }]}
+        >
           {profile.storeName}
         </Text>
         <View style={[styles.list, { borderTopColor: theme.border }]}>

@@ -24,9 +24,7 @@ export function RatePage() {
       <Header title={t('rateapp.title')} />
       <View style={styles.body}>
         <Text style={[styles.title, { color: theme.text }]}>{t('rateapp.rateourapp')}</Text>
-        <Text style={[styles.subtitle, { color: theme.text }]}>
-          {t('rateapp.improvefeedback')}
-        </Text>
+        <Text style={[styles.subtitle, { color: theme.text }]}>{t('rateapp.improvefeedback')}</Text>
         <View style={styles.stars}>
           {STARS.map((star) => (
             <Pressable
