@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AlertHost } from '../platform/alert';
 import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
 import { EditorProvider } from './EditorProvider';
@@ -36,6 +37,7 @@ export function Layout() {
           </View>
         </EditorProvider>
       </PersistQueryClientProvider>
+      <AlertHost />
     </AppThemeProvider>
   );
 }
