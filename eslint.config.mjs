@@ -31,6 +31,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          name: '@expo/vector-icons',
+          message:
+            'Import each icon family from its own entry point (@expo/vector-icons/Ionicons): the package root brings every glyph map into the web bundle.',
+        },
+      ],
+    },
+  },
+  {
     // The document model and pure rules stay free of React and React Native.
     files: ['app/src/document/**/*.ts'],
     ignores: [
