@@ -7,6 +7,7 @@ import type { ColorValue } from 'react-native';
 import { EditPageModal } from '../catalogue/EditPageModal';
 import { useAppTheme } from '../theme';
 import { CentreTabButton } from './CentreTabButton';
+import { withScreenBoundary } from './ScreenBoundary';
 import {
   CENTRE_TAB,
   focusClosesEditPageModal,
@@ -42,6 +43,7 @@ export function TabLayout() {
     <>
       <EditPageModal visible={editPageVisible} onClose={() => setEditPageVisible(false)} />
       <Tabs
+        screenLayout={withScreenBoundary}
         screenOptions={{
           headerShown: false,
           animation: 'fade',
