@@ -9,6 +9,7 @@ import { AppThemeProvider } from '../theme';
 import { EditorProvider } from './EditorProvider';
 import { OfflineBanner } from './OfflineBanner';
 import { createQueryClient, createQueryPersister, QUERY_CACHE_MAX_AGE_MS } from './queryClient';
+import { withScreenBoundary } from './ScreenBoundary';
 import { useConnected } from './useConnected';
 import { useSignInGate } from './useSignInGate';
 
@@ -33,7 +34,7 @@ export function Layout() {
         <EditorProvider>
           <View style={styles.screen}>
             {!connected && <OfflineBanner />}
-            <Stack screenOptions={{ headerShown: false }} />
+            <Stack screenOptions={{ headerShown: false }} screenLayout={withScreenBoundary} />
           </View>
         </EditorProvider>
       </PersistQueryClientProvider>
