@@ -11,13 +11,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
-
 import {
   type ApiProcess,
   CATALOGUE_PICTURES_CACHE,
   drawCataloguePictures,
   startApiProcess,
-} from '../api/testing/apiProcess';
+} from '@posterkit/api/testing';
 
 const REPO_ROOT = resolve(__dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);

@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { precompressWebBuild } from '../api/src/webBuild.ts';
+import { precompressWebBuild } from '@posterkit/api/src/webBuild.ts';
 
 const flags = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
 const [projectDir, outDir] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
