@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,12 +7,14 @@ import type { ColorValue } from 'react-native';
 import { EditPageModal } from '../catalogue/EditPageModal';
 import { useAppTheme } from '../theme';
 import { CentreTabButton } from './CentreTabButton';
+import { withScreenBoundary } from './ScreenBoundary';
 import {
   CENTRE_TAB,
   focusClosesEditPageModal,
   SELECTED_TAB_ICON_SCALE,
   SELECTED_TAB_ICON_SIZE,
   TAB_ICON_SIZE,
+  TABS,
 } from './tabs';
 import { useTabSectionGate } from './useTabSectionGate';
 
@@ -42,6 +44,7 @@ export function TabLayout() {
     <>
       <EditPageModal visible={editPageVisible} onClose={() => setEditPageVisible(false)} />
       <Tabs
+        screenLayout={withScreenBoundary}
         screenOptions={{
           headerShown: false,
           animation: 'fade',
@@ -60,32 +63,27 @@ export function TabLayout() {
           },
         })}
       >
-        <Tabs.Screen
-          name="home"
-          options={{ title: t('downbar.home'), tabBarIcon: tabIcon('home') }}
-        />
-        <Tabs.Screen
-          name="templates"
-          options={{ title: t('downbar.templates'), tabBarIcon: tabIcon('grid') }}
-        />
-        <Tabs.Screen
-          name={CENTRE_TAB}
-          options={{ title: '', tabBarLabel: '', tabBarButton: CentreTabButton }}
-          listeners={{
-            tabPress: (event) => {
-              event.preventDefault();
-              setEditPageVisible(true);
-            },
-          }}
-        />
-        <Tabs.Screen
-          name="downloads"
-          options={{ title: t('downbar.downloads'), tabBarIcon: tabIcon('download') }}
-        />
-        <Tabs.Screen
-          name="profile"
-          options={{ title: t('downbar.profile'), tabBarIcon: tabIcon('person') }}
-        />
+        {TABS.map((tab) =>
+          tab === CENTRE_TAB ? (
+            <Tabs.Screen
+              key={tab}
+              name={tab}
+              options={{ title: '', tabBarLabel: '', tabBarButton: CentreTabButton }}
+              listeners={{
+                tabPress: (event) => {
+                  event.preventDefault();
+                  setEditPageVisible(true);
+                },
+              }}
+            />
+          ) : (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              options={{ title: t(tab.titleKey), tabBarIcon: tabIcon(tab.icon) }}
+            />
+          ),
+        )}
       </Tabs>
     </>
   );
