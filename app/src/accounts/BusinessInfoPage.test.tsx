@@ -70,6 +70,25 @@ describe('business form', () => {
     expect(saveDisabled()).toBe(false);
   });
 
+  it('saves a mobile written with the country code as its ten digits', () => {
+    render(<BusinessInfoPage />);
+    arrive(STORED);
+    fireEvent.changeText(field('Mobile Number'), '+91 98765-43210');
+    expect(screen.queryByText('Phone Number must be 10 digits')).toBeNull();
+    save();
+    expect(mockUpdate.create).toHaveBeenCalledWith(
+      expect.objectContaining({ mobile: '9876543210' }),
+    );
+  });
+
+  it('refuses a number of another country rather than keeping ten of its digits', () => {
+    render(<BusinessInfoPage />);
+    fireEvent.changeText(field('Mobile Number'), '+1 415 555 0100');
+    expect(field('Mobile Number').props.value).toBe('+1 415 555 0100');
+    expect(screen.getByText('Phone Number must be 10 digits')).toBeOnTheScreen();
+    expect(saveDisabled()).toBe(true);
+  });
+
   it('refuses a website with a capital in its host, and accepts it emptied', () => {
     render(<BusinessInfoPage />);
     fireEvent.changeText(field('Website'), 'AnnBakery.in');

@@ -85,14 +85,31 @@ describe('SignupScreen', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/business_info');
   });
 
+  it('sends a phone written with the country code as its ten digits', () => {
+    render(<SignupScreen />);
+    fillValidForm();
+    fireEvent.changeText(field('Enter your email'), 'ann@shop.in');
+    fireEvent.changeText(field('+91987654321'), '+91 98765 43210');
+    register();
+    expect(mockSignup.create).toHaveBeenCalledWith(
+      expect.objectContaining({ phoneNumber: '9876543210' }),
+    );
+  });
+
+  it('refuses a pasted phone that is not ten digits instead of cutting it', () => {
+    render(<SignupScreen />);
+    fillValidForm();
+    fireEvent.changeText(field('Enter your email'), 'ann@shop.in');
+    fireEvent.changeText(field('+91987654321'), '98-765 43210 99');
+    expect(field('+91987654321').props.value).toBe('98-765 43210 99');
+    register();
+    expect(screen.getAllByText('Phone Number must be 10 digits')).toHaveLength(2);
+    expect(mockSignup.create).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['drops a digit typed into the name', 'Enter your name', 'Ann2', 'Ann'],
-    [
-      'keeps only the first ten digits of a pasted phone',
-      '+91987654321',
-      '98-765 43210 99',
-      '9876543210',
-    ],
+    ['drops letters typed into the phone', '+91987654321', '+91 98a765', '+91 98765'],
   ])('%s', (_case, placeholder, typed, kept) => {
     render(<SignupScreen />);
     fireEvent.changeText(field(placeholder), typed);

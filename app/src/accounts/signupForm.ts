@@ -1,6 +1,6 @@
 import { emailProblem, nameProblem, passwordProblem, phoneNumberProblem } from '@posterkit/poster';
 
-import { validationKey } from './fieldRules';
+import { phoneDigits, validationKey } from './fieldRules';
 
 export type SignupForm = Readonly<{
   name: string;
@@ -41,7 +41,7 @@ export function validateForm(form: SignupForm): SignupErrors {
   const found: Record<SignupField, string | undefined> = {
     name: validationKey(nameProblem(form.name)),
     email: validationKey(emailProblem(form.email)),
-    phoneNumber: validationKey(phoneNumberProblem(form.phoneNumber)),
+    phoneNumber: validationKey(phoneNumberProblem(phoneDigits(form.phoneNumber))),
     password: validationKey(passwordProblem(form.password)),
     agreesToTerms: form.agreesToTerms ? undefined : 'register.error',
   };

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useSignup } from '../server/identity';
 import { showMessage } from '../ui/useMessageBar';
-import { filterPhoneDigits } from './fieldRules';
+import { phoneCharacters, phoneDigits } from './fieldRules';
 import {
   EMPTY_SIGNUP_FORM,
   filterName,
@@ -48,7 +48,7 @@ export function useSignupScreen() {
       name: form.name.trim(),
       email: form.email.trim(),
       password: form.password,
-      phoneNumber: form.phoneNumber,
+      phoneNumber: phoneDigits(form.phoneNumber),
     });
     // The business form opens at once; the account is created meanwhile.
     router.push('/business_info');
@@ -60,7 +60,7 @@ export function useSignupScreen() {
     loading: signup.loading,
     setName: (text: string) => update('name', filterName(text)),
     setEmail: (text: string) => update('email', text),
-    setPhoneNumber: (text: string) => update('phoneNumber', filterPhoneDigits(text)),
+    setPhoneNumber: (text: string) => update('phoneNumber', phoneCharacters(text)),
     setPassword: (text: string) => update('password', text),
     setAgreesToTerms: (value: boolean) => update('agreesToTerms', value),
     handleSubmit,
