@@ -1,7 +1,7 @@
 import {
   EMPTY_SIGNUP_FORM,
   filterName,
-  firstError,
+  firstInvalidField,
   type SignupForm,
   validateForm,
 } from './signupForm';
@@ -31,7 +31,7 @@ describe('validateForm', () => {
       password: 'register.validations.password',
       agreesToTerms: 'register.error',
     });
-    expect(firstError(errors)).toBe('register.validations.name');
+    expect(firstInvalidField(errors)).toBe('name');
   });
 
   it.each<[string, Partial<SignupForm>, Partial<Record<keyof SignupForm, string>>]>([
@@ -82,7 +82,7 @@ describe('validateForm', () => {
       phoneNumber: '12',
       agreesToTerms: false,
     });
-    expect(firstError(errors)).toBe('register.validations.phoneNumberLength');
+    expect(firstInvalidField(errors)).toBe('phoneNumber');
   });
 });
 

@@ -53,7 +53,7 @@ export function validateForm(form: SignupForm): SignupErrors {
   return errors;
 }
 
-export function firstError(errors: SignupErrors): string | undefined {
-  const field = SIGNUP_FIELD_ORDER.find((candidate) => errors[candidate] !== undefined);
-  return field === undefined ? undefined : errors[field];
+/** The field in error that comes first in the form, which takes the focus after a refusal. */
+export function firstInvalidField(errors: SignupErrors): SignupField | undefined {
+  return SIGNUP_FIELD_ORDER.find((candidate) => errors[candidate] !== undefined);
 }

@@ -81,12 +81,15 @@ export function useBusinessForm({ afterSaveStarted, afterSaved }: BusinessFormSt
     validateMobile(kept);
   };
 
-  const handleSave = () => {
+  /** Starts a valid save; otherwise answers the field to correct first, in the form's order. */
+  const handleSave = (): 'website' | 'mobile' | undefined => {
     const mobileValid = validateMobile(fields.mobile);
     const websiteValid = validateWebsite(fields.website);
-    if (!mobileValid || !websiteValid) return;
+    if (!websiteValid) return 'website';
+    if (!mobileValid) return 'mobile';
     update.create({ ...fields, mobile: phoneDigits(fields.mobile) });
     afterSaveStarted?.();
+    return undefined;
   };
 
   const pickLogo = async () => {

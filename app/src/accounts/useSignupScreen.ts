@@ -8,8 +8,9 @@ import { phoneCharacters, phoneDigits } from './fieldRules';
 import {
   EMPTY_SIGNUP_FORM,
   filterName,
-  firstError,
+  firstInvalidField,
   type SignupErrors,
+  type SignupField,
   type SignupForm,
   validateForm,
 } from './signupForm';
@@ -36,13 +37,14 @@ export function useSignupScreen() {
     });
   }, []);
 
-  const handleSubmit = useCallback(() => {
+  /** Sends a valid form; otherwise shows why and answers the first field to correct. */
+  const handleSubmit = useCallback((): SignupField | undefined => {
     const found = validateForm(form);
     setErrors(found);
-    const first = firstError(found);
-    if (first !== undefined) {
-      showMessage(t(first));
-      return;
+    const refused = firstInvalidField(found);
+    if (refused !== undefined) {
+      showMessage(t(found[refused]!));
+      return refused;
     }
     signup.create({
       name: form.name.trim(),
@@ -52,6 +54,7 @@ export function useSignupScreen() {
     });
     // The business form opens at once; the account is created meanwhile.
     router.push('/business_info');
+    return undefined;
   }, [form, router, signup, t]);
 
   return {
