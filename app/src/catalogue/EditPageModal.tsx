@@ -12,14 +12,22 @@ export function EditPageModal({ visible, onClose }: EditPageModalProps) {
   const { theme } = useAppTheme();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Choose a Template"
+    >
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
       <View style={[styles.sheet, { backgroundColor: theme.background ?? '#ffffff' }]}>
         <View style={styles.handle} />
         <View style={styles.header}>
           <Text style={[styles.title, { color: theme.text }]}>Choose a Template</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-            <Text style={[styles.close, { color: theme.text }]}>✕</Text>
+            <Text aria-hidden style={[styles.close, { color: theme.text }]}>
+              ✕
+            </Text>
           </Pressable>
         </View>
       </View>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -21,7 +21,7 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
         { backgroundColor: theme.surface, borderColor: translucent(theme.onSurface, 0.2) },
       ]}
     >
-      <Ionicons name="search" size={20} color={theme.onSurface} />
+      <Ionicons aria-hidden name="search" size={20} color={theme.onSurface} />
       <TextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}
