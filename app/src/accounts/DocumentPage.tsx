@@ -21,7 +21,8 @@ export function DocumentPage({ document }: { readonly document: DocumentName }) 
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const router = useRouter();
-  const sections = t(`documents.${document}`, {
+  const sections = t(document, {
+    ns: 'documents',
     returnObjects: true,
     email: SUPPORT_EMAIL,
   }) as readonly Section[];
