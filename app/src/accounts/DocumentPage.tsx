@@ -32,7 +32,8 @@ export function DocumentPage({ document }: { readonly document: DocumentName }) 
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <Header title={t(DOCUMENTS[document])} tint={ON_PRIMARY_BAR} onBack={back} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Nothing in the text takes the focus, so the page itself does: the keyboard scrolls it. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         {sections.map((section) => (
           <View key={section.heading} style={styles.section}>
             <Text role="heading" aria-level={2} style={[styles.heading, { color: theme.text }]}>

@@ -19,7 +19,8 @@ export function EditPageModal({ visible, onClose }: EditPageModalProps) {
       onRequestClose={onClose}
       aria-label="Choose a Template"
     >
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
+      {/* A tap beside the sheet closes it; the keyboard and screen readers use its close button. */}
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false} />
       <View style={[styles.sheet, { backgroundColor: theme.background ?? '#ffffff' }]}>
         <View style={styles.handle} />
         <View style={styles.header}>
