@@ -65,6 +65,13 @@ const SCREENS: readonly Screen[] = [
     signedIn: true,
     ready: (page) => expect(page.getByRole('button', { name: 'OnePlusOne' })).toBeVisible(),
   },
+  { name: 'profile', path: '/profile', signedIn: true, ready: shows('My Business') },
+  {
+    name: 'business edit',
+    path: '/profile/editBusiness',
+    signedIn: true,
+    ready: shows('Save Information'),
+  },
   { name: 'settings', path: '/profile/settings', signedIn: true, ready: shows('Privacy Policy') },
   { name: 'language', path: '/profile/language', signedIn: true, ready: shows('বাংলা (Bengali)') },
   { name: 'theme', path: '/profile/theme', signedIn: true, ready: dialogOpen('Choose Theme') },
