@@ -12,8 +12,8 @@ import {
 import { HttpError, unauthorized } from '../errors.ts';
 import type { Services } from '../services.ts';
 import { validate } from '../validation.ts';
-import { requireUser } from './guard.ts';
-import { attemptGuard } from './limits.ts';
+import { noStore, ownerGuard, signedInUser } from './guard.ts';
+import { attemptLimits } from './limits.ts';
 import { hashPassword, verifyPassword } from './passwords.ts';
 import { emailKey, signInBody, signUpBody } from './rules.ts';
 import { bearerToken, hashToken, newToken } from './tokens.ts';
@@ -35,7 +35,8 @@ export function userRecord(user: User) {
 
 export async function authRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db, settings, now } = services;
-  const guardAttempt = await attemptGuard(app, settings.rateLimit);
+  const limits = attemptLimits(settings.rateLimit, now);
+  app.addHook('onRequest', noStore);
 
   async function startSession(userId: string): Promise<string> {
     const token = newToken();
@@ -49,7 +50,7 @@ export async function authRoutes(app: FastifyInstance, services: Services): Prom
   }
 
   app.post('/users/signup', async (request, reply) => {
-    await guardAttempt(request);
+    limits.signUp(request);
     const body = validate(signUpBody, request.body);
     const passwordHash = await hashPassword(body.password);
     try {
@@ -88,7 +89,7 @@ export async function authRoutes(app: FastifyInstance, services: Services): Prom
         'sign-in attempt',
       );
     try {
-      await guardAttempt(request);
+      limits.signIn(request);
     } catch (err) {
       logAttempt('rate-limited');
       throw err;
@@ -100,8 +101,15 @@ export async function authRoutes(app: FastifyInstance, services: Services): Prom
       logAttempt('invalid');
       throw err;
     }
-    const login = await findLogin(db, emailKey(body.email));
-    if (!(await verifyPassword(login?.passwordHash, body.password)) || !login) {
+    const key = emailKey(body.email);
+    const login = await findLogin(db, key);
+    const verified = await limits
+      .checkPassword(key, request, () => verifyPassword(login?.passwordHash, body.password))
+      .catch((err: unknown) => {
+        logAttempt('rate-limited');
+        throw err;
+      });
+    if (!verified || !login) {
       logAttempt('refused');
       throw unauthorized(WRONG_LOGIN);
     }
@@ -110,7 +118,9 @@ export async function authRoutes(app: FastifyInstance, services: Services): Prom
     return reply.type('text/plain; charset=utf-8').send(await startSession(login.user.id));
   });
 
-  app.get('/users/whoami', async (request) => userRecord(await requireUser(db, request, now())));
+  app.get('/users/whoami', { onRequest: ownerGuard(services) }, async (request) =>
+    userRecord(signedInUser(request)),
+  );
 
   // Revokes only the presented token; other devices stay signed in. Idempotent, so an
   // app that does not wait for the answer loses nothing.

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { en } from '../../../app/src/strings/en.ts';
+import { hasNoInvisibleCharacters, isOneLineText, normaliseEmail } from '../text.ts';
 import { requiredText } from '../validation.ts';
 
 // The app's own form wording, so a refusal reads the same wherever it is caught.
@@ -15,7 +16,9 @@ export const MAX_PASSWORD_LENGTH = 128;
 
 /** One at sign, no white space, something before it, and a full stop inside the part after it. */
 export function isEmail(text: string): boolean {
-  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text)) return false;
+  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text) || !hasNoInvisibleCharacters(text)) {
+    return false;
+  }
   const parts = text.split('@');
   if (parts.length !== 2) return false;
   const [local, domain] = parts;
@@ -23,9 +26,9 @@ export function isEmail(text: string): boolean {
   return local.length > 0 && dot > 0 && dot < domain.length - 1;
 }
 
-/** The key that makes e-mail addresses unique: case does not tell accounts apart. */
+/** The key that makes e-mail addresses unique: neither case nor Unicode form tells accounts apart. */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return normaliseEmail(email).toLowerCase().normalize('NFC');
 }
 
 const NAME = /^[A-Za-z\s]{2,50}$/;
@@ -34,9 +37,9 @@ const PHONE = /^\d{10}$/;
 export const signUpBody = z.object({
   name: requiredText(MESSAGES.name)
     .transform((s) => s.trim())
-    .refine((s) => NAME.test(s), MESSAGES.nameInvalid),
+    .refine((s) => NAME.test(s) && isOneLineText(s), MESSAGES.nameInvalid),
   email: requiredText(MESSAGES.email)
-    .transform((s) => s.trim())
+    .transform(normaliseEmail)
     .refine(isEmail, MESSAGES.emailInvalid),
   phoneNumber: requiredText(MESSAGES.phoneNumber)
     .transform((s) => s.trim())
@@ -49,7 +52,7 @@ export type SignUpBody = z.infer<typeof signUpBody>;
 
 export const signInBody = z.object({
   email: requiredText(MESSAGES.allRequired)
-    .transform((s) => s.trim())
+    .transform(normaliseEmail)
     .refine(isEmail, MESSAGES.emailInvalid),
   password: requiredText(MESSAGES.allRequired).refine(
     (s) => s.length <= MAX_PASSWORD_LENGTH,

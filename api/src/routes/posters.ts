@@ -3,11 +3,12 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { requireUser } from '../auth/guard.ts';
+import { ownerGuard, signedInUser } from '../auth/guard.ts';
 import { deletePoster, insertPoster, listPosters, type Poster } from '../db/posters.ts';
 import { notFound } from '../errors.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
+import { isOneLineText, notAllowedIn } from '../text.ts';
 import { validate } from '../validation.ts';
 import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
 
@@ -55,7 +56,8 @@ const uploadBody = z.object({
     .union([z.string(), z.number()], { errorMap: () => ({ message: 'templateId must be text' }) })
     .optional()
     .transform((id) => (id === undefined ? '' : String(id)))
-    .refine((id) => id.length <= 100, 'templateId must be at most 100 characters'),
+    .refine((id) => id.length <= 100, 'templateId must be at most 100 characters')
+    .refine(isOneLineText, notAllowedIn('templateId')),
 });
 
 function posterRecord(poster: Poster, origin: string) {
@@ -70,9 +72,10 @@ function posterRecord(poster: Poster, origin: string) {
 
 export async function posterRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db, settings, now, pictures } = services;
+  app.addHook('onRequest', ownerGuard(services));
 
   app.post('/poster/all', async (request) => {
-    const user = await requireUser(db, request, now());
+    const user = signedInUser(request);
     const body = validate(pageBody, request.body);
     const page = await listPosters(db, user.id, {
       offset: (body.pageNumber - 1) * body.pageSize,
@@ -87,9 +90,9 @@ export async function posterRoutes(app: FastifyInstance, services: Services): Pr
     '/poster/upload-base64',
     { bodyLimit: uploadBodyLimit(settings.maxUploadMb) },
     async (request, reply) => {
-      const user = await requireUser(db, request, now());
+      const user = signedInUser(request);
       const body = validate(uploadBody, request.body);
-      const file = await storePicture(services, body.file);
+      const file = await storePicture(services, body.file, user.id);
       const poster: Poster = {
         id: randomBytes(12).toString('hex'),
         userId: user.id,
@@ -109,7 +112,7 @@ export async function posterRoutes(app: FastifyInstance, services: Services): Pr
   );
 
   app.delete<{ Params: { id: string } }>('/poster/:id', async (request) => {
-    const user = await requireUser(db, request, now());
+    const user = signedInUser(request);
     const { id } = request.params;
     // Another user's poster answers as if it did not exist.
     const file = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;

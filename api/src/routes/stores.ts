@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { requireUser } from '../auth/guard.ts';
+import { ownerGuard, signedInUser } from '../auth/guard.ts';
 import { MESSAGES } from '../auth/rules.ts';
 import { EMPTY_STORE, findStore, replaceLogo, saveStoreFields, type Store } from '../db/stores.ts';
 import type { User } from '../db/users.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
+import { isMultiLineText, isOneLineText, notAllowedIn } from '../text.ts';
 import { validate } from '../validation.ts';
 import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
 
@@ -31,10 +32,10 @@ function formText(label: string, maxLength: number) {
 
 // Saved as sent: the form does not trim, and what the user typed is what they get back.
 const storeBody = z.object({
-  storeName: formText('Business Name', 100),
+  storeName: formText('Business Name', 100).refine(isOneLineText, notAllowedIn('Business Name')),
   website: formText('Website', MAX_WEBSITE + 1).refine(isWebsite, MESSAGES.websiteError),
   mobile: formText('Mobile Number', 10).refine(isMobile, MESSAGES.phoneNumberLength),
-  address: formText('Address', 500),
+  address: formText('Address', 500).refine(isMultiLineText, notAllowedIn('Address')),
 });
 
 const logoBody = z.object({ file: pictureField, filename: displayName('logo.png') });
@@ -53,17 +54,18 @@ function storeRecord(user: User, store: Store, origin: string) {
 
 export async function storeRoutes(app: FastifyInstance, services: Services): Promise<void> {
   const { db, settings, now, pictures } = services;
+  app.addHook('onRequest', ownerGuard(services));
 
   const answer = async (user: User, origin: string) =>
     storeRecord(user, (await findStore(db, user.id)) ?? EMPTY_STORE, origin);
 
   app.get('/stores/store', async (request) => {
-    const user = await requireUser(db, request, now());
+    const user = signedInUser(request);
     return answer(user, publicOrigin(request, settings));
   });
 
   app.post('/stores', async (request) => {
-    const user = await requireUser(db, request, now());
+    const user = signedInUser(request);
     const body = validate(storeBody, request.body);
     await saveStoreFields(db, user.id, body, now());
     return answer(user, publicOrigin(request, settings));
@@ -73,9 +75,9 @@ export async function storeRoutes(app: FastifyInstance, services: Services): Pro
     '/stores/upload-logo',
     { bodyLimit: uploadBodyLimit(settings.maxUploadMb) },
     async (request) => {
-      const user = await requireUser(db, request, now());
+      const user = signedInUser(request);
       const body = validate(logoBody, request.body);
-      const file = await storePicture(services, body.file);
+      const file = await storePicture(services, body.file, user.id);
       let replaced: string | null;
       try {
         replaced = await replaceLogo(db, user.id, { file, name: body.filename }, now());

@@ -1,5 +1,3 @@
-import sharp from 'sharp';
-
 import { HttpError } from '../errors.ts';
 
 export type ImageType = 'png' | 'jpeg' | 'webp';
@@ -42,19 +40,4 @@ export function decodeBase64(text: string, maxBytes: number, limitLabel: string)
     throw new HttpError(413, `The picture is larger than ${limitLabel}`);
   }
   return Buffer.from(body, 'base64');
-}
-
-// Large enough for any poster or logo the app makes; a decompression bomb stops here.
-const MAX_PIXELS = 50_000_000;
-
-/** Checks that the bytes are a whole picture of a type we serve, by decoding it. */
-export async function verifyPicture(bytes: Buffer): Promise<ImageType> {
-  const type = detectImageType(bytes);
-  if (!type) throw new HttpError(400, UNSUPPORTED);
-  try {
-    await sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' }).stats();
-  } catch {
-    throw new HttpError(400, 'The picture is damaged or incomplete');
-  }
-  return type;
 }
