@@ -11,8 +11,9 @@ interface RawAnswer {
   readonly status: number;
   readonly headers: Record<string, string>;
   readonly body: string;
-  /** Body bytes the server took before it closed the connection. */
+  /** Body bytes the kernel took from this client before the server closed the connection. */
   readonly bytesSent: number;
+  readonly localPort: number;
   readonly answeredAfterMs: number;
 }
 
@@ -29,6 +30,8 @@ function rawRequest(
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const socket = net.connect(port, '127.0.0.1');
+    let localPort = 0;
+    socket.once('connect', () => (localPort = socket.localPort!));
     let bytesSent = 0;
     let answer = '';
     let answeredAfterMs = -1;
@@ -64,6 +67,7 @@ function rawRequest(
         headers,
         body: rest.join('\r\n\r\n'),
         bytesSent,
+        localPort,
         answeredAfterMs,
       });
     });
@@ -85,11 +89,16 @@ describe('bodies from hostile clients', () => {
   let port: number;
   let token: string;
   let picture: string;
+  // The server's side of each connection, by the client's port: what it really read.
+  const serverSockets = new Map<number, net.Socket>();
 
   before(async () => {
     const { app } = await startService({ UPLOADS_AT_ONCE: '2' });
     token = await signUp(app);
     picture = (await tinyPicture()).toString('base64');
+    app.server.on('connection', (socket: net.Socket) =>
+      serverSockets.set(socket.remotePort!, socket),
+    );
     await app.listen({ port: 0, host: '127.0.0.1' });
     port = (app.server.address() as net.AddressInfo).port;
   });
@@ -120,7 +129,7 @@ describe('bodies from hostile clients', () => {
         assert.ok(slow.answeredAfterMs < 2_000, `answered after ${slow.answeredAfterMs} ms`);
         assert.ok(slow.bytesSent < 16, `${slow.bytesSent} bytes sent before the close`);
 
-        // A client that sends as fast as it can gets no further than the sockets' buffers.
+        // A client that sends as fast as it can: the server reads and drops a little, then closes.
         if (length < LARGE_BODY_BYTES) return;
         const fast = await rawRequest(
           port,
@@ -129,10 +138,24 @@ describe('bodies from hostile clients', () => {
           10_000,
         );
         assert.equal(fast.status, 401);
-        assert.ok(fast.bytesSent < 1024 * 1024, `${fast.bytesSent} of ${length} bytes taken`);
+        const read = serverSockets.get(fast.localPort)!.bytesRead;
+        assert.ok(read < 2 * 1024 * 1024, `the server read ${read} of ${length} bytes`);
       });
     }
   }
+
+  it('still lets a client that sends its whole upload read the 401 (an expired session in the app)', async () => {
+    const file = Buffer.alloc(7 * 1024 * 1024, 7).toString('base64');
+    for (let i = 0; i < 3; i += 1) {
+      const response = await fetch(`http://127.0.0.1:${port}/api/poster/upload-base64`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...bearer('A'.repeat(43)) },
+        body: JSON.stringify({ file, filename: 'p.png' }),
+      });
+      assert.equal(response.status, 401);
+      assert.equal(((await response.json()) as { data: string }).data, 'unauthorized');
+    }
+  });
 
   it('answers 503 with Retry-After past the uploads it takes at once, and takes uploads again when they end', async () => {
     const upload = (extra: Record<string, string> = {}) => ({

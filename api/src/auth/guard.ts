@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fa
 import type { Db } from '../db/schema.ts';
 import { findSessionUser, type User } from '../db/users.ts';
 import { unauthorized } from '../errors.ts';
-import { closeIfBodyUnread } from '../http/bodyGuard.ts';
+import { dropRestOfBody } from '../http/bodyGuard.ts';
 import type { Services } from '../services.ts';
 import { bearerToken, hashToken } from './tokens.ts';
 
@@ -38,7 +38,7 @@ export function ownerGuard({ db, now }: Pick<Services, 'db' | 'now'>): onRequest
     await noStore(request, reply);
     const user = await sessionUser(db, request.headers.authorization, now());
     if (!user) {
-      closeIfBodyUnread(request, reply);
+      dropRestOfBody(request, reply);
       throw unauthorized();
     }
     request.user = user;

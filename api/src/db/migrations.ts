@@ -21,7 +21,7 @@ async function emailsInNfc(db: Kysely<Database>, log: MigrationLog): Promise<voi
   for (const [key, group] of byKey) {
     if (group.length > 1) {
       log.warn(
-        { event: 'email-collision', userIds: group.map((u) => u.id) },
+        { event: 'email-collision', userIds: group.map((u) => u.id).sort() },
         'accounts whose e-mails differ only in Unicode form were left unchanged',
       );
       continue;

@@ -11,6 +11,9 @@ export const RETRY_AFTER_S = 5;
 // Time for a phone to get going (radio wake-up, TCP slow start) before the floor applies.
 export const SLOW_BODY_GRACE_MS = 5_000;
 const SWEEP_MS = 1_000;
+// Long and large enough for a client to read an early answer before the connection goes.
+const LINGER_MS = 2_000;
+const LINGER_BYTES = 1024 * 1024;
 
 export interface BodyLimits {
   /** Requests with large bodies (picture uploads) in progress at once, from body to answer. */
@@ -27,12 +30,32 @@ export function hasBody(request: FastifyRequest): boolean {
 }
 
 /**
- * For an answer given before the body is read: the connection closes after it, so the client
- * cannot go on sending into it (Node would otherwise read and discard the rest, for as long
- * as the client cares to send).
+ * For an answer given before the body is read. Closing at once would make the kernel reset
+ * the connection over the unread bytes, and the client might never see the answer; reading
+ * the rest as Node does lets a client hold the connection for as long as it sends. So the
+ * rest is read and dropped for a moment, then the connection closes unless the body ended.
  */
-export function closeIfBodyUnread(request: FastifyRequest, reply: FastifyReply): void {
-  if (hasBody(request)) reply.header('connection', 'close');
+export function dropRestOfBody(request: FastifyRequest, reply: FastifyReply): void {
+  if (!hasBody(request)) return;
+  const { raw } = request;
+  reply.raw.once('finish', () => {
+    const { socket } = raw;
+    if (raw.complete || !socket) return;
+    // Counted on the socket: Node drops a dumped body's bytes before they reach the request.
+    let dropped = 0;
+    const stop = () => {
+      clearTimeout(timer);
+      socket.off('data', count);
+    };
+    const count = (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > LINGER_BYTES) socket.destroy();
+      else if (raw.complete) stop();
+    };
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS).unref();
+    socket.on('data', count).once('close', stop);
+    raw.resume();
+  });
 }
 
 class CountedBody extends Transform {
@@ -62,7 +85,7 @@ export function registerBodyGuard(app: FastifyInstance, limits: BodyLimits): voi
       const floor = (limits.minBytesPerSecond * (now - body.startedAt - SLOW_BODY_GRACE_MS)) / 1000;
       if (body.received >= floor) continue;
       arriving.delete(body);
-      reply.header('connection', 'close');
+      dropRestOfBody(reply.request, reply);
       body.destroy(new HttpError(408, TOO_SLOW));
     }
   }, SWEEP_MS).unref();
@@ -72,7 +95,7 @@ export function registerBodyGuard(app: FastifyInstance, limits: BodyLimits): voi
     if (!hasBody(request)) return payload;
     if (request.routeOptions.bodyLimit > serverBodyLimit) {
       if (uploads >= limits.uploadsAtOnce) {
-        closeIfBodyUnread(request, reply);
+        dropRestOfBody(request, reply);
         reply.header('retry-after', String(RETRY_AFTER_S));
         throw new HttpError(503, BUSY);
       }
