@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import sharp, { type Sharp } from 'sharp';
 
-import { TOO_DEEP, TOO_LARGE } from '../src/storage/pictureHeader.ts';
+import { TOO_MANY_BITS, TOO_MANY_PIXELS } from '../src/storage/pictureHeader.ts';
 import { MAX_SIDE_PX } from '../src/storage/preparePicture.ts';
 import { bearer, json, signUp, startService, type TestService } from './helpers.ts';
 
@@ -228,13 +228,13 @@ describe('picture intake', () => {
     {
       name: 'a 16-bit 7000 × 7000 PNG of zeros',
       make: () => zeroPng(7000, 7000, 16),
-      message: TOO_DEEP,
+      message: TOO_MANY_BITS,
     },
-    { name: 'a small 16-bit PNG', make: () => zeroPng(4, 4, 16), message: TOO_DEEP },
+    { name: 'a small 16-bit PNG', make: () => zeroPng(4, 4, 16), message: TOO_MANY_BITS },
     {
       name: 'an 8-bit PNG of 56 megapixels',
       make: () => zeroPng(8000, 7000, 8),
-      message: TOO_LARGE,
+      message: TOO_MANY_PIXELS,
     },
   ];
   for (const row of refused) {

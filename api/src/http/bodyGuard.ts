@@ -1,3 +1,4 @@
+import { Socket } from 'node:net';
 import { Transform, type TransformCallback } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -40,7 +41,8 @@ export function dropRestOfBody(request: FastifyRequest, reply: FastifyReply): vo
   const { raw } = request;
   reply.raw.once('finish', () => {
     const { socket } = raw;
-    if (raw.complete || !socket) return;
+    // Injected requests (tests) have no connection to protect.
+    if (raw.complete || !(socket instanceof Socket)) return;
     // Counted on the socket: Node drops a dumped body's bytes before they reach the request.
     let dropped = 0;
     const stop = () => {
@@ -107,6 +109,8 @@ export function registerBodyGuard(app: FastifyInstance, limits: BodyLimits): voi
       };
       reply.raw.once('finish', release).once('close', release);
     }
+    // A small body usually came in with the headers: it is whole already, nothing to watch.
+    if (request.raw.complete) return payload;
     const body = new CountedBody();
     arriving.set(body, reply);
     const done = () => arriving.delete(body);

@@ -13,6 +13,8 @@ export const NOT_UTF8 = 'The request body is not UTF-8 text';
 export const notWellFormed = (field: string) => `${field} is not well-formed text`;
 
 const STRUCTURE = /["[\]{}]/g;
+// UTF-8 cannot carry a lone surrogate: only a \uD800–\uDFFF escape can make one.
+const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
@@ -65,7 +67,7 @@ export function registerJsonBodies(app: FastifyInstance): void {
     if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(new HttpError(400, TOO_DEEP));
     parse(request, text, (err, value) => {
       if (err) return done(err);
-      const field = illFormedTextPath(value);
+      const field = SURROGATE_ESCAPE.test(text) ? illFormedTextPath(value) : undefined;
       if (field) return done(new HttpError(400, [notWellFormed(field)]));
       done(null, value);
     });

@@ -10,6 +10,7 @@ export const CONTENT_TYPES: Readonly<Record<ImageType, string>> = {
 
 export const UNSUPPORTED = 'Unsupported image type';
 export const NOT_BASE64 = 'The file must be an image in Base64 text';
+export const DAMAGED = 'The picture is damaged or incomplete';
 
 /** The picture's type from its first bytes; the client's file name and its claims do not count. */
 export function detectImageType(bytes: Uint8Array): ImageType | undefined {

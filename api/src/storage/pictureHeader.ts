@@ -1,16 +1,16 @@
 import sharp, { type Metadata } from 'sharp';
 
 import { HttpError } from '../errors.ts';
-import { detectImageType, type ImageType, UNSUPPORTED } from './images.ts';
-import { DAMAGED, isLosslessWebp } from './stripMetadata.ts';
+import { DAMAGED, detectImageType, type ImageType, UNSUPPORTED } from './images.ts';
+import { isLosslessWebp } from './stripMetadata.ts';
 
 // What no phone camera, screenshot or poster capture sends: refused before any decoding,
 // since a few hundred kilobytes of deflated zeros can claim gigabytes of pixels.
 export const MAX_MEGAPIXELS = 50;
 export const MAX_PIXELS = MAX_MEGAPIXELS * 1_000_000;
-export const TOO_DEEP =
+export const TOO_MANY_BITS =
   'The picture has more than 8 bits per colour. Please save it as an ordinary PNG or JPEG.';
-export const TOO_LARGE = `The picture has more than ${MAX_MEGAPIXELS} megapixels. Please pick a smaller one.`;
+export const TOO_MANY_PIXELS = `The picture has more than ${MAX_MEGAPIXELS} megapixels. Please pick a smaller one.`;
 
 export interface PictureHeader {
   readonly type: ImageType;
@@ -33,8 +33,8 @@ export async function readPictureHeader(bytes: Buffer): Promise<PictureHeader> {
   }
   const { format, width, height, depth } = metadata;
   if (format !== type || !width || !height) throw new HttpError(400, DAMAGED);
-  if (depth !== 'uchar') throw new HttpError(400, TOO_DEEP);
-  if (width * height > MAX_PIXELS) throw new HttpError(400, TOO_LARGE);
+  if (depth !== 'uchar') throw new HttpError(400, TOO_MANY_BITS);
+  if (width * height > MAX_PIXELS) throw new HttpError(400, TOO_MANY_PIXELS);
   return {
     type,
     width,

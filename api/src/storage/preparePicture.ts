@@ -2,9 +2,9 @@ import sharp from 'sharp';
 
 import { HttpError } from '../errors.ts';
 import { pictureDecodes } from './decodeQueue.ts';
-import type { ImageType } from './images.ts';
+import { DAMAGED, type ImageType } from './images.ts';
 import { MAX_PIXELS, type PictureHeader, readPictureHeader } from './pictureHeader.ts';
-import { DAMAGED, stripJpegMetadata, stripWebpMetadata } from './stripMetadata.ts';
+import { stripJpegMetadata, stripWebpMetadata } from './stripMetadata.ts';
 
 /** Longest side stored: a logo picked at full quality from a large photo is scaled to it. */
 export const MAX_SIDE_PX = 4096;

@@ -3,8 +3,8 @@
 // needs is kept, everything else goes, and so does anything after the picture's end.
 
 import { HttpError } from '../errors.ts';
+import { DAMAGED } from './images.ts';
 
-export const DAMAGED = 'The picture is damaged or incomplete';
 const damaged = () => new HttpError(400, DAMAGED);
 
 const JPEG_EOI = Buffer.from([0xff, 0xd9]);
