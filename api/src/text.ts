@@ -37,8 +37,8 @@ export function isMultiLineText(text: string): boolean {
   return !NOT_IN_MULTI_LINE.test(text);
 }
 
-export function hasNoInvisibleCharacters(email: string): boolean {
-  return !NOT_IN_EMAIL.test(email);
+export function hasInvisibleCharacters(email: string): boolean {
+  return NOT_IN_EMAIL.test(email);
 }
 
 /**

@@ -171,6 +171,9 @@ describe('decodeBase64', () => {
     { name: 'a data address', text: 'data:image/png;base64,aGVsbG8=', result: 'hello' },
     { name: 'with line breaks', text: 'aGVs\nbG8=', result: 'hello' },
     { name: 'a stray character', text: 'aGVs*bG8=', error: /Base64/ },
+    { name: 'two padding characters', text: 'aGVsbA==', result: 'hell' },
+    { name: 'padding in the middle', text: 'aGV=bG8=', error: /Base64/ },
+    { name: 'three padding characters', text: 'aGVsb===', error: /Base64/ },
     { name: 'empty', text: '', error: /Base64/ },
     { name: 'an impossible length', text: 'aGVsb', error: /Base64/ },
     {

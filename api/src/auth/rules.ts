@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { en } from '../../../app/src/strings/en.ts';
-import { hasNoInvisibleCharacters, isOneLineText, normaliseEmail } from '../text.ts';
+import { hasInvisibleCharacters, isOneLineText, normaliseEmail } from '../text.ts';
 import { requiredText } from '../validation.ts';
 
 // The app's own form wording, so a refusal reads the same wherever it is caught.
@@ -16,7 +16,7 @@ export const MAX_PASSWORD_LENGTH = 128;
 
 /** One at sign, no white space, something before it, and a full stop inside the part after it. */
 export function isEmail(text: string): boolean {
-  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text) || !hasNoInvisibleCharacters(text)) {
+  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text) || hasInvisibleCharacters(text)) {
     return false;
   }
   const parts = text.split('@');

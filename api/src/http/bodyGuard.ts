@@ -93,13 +93,14 @@ export function registerBodyGuard(app: FastifyInstance, limits: BodyLimits): voi
   }, SWEEP_MS).unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
-  app.addHook('preParsing', async (request, reply, payload) => {
-    if (!hasBody(request)) return payload;
+  // A callback, not an async hook: it runs for every request, most of which it lets through.
+  app.addHook('preParsing', (request, reply, payload, done) => {
+    if (!hasBody(request)) return done(null, payload);
     if (request.routeOptions.bodyLimit > serverBodyLimit) {
       if (uploads >= limits.uploadsAtOnce) {
         dropRestOfBody(request, reply);
         reply.header('retry-after', String(RETRY_AFTER_S));
-        throw new HttpError(503, BUSY);
+        return done(new HttpError(503, BUSY));
       }
       uploads += 1;
       let released = false;
@@ -110,12 +111,12 @@ export function registerBodyGuard(app: FastifyInstance, limits: BodyLimits): voi
       reply.raw.once('finish', release).once('close', release);
     }
     // A small body usually came in with the headers: it is whole already, nothing to watch.
-    if (request.raw.complete) return payload;
+    if (request.raw.complete) return done(null, payload);
     const body = new CountedBody();
     arriving.set(body, reply);
-    const done = () => arriving.delete(body);
-    body.once('end', done).once('close', done);
+    const finished = () => arriving.delete(body);
+    body.once('end', finished).once('close', finished);
     payload.once('error', (err) => body.destroy(err));
-    return payload.pipe(body);
+    done(null, payload.pipe(body));
   });
 }

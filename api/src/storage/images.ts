@@ -24,7 +24,15 @@ export function detectImageType(bytes: Uint8Array): ImageType | undefined {
 }
 
 const DATA_URL_PREFIX = /^data:[\w.+-]+\/[\w.+-]+;base64,/;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+// A search for one bad character: a whole-text pattern is ten times slower on megabytes.
+const NOT_BASE64_CHARACTER = /[^A-Za-z0-9+/=]/;
+
+/** Only the alphabet, and padding only at the end, two at most. */
+function isBase64(text: string): boolean {
+  if (NOT_BASE64_CHARACTER.test(text)) return false;
+  const padding = text.indexOf('=');
+  return padding < 0 || text.slice(padding) === '=' || text.slice(padding) === '==';
+}
 
 /**
  * Decodes a Base64 picture (a `data:` address is accepted too); answers 400 for text that is
@@ -33,7 +41,7 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
  */
 export function decodeBase64(text: string, maxBytes: number, limitLabel: string): Buffer {
   const body = text.replace(DATA_URL_PREFIX, '').replace(/\s+/g, '');
-  if (body.length === 0 || body.length % 4 === 1 || !BASE64.test(body)) {
+  if (body.length === 0 || body.length % 4 === 1 || !isBase64(body)) {
     throw new HttpError(400, NOT_BASE64);
   }
   const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
