@@ -15,6 +15,7 @@ interface RawAnswer {
   readonly bytesSent: number;
   readonly localPort: number;
   readonly answeredAfterMs: number;
+  readonly closedAfterMs: number;
 }
 
 /**
@@ -69,6 +70,7 @@ function rawRequest(
         bytesSent,
         localPort,
         answeredAfterMs,
+        closedAfterMs: Date.now() - started,
       });
     });
     const extra = Object.entries(head.headers ?? {})
@@ -85,7 +87,8 @@ const nested = Buffer.alloc(64 * 1024, '[');
 const trickle = { chunk: Buffer.from('['), everyMs: 500 };
 const flood = { chunk: nested, everyMs: 1 };
 
-describe('bodies from hostile clients', () => {
+// Every test waits on server timers (linger, grace), none on another's state: they run side by side.
+describe('bodies from hostile clients', { concurrency: true }, () => {
   let port: number;
   let token: string;
   let picture: string;
@@ -113,36 +116,39 @@ describe('bodies from hostile clients', () => {
     { name: 'no token', headers: {} },
     { name: 'an unknown token', headers: bearer('A'.repeat(43)) },
   ];
-  for (const path of ownerRoutes) {
-    for (const credential of credentials) {
-      it(`${path} with ${credential.name}: 401 before the body, and the connection closed`, async () => {
-        // Within the upload routes' body limit, so only the token can stop it early.
-        const length = path.includes('upload') ? LARGE_BODY_BYTES : 200_000;
-        const slow = await rawRequest(
-          port,
-          { path, length, headers: credential.headers },
-          trickle,
-          5_000,
-        );
-        assert.equal(slow.status, 401, slow.body);
-        assert.equal(JSON.parse(slow.body).data, 'unauthorized');
-        assert.ok(slow.answeredAfterMs < 2_000, `answered after ${slow.answeredAfterMs} ms`);
-        assert.ok(slow.bytesSent < 16, `${slow.bytesSent} bytes sent before the close`);
+  // Each waits out the server's short linger after its answer, so they run side by side.
+  describe('owner routes without a valid token', { concurrency: true }, () => {
+    for (const path of ownerRoutes) {
+      for (const credential of credentials) {
+        it(`${path} with ${credential.name}: 401 before the body, and the connection closed`, async () => {
+          // Within the upload routes' body limit, so only the token can stop it early.
+          const length = path.includes('upload') ? LARGE_BODY_BYTES : 200_000;
+          const slow = await rawRequest(
+            port,
+            { path, length, headers: credential.headers },
+            trickle,
+            5_000,
+          );
+          assert.equal(slow.status, 401, slow.body);
+          assert.equal(JSON.parse(slow.body).data, 'unauthorized');
+          assert.ok(slow.answeredAfterMs < 2_000, `answered after ${slow.answeredAfterMs} ms`);
+          assert.ok(slow.bytesSent < 16, `${slow.bytesSent} bytes sent before the close`);
 
-        // A client that sends as fast as it can: the server reads and drops a little, then closes.
-        if (length < LARGE_BODY_BYTES) return;
-        const fast = await rawRequest(
-          port,
-          { path, length, headers: credential.headers },
-          flood,
-          10_000,
-        );
-        assert.equal(fast.status, 401);
-        const read = serverSockets.get(fast.localPort)!.bytesRead;
-        assert.ok(read < 2 * 1024 * 1024, `the server read ${read} of ${length} bytes`);
-      });
+          // A client that sends as fast as it can: the server reads and drops a little, then closes.
+          if (length < LARGE_BODY_BYTES) return;
+          const fast = await rawRequest(
+            port,
+            { path, length, headers: credential.headers },
+            flood,
+            10_000,
+          );
+          assert.equal(fast.status, 401);
+          const read = serverSockets.get(fast.localPort)!.bytesRead;
+          assert.ok(read < 2 * 1024 * 1024, `the server read ${read} of ${length} bytes`);
+        });
+      }
     }
-  }
+  });
 
   it('still lets a client that sends its whole upload read the 401 (an expired session in the app)', async () => {
     const file = Buffer.alloc(7 * 1024 * 1024, 7).toString('base64');
@@ -189,18 +195,16 @@ describe('bodies from hostile clients', () => {
     assert.equal(accepted.status, 201, accepted.body);
   });
 
-  it('cuts off a body that arrives slower than the floor, well before the request time limit', async () => {
+  // Uploads that trickle are told why they were stopped (408, above); a small body that
+  // trickles is no client of ours, and its connection just closes.
+  it('closes the connection of a small body that arrives slower than the floor, well before the request time limit', async () => {
     const slow = await rawRequest(
       port,
       { path: '/api/users/signin', length: 100_000 },
       { chunk: Buffer.from(' '), everyMs: 200 },
       SLOW_BODY_GRACE_MS + 10_000,
     );
-    assert.equal(slow.status, 408, slow.body);
-    assert.equal(JSON.parse(slow.body).message, TOO_SLOW);
-    assert.ok(
-      slow.answeredAfterMs < SLOW_BODY_GRACE_MS + 3_000,
-      `after ${slow.answeredAfterMs} ms`,
-    );
+    assert.equal(slow.answeredAfterMs, -1, slow.body);
+    assert.ok(slow.closedAfterMs < SLOW_BODY_GRACE_MS + 3_000, `after ${slow.closedAfterMs} ms`);
   });
 });

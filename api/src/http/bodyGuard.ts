@@ -1,5 +1,5 @@
 import { Socket } from 'node:net';
-import { Transform, type TransformCallback } from 'node:stream';
+import { type Readable, Transform, type TransformCallback } from 'node:stream';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -62,7 +62,6 @@ export function dropRestOfBody(request: FastifyRequest, reply: FastifyReply): vo
 
 class CountedBody extends Transform {
   received = 0;
-  readonly startedAt = Date.now();
 
   override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
     this.received += chunk.length;
@@ -70,53 +69,90 @@ class CountedBody extends Transform {
   }
 }
 
+interface Arrival {
+  readonly startedAt: number;
+  received(): number;
+  cutOff(): void;
+}
+
 /**
  * Bounds what bodies in flight can hold: large-body routes (those given a body limit above
  * the server's) take one of `uploadsAtOnce` places for the whole request, the surplus answered
  * 503 before its body is read; and every body must keep to a floor rate, or it is cut off
- * with 408 instead of holding its connection for the full request time.
+ * instead of holding its connection for the full request time.
  */
 export function registerBodyGuard(app: FastifyInstance, limits: BodyLimits): void {
   const serverBodyLimit = app.initialConfig.bodyLimit ?? 0;
   let uploads = 0;
-  const arriving = new Map<CountedBody, FastifyReply>();
+  const arriving = new Set<Arrival>();
 
   const sweep = setInterval(() => {
     const now = Date.now();
-    for (const [body, reply] of arriving) {
-      const floor = (limits.minBytesPerSecond * (now - body.startedAt - SLOW_BODY_GRACE_MS)) / 1000;
-      if (body.received >= floor) continue;
-      arriving.delete(body);
-      dropRestOfBody(reply.request, reply);
-      body.destroy(new HttpError(408, TOO_SLOW));
+    for (const arrival of arriving) {
+      const floor =
+        (limits.minBytesPerSecond * (now - arrival.startedAt - SLOW_BODY_GRACE_MS)) / 1000;
+      if (arrival.received() >= floor) continue;
+      arriving.delete(arrival);
+      arrival.cutOff();
     }
   }, SWEEP_MS).unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
+  // An upload's body passes through a counter, so a phone on a poor line can be told why
+  // it was stopped (408). Wrapping costs tens of microseconds, nothing beside a picture.
+  function watchUpload(request: FastifyRequest, reply: FastifyReply, payload: Readable) {
+    const body = new CountedBody();
+    const arrival: Arrival = {
+      startedAt: Date.now(),
+      received: () => body.received,
+      cutOff: () => {
+        dropRestOfBody(request, reply);
+        body.destroy(new HttpError(408, TOO_SLOW));
+      },
+    };
+    arriving.add(arrival);
+    const finished = () => arriving.delete(arrival);
+    body.once('end', finished).once('close', finished);
+    payload.once('error', (err) => body.destroy(err));
+    return payload.pipe(body);
+  }
+
+  // Other bodies are a few hundred bytes that a client sends at once: they are counted on the
+  // socket, at no cost, and one that trickles is only an attack, so its connection just closes.
+  function watchSmall(request: FastifyRequest) {
+    const { raw } = request;
+    const { socket } = raw;
+    if (!(socket instanceof Socket)) return;
+    const before = socket.bytesRead;
+    const arrival: Arrival = {
+      startedAt: Date.now(),
+      received: () => socket.bytesRead - before,
+      cutOff: () => raw.destroy(),
+    };
+    arriving.add(arrival);
+    const finished = () => arriving.delete(arrival);
+    raw.once('end', finished).once('close', finished);
+  }
+
   // A callback, not an async hook: it runs for every request, most of which it lets through.
   app.addHook('preParsing', (request, reply, payload, done) => {
     if (!hasBody(request)) return done(null, payload);
-    if (request.routeOptions.bodyLimit > serverBodyLimit) {
-      if (uploads >= limits.uploadsAtOnce) {
-        dropRestOfBody(request, reply);
-        reply.header('retry-after', String(RETRY_AFTER_S));
-        return done(new HttpError(503, BUSY));
-      }
-      uploads += 1;
-      let released = false;
-      const release = () => {
-        if (!released) uploads -= 1;
-        released = true;
-      };
-      reply.raw.once('finish', release).once('close', release);
+    if (request.routeOptions.bodyLimit <= serverBodyLimit) {
+      watchSmall(request);
+      return done(null, payload);
     }
-    // A small body usually came in with the headers: it is whole already, nothing to watch.
-    if (request.raw.complete) return done(null, payload);
-    const body = new CountedBody();
-    arriving.set(body, reply);
-    const finished = () => arriving.delete(body);
-    body.once('end', finished).once('close', finished);
-    payload.once('error', (err) => body.destroy(err));
-    done(null, payload.pipe(body));
+    if (uploads >= limits.uploadsAtOnce) {
+      dropRestOfBody(request, reply);
+      reply.header('retry-after', String(RETRY_AFTER_S));
+      return done(new HttpError(503, BUSY));
+    }
+    uploads += 1;
+    let released = false;
+    const release = () => {
+      if (!released) uploads -= 1;
+      released = true;
+    };
+    reply.raw.once('finish', release).once('close', release);
+    done(null, watchUpload(request, reply, payload));
   });
 }
