@@ -9,10 +9,10 @@ import { emailKey } from './rules.ts';
 const DAY_MS = 24 * 60 * 60 * 1000;
 // Keys are chosen by clients (any e-mail text): past this many, the oldest are forgotten.
 const MAX_KEYS = 100_000;
-export const CEILING_FIRST_DELAY_MS = 250;
-export const CEILING_MAX_DELAY_MS = 10_000;
+const CEILING_FIRST_DELAY_MS = 250;
+const CEILING_MAX_DELAY_MS = 10_000;
 
-export function tooManyAttempts(retryInMs: number): HttpError {
+function tooManyAttempts(retryInMs: number): HttpError {
   const minutes = Math.max(1, Math.ceil(retryInMs / 60_000));
   return new HttpError(
     429,
@@ -21,7 +21,7 @@ export function tooManyAttempts(retryInMs: number): HttpError {
 }
 
 /** Counts per key in fixed windows that start at a key's first count. */
-export class WindowCounts {
+class WindowCounts {
   private readonly windows = new Map<string, { count: number; endsAt: number }>();
 
   constructor(
@@ -57,7 +57,7 @@ export function ceilingDelayMs(over: number): number {
   return over <= 0 ? 0 : Math.min(CEILING_MAX_DELAY_MS, CEILING_FIRST_DELAY_MS * 2 ** (over - 1));
 }
 
-export interface AttemptLimits {
+interface AttemptLimits {
   /** Counts a sign-up attempt against its client address and its e-mail; throws 429 past either. */
   signUp(request: FastifyRequest): void;
   /** Counts a sign-in attempt against its client address; throws 429 past the limit. */

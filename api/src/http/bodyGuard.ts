@@ -23,7 +23,7 @@ export interface BodyLimits {
   readonly minBytesPerSecond: number;
 }
 
-export function hasBody(request: FastifyRequest): boolean {
+function hasBody(request: FastifyRequest): boolean {
   const length = request.headers['content-length'];
   return (
     request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0')

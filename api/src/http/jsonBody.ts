@@ -8,9 +8,9 @@ import { illFormedTextPath } from '../text.ts';
 // The deepest body the API takes has two levels (the poster list's sort record). Twice that
 // leaves room for a new field, while a ten-megabyte [[[…]]] never becomes millions of arrays.
 export const MAX_JSON_DEPTH = 4;
-export const TOO_DEEP = 'The request body is nested too deeply';
-export const NOT_UTF8 = 'The request body is not UTF-8 text';
-export const notWellFormed = (field: string) => `${field} is not well-formed text`;
+const TOO_DEEP = 'The request body is nested too deeply';
+const NOT_UTF8 = 'The request body is not UTF-8 text';
+const notWellFormed = (field: string) => `${field} is not well-formed text`;
 
 const STRUCTURE = /["[\]{}]/g;
 // UTF-8 cannot carry a lone surrogate: only a \uD800–\uDFFF escape can make one.

@@ -6,7 +6,7 @@ import { isLosslessWebp } from './stripMetadata.ts';
 
 // What no phone camera, screenshot or poster capture sends: refused before any decoding,
 // since a few hundred kilobytes of deflated zeros can claim gigabytes of pixels.
-export const MAX_MEGAPIXELS = 50;
+const MAX_MEGAPIXELS = 50;
 export const MAX_PIXELS = MAX_MEGAPIXELS * 1_000_000;
 export const TOO_MANY_BITS =
   'The picture has more than 8 bits per colour. Please save it as an ordinary PNG or JPEG.';

@@ -10,7 +10,7 @@ import { stripJpegMetadata, stripWebpMetadata } from './stripMetadata.ts';
 export const MAX_SIDE_PX = 4096;
 // Measured: re-encoding uniform noise (JPEG's worst case) at 98 with full-resolution colour
 // keeps 43 dB of PSNR, photos more; 95 falls to 36 dB on noise.
-export const REENCODE_JPEG = { quality: 98, chromaSubsampling: '4:4:4' } as const;
+const REENCODE_JPEG = { quality: 98, chromaSubsampling: '4:4:4' } as const;
 
 const DECODE = { limitInputPixels: MAX_PIXELS, failOn: 'error' } as const;
 
