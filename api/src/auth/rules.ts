@@ -34,7 +34,9 @@ export function emailKey(email: string): string {
 
 export const signUpBody = z.object({
   name: formRule(nameProblem, { trim: true }).refine(isOneLineText, MESSAGES.nameInvalid),
-  email: formRule(emailProblem).transform(normaliseEmail).refine(isEmail, MESSAGES.emailInvalid),
+  email: formRule(emailProblem, { trim: true })
+    .transform(normaliseEmail)
+    .refine(isEmail, MESSAGES.emailInvalid),
   phoneNumber: formRule(phoneNumberProblem, { trim: true }),
   password: formRule(passwordProblem).refine(
     (s) => s.length <= MAX_PASSWORD_LENGTH,
