@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { MessageBar } from '../ui/MessageBar';
+import { BUSINESS_FIELDS } from './fieldTable';
 import { type FieldColors, FormField } from './FormField';
 import { LogoPicker } from './LogoPicker';
 import { SubmitButton } from './SubmitButton';
@@ -30,10 +31,23 @@ interface BusinessFormProps {
 /** The business record's form, shared by the onboarding page and the profile's edit page. */
 export function BusinessForm({ form, colors }: BusinessFormProps) {
   const { t } = useTranslation();
-  const websiteRef = useRef<TextInput>(null);
-  const mobileRef = useRef<TextInput>(null);
-  const addressRef = useRef<TextInput>(null);
+  const fieldRefs = [
+    useRef<TextInput>(null),
+    useRef<TextInput>(null),
+    useRef<TextInput>(null),
+    useRef<TextInput>(null),
+  ];
   const { fields } = form;
+  const change = {
+    storeName: form.setStoreName,
+    website: form.changeWebsite,
+    mobile: form.changeMobile,
+    address: form.setAddress,
+  };
+  const errors: Partial<Record<keyof typeof fields, string>> = {
+    website: form.websiteError,
+    mobile: form.mobileError,
+  };
 
   return (
     <KeyboardAvoidingView
@@ -61,56 +75,32 @@ export function BusinessForm({ form, colors }: BusinessFormProps) {
             onPick={form.pickLogo}
             colors={colors}
           />
-          <FormField
-            colors={colors}
-            label={t('businessInfo.businessname')}
-            placeholder={t('businessInfo.businessname')}
-            value={fields.storeName}
-            onChangeText={form.setStoreName}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => websiteRef.current?.focus()}
-          />
-          <FormField
-            colors={colors}
-            inputRef={websiteRef}
-            label={t('businessInfo.website')}
-            placeholder={t('businessInfo.website')}
-            value={fields.website}
-            onChangeText={form.changeWebsite}
-            error={form.websiteError}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => mobileRef.current?.focus()}
-          />
-          <FormField
-            colors={colors}
-            inputRef={mobileRef}
-            label={t('businessInfo.mobile')}
-            placeholder={t('businessInfo.mobile')}
-            value={fields.mobile}
-            onChangeText={form.changeMobile}
-            error={form.mobileError}
-            keyboardType="phone-pad"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => addressRef.current?.focus()}
-          />
-          <FormField
-            colors={colors}
-            inputRef={addressRef}
-            label={t('businessInfo.address')}
-            placeholder={t('businessInfo.address')}
-            value={fields.address}
-            onChangeText={form.setAddress}
-            multiline
-            numberOfLines={3}
-            blurOnSubmit={ENTER_SAVES_FROM_ADDRESS}
-            onSubmitEditing={ENTER_SAVES_FROM_ADDRESS ? form.handleSave : undefined}
-          />
+          {BUSINESS_FIELDS.map((spec, i) => {
+            const last = i === BUSINESS_FIELDS.length - 1;
+            return (
+              <FormField
+                key={spec.field}
+                colors={colors}
+                inputRef={fieldRefs[i]}
+                label={t(spec.labelKey)}
+                placeholder={t(spec.placeholderKey ?? spec.labelKey)}
+                value={fields[spec.field]}
+                onChangeText={change[spec.field]}
+                error={errors[spec.field]}
+                {...spec.input}
+                {...(last
+                  ? {
+                      blurOnSubmit: ENTER_SAVES_FROM_ADDRESS,
+                      onSubmitEditing: ENTER_SAVES_FROM_ADDRESS ? form.handleSave : undefined,
+                    }
+                  : {
+                      returnKeyType: 'next',
+                      submitBehavior: 'submit',
+                      onSubmitEditing: () => fieldRefs[i + 1].current?.focus(),
+                    })}
+              />
+            );
+          })}
           <SubmitButton
             label={t('businessInfo.saveInfo')}
             onPress={form.handleSave}

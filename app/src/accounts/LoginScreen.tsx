@@ -1,21 +1,17 @@
-import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
-import { useAppTheme } from '../theme';
+import { AccountFooter } from './AccountFooter';
 import { AccountLayout } from './AccountLayout';
 import { CheckRow } from './CheckRow';
+import { EMAIL_FIELD } from './fieldTable';
 import { FormField } from './FormField';
-import { OrDivider } from './OrDivider';
 import { PasswordField } from './PasswordField';
-import { SubmitButton } from './SubmitButton';
 import { useLoginScreen } from './useLoginScreen';
 
 export function LoginScreen() {
   const { t } = useTranslation();
-  const { theme } = useAppTheme();
-  const router = useRouter();
   const login = useLoginScreen();
   const passwordRef = useRef<TextInput>(null);
 
@@ -25,15 +21,13 @@ export function LoginScreen() {
       refresh={{ refreshing: login.refreshing, onRefresh: login.handleRefresh }}
     >
       <FormField
-        label={t('register.email')}
-        placeholder={t('register.emailplaceholder')}
+        label={t(EMAIL_FIELD.labelKey)}
+        placeholder={t(EMAIL_FIELD.placeholderKey ?? EMAIL_FIELD.labelKey)}
         value={login.email}
         onChangeText={login.changeEmail}
         onBlur={login.leaveEmail}
         error={login.emailError}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
+        {...EMAIL_FIELD.input}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordRef.current?.focus()}
@@ -50,27 +44,14 @@ export function LoginScreen() {
         value={login.rememberMe}
         onValueChange={login.setRememberMe}
       />
-      <SubmitButton
-        label={t('register.login')}
-        onPress={login.handleLogin}
+      <AccountFooter
+        submitKey="register.login"
+        onSubmit={login.handleLogin}
         running={login.loading}
+        promptKey="register.donthaveaccount"
+        linkKey="register.title"
+        linkTo="/signup"
       />
-      <OrDivider />
-      <View style={styles.switchRow}>
-        <Text style={{ color: theme.text }}>{t('register.donthaveaccount')} </Text>
-        <Text
-          accessibilityRole="link"
-          style={[styles.link, { color: theme.primary }]}
-          onPress={() => router.push('/signup')}
-        >
-          {t('register.title')}
-        </Text>
-      </View>
     </AccountLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  switchRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
-  link: { fontWeight: 'bold' },
-});

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LOGO_PLACEHOLDER } from '../ui/logoPlaceholder';
 import type { BusinessFormColors } from './BusinessForm';
 
 const LOGO_SIZE = 110;
@@ -37,10 +37,7 @@ export function LogoPicker({ preview, uploading, onPick, colors }: LogoPickerPro
           <Text style={[styles.pencil, { color: colors.label }]}>✏️</Text>
         </View>
       ) : (
-        <View style={[styles.circle, styles.placeholder, { borderColor: colors.border }]}>
-          <Ionicons name="storefront-outline" size={44} color={colors.placeholder} />
-          <Ionicons name="camera" size={20} color={colors.placeholder} style={styles.camera} />
-        </View>
+        <Image source={LOGO_PLACEHOLDER} style={styles.circle} contentFit="cover" />
       )}
     </Pressable>
   );
@@ -58,7 +55,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  placeholder: { borderStyle: 'dashed', borderWidth: 2 },
-  camera: { position: 'absolute', right: 18, bottom: 18 },
   pencil: { position: 'absolute', right: 2, bottom: 2, fontSize: 20 },
 });

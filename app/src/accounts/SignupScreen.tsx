@@ -1,28 +1,29 @@
-import { NAME_MAX_LENGTH } from '@posterkit/poster';
-import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { AccountFooter } from './AccountFooter';
 import { AccountLayout } from './AccountLayout';
 import { CheckRow, checkRowStyles } from './CheckRow';
+import { SIGNUP_FIELDS } from './fieldTable';
 import { ERROR_COLOR } from './formColors';
 import { FormField } from './FormField';
-import { OrDivider } from './OrDivider';
 import { PasswordField } from './PasswordField';
-import { SubmitButton } from './SubmitButton';
 import { useSignupScreen } from './useSignupScreen';
 
 export function SignupScreen() {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
-  const router = useRouter();
   const signup = useSignupScreen();
   const { form, errors } = signup;
-  const emailRef = useRef<TextInput>(null);
-  const phoneRef = useRef<TextInput>(null);
+  const fieldRefs = [useRef<TextInput>(null), useRef<TextInput>(null), useRef<TextInput>(null)];
   const passwordRef = useRef<TextInput>(null);
+  const change = {
+    name: signup.setName,
+    email: signup.setEmail,
+    phoneNumber: signup.setPhoneNumber,
+  };
   const errorText = (key: string | undefined) => (key === undefined ? undefined : t(key));
   const terms = [
     t('register.iagreeto'),
@@ -33,47 +34,21 @@ export function SignupScreen() {
 
   return (
     <AccountLayout title={t('register.title')}>
-      <FormField
-        label={t('register.name')}
-        placeholder={t('register.nameplaceholder')}
-        value={form.name}
-        onChangeText={signup.setName}
-        error={errorText(errors.name)}
-        maxLength={NAME_MAX_LENGTH}
-        autoCapitalize="words"
-        autoComplete="name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => emailRef.current?.focus()}
-      />
-      <FormField
-        inputRef={emailRef}
-        label={t('register.email')}
-        placeholder={t('register.emailplaceholder')}
-        value={form.email}
-        onChangeText={signup.setEmail}
-        error={errorText(errors.email)}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => phoneRef.current?.focus()}
-      />
-      <FormField
-        inputRef={phoneRef}
-        label={t('register.phonenumber')}
-        placeholder={t('register.phonenumberplaceholder')}
-        value={form.phoneNumber}
-        onChangeText={signup.setPhoneNumber}
-        error={errorText(errors.phoneNumber)}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-      />
+      {SIGNUP_FIELDS.map((spec, i) => (
+        <FormField
+          key={spec.field}
+          inputRef={fieldRefs[i]}
+          label={t(spec.labelKey)}
+          placeholder={t(spec.placeholderKey ?? spec.labelKey)}
+          value={form[spec.field]}
+          onChangeText={change[spec.field]}
+          error={errorText(errors[spec.field])}
+          {...spec.input}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => (fieldRefs[i + 1] ?? passwordRef).current?.focus()}
+        />
+      ))}
       <PasswordField
         inputRef={passwordRef}
         value={form.password}
@@ -100,28 +75,19 @@ export function SignupScreen() {
         </Text>
       </CheckRow>
       {errors.agreesToTerms ? <Text style={styles.error}>{t(errors.agreesToTerms)}</Text> : null}
-      <SubmitButton
-        label={t('register.title')}
-        onPress={signup.handleSubmit}
+      <AccountFooter
+        submitKey="register.title"
+        onSubmit={signup.handleSubmit}
         running={signup.loading}
+        promptKey="register.alreadyaccount"
+        linkKey="register.login"
+        linkTo="/login"
       />
-      <OrDivider />
-      <View style={styles.switchRow}>
-        <Text style={{ color: theme.text }}>{t('register.alreadyaccount')} </Text>
-        <Text
-          accessibilityRole="link"
-          style={[styles.link, { color: theme.primary }]}
-          onPress={() => router.push('/login')}
-        >
-          {t('register.login')}
-        </Text>
-      </View>
     </AccountLayout>
   );
 }
 
 const styles = StyleSheet.create({
   error: { color: ERROR_COLOR, fontSize: 13, marginBottom: 4 },
-  switchRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   link: { fontWeight: 'bold' },
 });

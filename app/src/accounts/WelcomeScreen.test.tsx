@@ -1,3 +1,4 @@
+import { languages } from '@posterkit/poster';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import i18next from 'i18next';
@@ -12,14 +13,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest
 
 setupStrings();
 
-const LABELS = [
-  'English',
-  'தமிழ் (Tamil)',
-  'ગુજરાતી (Gujarati)',
-  'मराठी (Marathi)',
-  'অসমীয়া (Assamese)',
-  'বাংলা (Bengali)',
-];
+const LABELS = languages.map((language) => language.label);
 
 async function show() {
   render(
@@ -50,17 +44,17 @@ beforeEach(async () => {
 
 it('greets with the promise and leads to the login screen', async () => {
   await show();
-  expect(screen.getByText('Bring Your Business\n Vision to Life!')).toBeTruthy();
+  expect(screen.getByText('Bring Your Business\n Vision to Life!')).toBeVisible();
   expect(
     screen.getByText('Create stunning business posters in minutes.\n No design skills needed!'),
-  ).toBeTruthy();
+  ).toBeVisible();
   expect(shownSheet()).toBeUndefined();
   await press("Let's Create");
   expect(mockPush).toHaveBeenCalledWith('/login');
 });
 
 describe('language sheet', () => {
-  it('lists the six languages in order', async () => {
+  it('lists every language of the table, in its order', async () => {
     await show();
     await press('Select Language');
     const entries = within(sheet())
@@ -75,7 +69,7 @@ describe('language sheet', () => {
     await press('தமிழ் (Tamil)');
     expect(i18next.language).toBe('ta');
     expect(shownSheet()).toBeUndefined();
-    expect(screen.getByText("Let's Create")).toBeTruthy();
+    expect(screen.getByText("Let's Create")).toBeVisible();
   });
 });
 
@@ -83,7 +77,7 @@ describe('theme sheet', () => {
   it('takes a palette at once', async () => {
     await show();
     await press('Choose Theme');
-    expect(within(sheet()).getByText('Choose Theme')).toBeTruthy();
+    expect(within(sheet()).getByText('Choose Theme')).toBeVisible();
     await act(async () => fireEvent(screen.getByLabelText('Theme'), 'valueChange', 'Gray'));
     expect(titleColour()).toBe('#607d8b');
   });
@@ -99,7 +93,7 @@ describe.each([
   ])('closes by %s without a change', async (_how, close) => {
     await show();
     await press(opener);
-    expect(sheet()).toBeTruthy();
+    expect(shownSheet()?.props.visible).toBe(true);
     await close();
     expect(shownSheet()).toBeUndefined();
     expect(i18next.language).toBe('en');

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { authProvider } from './authProvider';
+import { authProvider } from './authService';
 import { BUSINESS_KEY } from './business';
 import type { FailureValue } from './failure';
 import { useOperation } from './operation';

@@ -37,7 +37,7 @@ describe('the root layout', () => {
     await AsyncStorage.setItem('access_token', 'token-from-last-week');
     const app = await openApp();
 
-    expect(await screen.findByText("Let's Create")).toBeTruthy();
+    expect(await screen.findByText("Let's Create")).toBeVisible();
     expect(app.getPathname()).toBe('/');
     expect(screen.queryByText('login screen')).toBeNull();
     expect(screen.queryByText('home tab')).toBeNull();
@@ -57,7 +57,7 @@ describe('the root layout', () => {
     let strip = banner.parent;
     while (strip && (strip.type as unknown) !== 'View') strip = strip.parent;
     expect(StyleSheet.flatten(strip?.props.style).backgroundColor).toBe('#ffcccb');
-    expect(screen.getByText("Let's Create")).toBeTruthy();
+    expect(screen.getByText("Let's Create")).toBeVisible();
 
     await act(async () => mockReport({ isConnected: true }));
     expect(screen.queryByText(BANNER)).toBeNull();

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AlertHost } from '../platform/alert';
 import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
 import { EditorProvider } from './EditorProvider';
@@ -38,6 +39,7 @@ export function Layout() {
           </GestureHandlerRootView>
         </EditorProvider>
       </PersistQueryClientProvider>
+      <AlertHost />
     </AppThemeProvider>
   );
 }

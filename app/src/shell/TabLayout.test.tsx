@@ -120,7 +120,7 @@ it('leaves the modal open when the templates tab gains focus', async () => {
   await openTabs('/home');
   await press(screen.getByRole('button', { name: 'Create a design' }));
   await press(tab('Templates'));
-  expect(screen.getByText('templates tab')).toBeTruthy();
+  expect(screen.getByText('templates tab')).toBeOnTheScreen();
   expect(modalShown()).toBe(true);
 });
 

@@ -13,6 +13,7 @@ import {
   SELECTED_TAB_ICON_SCALE,
   SELECTED_TAB_ICON_SIZE,
   TAB_ICON_SIZE,
+  TABS,
 } from './tabs';
 import { useTabSectionGate } from './useTabSectionGate';
 
@@ -60,32 +61,27 @@ export function TabLayout() {
           },
         })}
       >
-        <Tabs.Screen
-          name="home"
-          options={{ title: t('downbar.home'), tabBarIcon: tabIcon('home') }}
-        />
-        <Tabs.Screen
-          name="templates"
-          options={{ title: t('downbar.templates'), tabBarIcon: tabIcon('grid') }}
-        />
-        <Tabs.Screen
-          name={CENTRE_TAB}
-          options={{ title: '', tabBarLabel: '', tabBarButton: CentreTabButton }}
-          listeners={{
-            tabPress: (event) => {
-              event.preventDefault();
-              setEditPageVisible(true);
-            },
-          }}
-        />
-        <Tabs.Screen
-          name="downloads"
-          options={{ title: t('downbar.downloads'), tabBarIcon: tabIcon('download') }}
-        />
-        <Tabs.Screen
-          name="profile"
-          options={{ title: t('downbar.profile'), tabBarIcon: tabIcon('person') }}
-        />
+        {TABS.map((tab) =>
+          tab === CENTRE_TAB ? (
+            <Tabs.Screen
+              key={tab}
+              name={tab}
+              options={{ title: '', tabBarLabel: '', tabBarButton: CentreTabButton }}
+              listeners={{
+                tabPress: (event) => {
+                  event.preventDefault();
+                  setEditPageVisible(true);
+                },
+              }}
+            />
+          ) : (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              options={{ title: t(tab.titleKey), tabBarIcon: tabIcon(tab.icon) }}
+            />
+          ),
+        )}
       </Tabs>
     </>
   );

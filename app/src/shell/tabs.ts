@@ -1,8 +1,25 @@
-/** The five tabs, in the bar's order; the centre one opens the edit page modal instead. */
-export const TAB_NAMES = ['home', 'templates', 'editerPage', 'downloads', 'profile'] as const;
-export type TabName = (typeof TAB_NAMES)[number];
+import type { Ionicons } from '@expo/vector-icons';
 
-export const CENTRE_TAB: TabName = 'editerPage';
+type IconName = keyof typeof Ionicons.glyphMap;
+
+/** A tab of the bar that opens its own section, with the string key of its label. */
+export interface SectionTab {
+  readonly name: 'home' | 'templates' | 'downloads' | 'profile';
+  readonly titleKey: string;
+  readonly icon: IconName;
+}
+
+/** The centre tab, which opens the edit page modal instead of a section. */
+export const CENTRE_TAB = 'editerPage';
+
+/** The five tabs, in the bar's order. */
+export const TABS: readonly (SectionTab | typeof CENTRE_TAB)[] = [
+  { name: 'home', titleKey: 'downbar.home', icon: 'home' },
+  { name: 'templates', titleKey: 'downbar.templates', icon: 'grid' },
+  CENTRE_TAB,
+  { name: 'downloads', titleKey: 'downbar.downloads', icon: 'download' },
+  { name: 'profile', titleKey: 'downbar.profile', icon: 'person' },
+];
 
 /** Tabs whose gaining focus closes the edit page modal; the templates tab leaves it as it is. */
 const MODAL_CLOSING_TABS: readonly string[] = ['home', 'downloads', 'profile'];

@@ -96,12 +96,12 @@ export const en = {
     ratestore: 'Rate on Store',
   },
   settings: {
+    title: 'Settings',
     notifications: 'Notifications',
     pushnotifications: 'Push Notifications',
     emailnotifications: 'Email Notifications',
     about: 'About',
     version: 'Version',
-    title: 'Settings',
     appearance: 'Appearance',
     darkmode: 'Dark Mode',
   },

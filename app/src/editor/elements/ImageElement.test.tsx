@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { pickImage, requestLibraryPermission } from '../../platform/imagePicker';
+import { pickImage, requestPhotoPermission } from '../../platform/imagePicker';
 import { dragElement, tapElement } from '../test/gestures';
 import { ImageElement } from './ImageElement';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/imagePicker');
-const granted = jest.mocked(requestLibraryPermission);
+const granted = jest.mocked(requestPhotoPermission);
 const picked = jest.mocked(pickImage);
 
 const picture: CanvasElement = {

@@ -4,7 +4,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
-import { pickImage, requestLibraryPermission } from '../../platform/imagePicker';
+import { pickImage, requestPhotoPermission } from '../../platform/imagePicker';
 import { ElementFrame } from '../drag/ElementFrame';
 import { useDraggable } from '../drag/useDraggable';
 import { HandleStrip } from './HandleStrip';
@@ -23,7 +23,7 @@ type Props = Readonly<{
 
 /** Asks for the photo library and hands on the picture chosen, or nothing when refused. */
 async function choosePicture(): Promise<string | null> {
-  if (!(await requestLibraryPermission())) {
+  if (!(await requestPhotoPermission())) {
     showAlert('Permission Denied', 'Sorry, we need camera roll permissions to pick an image.');
     return null;
   }

@@ -2,14 +2,18 @@ import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePicker } from './types';
 
-// expo-image-picker has its own web implementation (a file input that can read Base64), so one
-// module serves every platform; the web ignores cropping.
+// expo-image-picker has its own web implementation (the browser's file chooser, which can read
+// Base64 and needs no permission), so one module serves every platform; the web neither crops
+// nor re-encodes.
+export const requestPhotoPermission: ImagePicker['requestPhotoPermission'] = async () =>
+  (await ExpoImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+
 export const pickImage: ImagePicker['pickImage'] = async (options = {}) => {
   const result = await ExpoImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsEditing: options.aspect !== undefined,
     aspect: options.aspect ? [options.aspect[0], options.aspect[1]] : undefined,
-    quality: 1,
+    quality: options.quality ?? 1,
     base64: options.base64 ?? false,
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
@@ -17,11 +21,6 @@ export const pickImage: ImagePicker['pickImage'] = async (options = {}) => {
   return { uri: asset.uri, base64: asset.base64 ?? null };
 };
 
-export const requestLibraryPermission: ImagePicker['requestLibraryPermission'] = async () => {
-  const { granted } = await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
-  return granted;
-};
-
 export type { PickedImage, PickImageOptions } from './types';
 
-({ pickImage, requestLibraryPermission }) satisfies ImagePicker;
+({ requestPhotoPermission, pickImage }) satisfies ImagePicker;

@@ -252,9 +252,10 @@ describe('AuthProvider', () => {
       user: undefined,
       gettingIdentity: false,
     });
-    expect(() => {
+    act(() => {
       result.current.login({ email: 'x@example.com' });
       result.current.logout();
-    }).not.toThrow();
+    });
+    expect(result.current).toMatchObject({ userAuthenticated: undefined, user: undefined });
   });
 });

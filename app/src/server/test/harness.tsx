@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 
 import { createQueryClient } from '../../shell/queryClient';
 import { accessToken } from '../accessToken';
-import { authProvider } from '../authProvider';
+import { authProvider } from '../authService';
 import type { ApiServer } from './apiServer';
 import { startApiServer } from './apiServer';
 import { pointAppAt } from './testConfig';

@@ -1,12 +1,3 @@
-import { MessageBar } from '../../../ui/MessageBar';
-import { ScreenPlaceholder } from '../../../ui/ScreenPlaceholder';
+import { ProfileScreen } from '../../../profile/ProfileScreen';
 
-export default function ProfileRoute() {
-  return (
-    <>
-      <ScreenPlaceholder name="ProfileScreen" />
-      {/* The business edit page comes back here with its outcome message. */}
-      <MessageBar />
-    </>
-  );
-}
+export default ProfileScreen;

@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '../../../ui/ScreenPlaceholder';
+import { RatePage } from '../../../profile/RatePage';
 
-export default function RatePageRoute() {
-  return <ScreenPlaceholder name="RatePage" />;
-}
+export default RatePage;

@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '../../../ui/ScreenPlaceholder';
+import { SettingsPage } from '../../../profile/SettingsPage';
 
-export default function SettingsPageRoute() {
-  return <ScreenPlaceholder name="SettingsPage" />;
-}
+export default SettingsPage;

@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '../../../ui/ScreenPlaceholder';
+import { SupportPage } from '../../../profile/SupportPage';
 
-export default function SupportPageRoute() {
-  return <ScreenPlaceholder name="SupportPage" />;
-}
+export default SupportPage;
