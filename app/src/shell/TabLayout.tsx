@@ -41,7 +41,6 @@ export function TabLayout() {
 
   return (
     <>
-      <EditPageModal visible={editPageVisible} onClose={() => setEditPageVisible(false)} />
       <Tabs
         screenOptions={{
           headerShown: false,
@@ -83,6 +82,8 @@ export function TabLayout() {
           ),
         )}
       </Tabs>
+      {/* Drawn after the tabs so that it lies above them and their bar. */}
+      <EditPageModal visible={editPageVisible} onClose={() => setEditPageVisible(false)} />
     </>
   );
 }
