@@ -31,7 +31,7 @@ function restyleSelected(
 ): EditorCanvas {
   const element = selectedElement(canvas);
   if (!element) return canvas;
-  const style = restyle(element.style, element);
+  const style = restyle(element.style);
   if (style === undefined || style === element.style) return canvas;
   return { ...canvas, elements: restyleElement(canvas.elements, element.id, style) };
 }
