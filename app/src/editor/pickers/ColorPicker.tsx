@@ -27,12 +27,10 @@ export function ColorPicker({ visible, selectedColor, onChoose, onClose }: Props
                 onChoose(color);
                 onClose();
               }}
-              style={[
-                styles.swatch,
-                { backgroundColor: color },
-                chosen ? styles.chosen : styles.other,
-              ]}
-            />
+              style={[styles.ring, chosen ? styles.chosen : styles.other]}
+            >
+              <View style={[styles.swatch, { backgroundColor: color }]} />
+            </Pressable>
           );
         })}
       </View>
@@ -40,10 +38,25 @@ export function ColorPicker({ visible, selectedColor, onChoose, onClose }: Props
   );
 }
 
-const SWATCH_PX = 44;
+const SWATCH_PX = 40;
+const RING_PX = 50;
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, justifyContent: 'center' },
-  swatch: { width: SWATCH_PX, height: SWATCH_PX, borderRadius: SWATCH_PX / 2 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'center' },
+  // The ring stands apart from the fill, so it shows around a blue or a white swatch alike.
+  ring: {
+    width: RING_PX,
+    height: RING_PX,
+    borderRadius: RING_PX / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swatch: {
+    width: SWATCH_PX,
+    height: SWATCH_PX,
+    borderRadius: SWATCH_PX / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+  },
   chosen: { borderWidth: 3, borderColor: PICKER_BLUE },
   other: { borderWidth: 1, borderColor: '#ccc' },
 });
