@@ -39,10 +39,11 @@ export function EditPageModal({ visible = false, onClose }: EditPageModalProps) 
         />
       </Animated.View>
       <Animated.View
-        accessibilityViewIsModal
-        aria-label={TITLE}
-        aria-modal
-        role="dialog"
+        // Only an open sheet is a dialog: the editors' keyboard shortcuts stand aside for one.
+        accessibilityViewIsModal={visible}
+        aria-label={visible ? TITLE : undefined}
+        aria-modal={visible}
+        role={visible ? 'dialog' : undefined}
         testID="edit-page-sheet"
         style={[
           styles.sheet,

@@ -29,7 +29,7 @@ function placed(
 }
 
 /** Appends a record made for the list as it is now; the selection stays. */
-function append(
+export function append(
   canvas: EditorCanvas,
   make: (zIndex: number) => Omit<CanvasElement, 'zIndex'>,
 ): EditorCanvas {

@@ -12,7 +12,7 @@ import {
 import type { ElementChanges } from '../elements/types';
 import type { EditorCanvas } from './types';
 
-function replaceElement(
+export function replaceElement(
   elements: readonly CanvasElement[],
   id: string,
   change: (element: CanvasElement) => CanvasElement,
