@@ -1,4 +1,3 @@
-import type { CanvasElement } from '@posterkit/poster';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { generateId } from '../../platform/generateId';
@@ -15,68 +14,94 @@ import {
   emptyCanvas,
   selectedElement,
 } from '../operations/types';
-import type { PositionMaps } from './useEditorHistory';
+import { type PositionMaps, useEditorHistory } from './useEditorHistory';
 
-/** The canvas with a new element list; the same canvas when the list did not change. */
-export function withElements(
-  canvas: EditorCanvas,
-  elements: readonly CanvasElement[],
-): EditorCanvas {
-  return elements === canvas.elements ? canvas : { ...canvas, elements };
-}
+export type CanvasChange = (canvas: EditorCanvas) => EditorCanvas;
 
 /**
- * The element list and selection of the editor, its position maps, and the callbacks the
- * element views get. The callbacks stay the same for the screen's life, so a change to one
- * element draws that element's view alone.
+ * The element list and selection of the editor, its position maps and its history, and the
+ * callbacks the element views get. Every change goes through `change`, which records it at
+ * once, so two changes are two entries however quickly they follow each other. The callbacks
+ * stay the same for the screen's life, so a change to one element draws that element alone.
  */
 export function useCanvasState(canvasSide: number, primary: string) {
   const [canvas, setCanvas] = useState<EditorCanvas>(emptyCanvas);
+  const latest = useRef<EditorCanvas>(emptyCanvas);
   const [maps] = useState<PositionMaps>(() => ({
     elementPositions: new Map(),
     lastPositionRef: new Map(),
   }));
+  const history = useEditorHistory(maps);
+  const { record } = history;
   const context = useRef<AddContext>({ canvasSide, primary, newId: generateId });
   useLayoutEffect(() => {
     context.current = { canvasSide, primary, newId: generateId };
   }, [canvasSide, primary]);
 
-  const onSelect = useCallback((id: string) => setCanvas((c) => selectElement(c, id)), []);
+  /** Shows a new state and records it; a change that changes nothing is no change. */
+  const show = useCallback(
+    (next: EditorCanvas) => {
+      if (next === latest.current) return;
+      latest.current = next;
+      setCanvas(next);
+      record(next);
+    },
+    [record],
+  );
+  const change = useCallback((apply: CanvasChange) => show(apply(latest.current)), [show]);
+
+  const onSelect = useCallback((id: string) => change((c) => selectElement(c, id)), [change]);
   const handleElementUpdate = useCallback(
     (id: string, changes: ElementChanges) => {
       if (changes.position) {
         maps.elementPositions.set(id, { ...changes.position });
         maps.lastPositionRef.set(id, { ...changes.position });
       }
-      setCanvas((c) =>
-        withElements(c, updateElement(c.elements, id, changes, context.current.canvasSide)),
-      );
+      change((c) => {
+        const elements = updateElement(c.elements, id, changes, context.current.canvasSide);
+        return elements === c.elements ? c : { ...c, elements };
+      });
     },
-    [maps],
+    [maps, change],
   );
   const handleDeleteElement = useCallback(
-    (id: string) => setCanvas((c) => deleteElement(c, id)),
-    [],
+    (id: string) => change((c) => deleteElement(c, id)),
+    [change],
   );
   const onTextChange = useCallback(
-    (id: string, text: string) => setCanvas((c) => setShapeText(c, id, text)),
-    [],
+    (id: string, text: string) => change((c) => setShapeText(c, id, text)),
+    [change],
   );
 
-  // Keys move the element as it is drawn now: each press is drawn before the next is read.
-  const moveSelectedBy = (dx: number, dy: number): boolean => {
-    const element = selectedElement(canvas);
-    if (!element) return false;
-    const at = element.position ?? { x: 0, y: 0 };
-    handleElementUpdate(element.id, { position: { x: at.x + dx, y: at.y + dy } });
-    return true;
-  };
+  const moveSelectedBy = useCallback(
+    (dx: number, dy: number): boolean => {
+      const element = selectedElement(latest.current);
+      if (!element) return false;
+      const at = element.position ?? { x: 0, y: 0 };
+      handleElementUpdate(element.id, { position: { x: at.x + dx, y: at.y + dy } });
+      return true;
+    },
+    [handleElementUpdate],
+  );
+
+  const { undo, redo } = history;
+  const stepBack = useCallback(() => {
+    const entry = undo();
+    if (entry) show(entry);
+  }, [undo, show]);
+  const stepForward = useCallback(() => {
+    const entry = redo();
+    if (entry) show(entry);
+  }, [redo, show]);
 
   return {
     canvas,
-    setCanvas,
+    latest,
+    show,
+    change,
     maps,
     context,
+    history: { ...history, undo: stepBack, redo: stepForward },
     onSelect,
     handleElementUpdate,
     handleDeleteElement,

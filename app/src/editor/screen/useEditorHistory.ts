@@ -1,5 +1,5 @@
 import type { CanvasElement } from '@posterkit/poster';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { HistoryEntry } from '../../document/history';
 import type { PositionMap } from '../elements/ResizableShapeElement';
@@ -22,60 +22,66 @@ export function writePositions(maps: PositionMaps, elements: readonly CanvasElem
   }
 }
 
-interface Options {
-  readonly canvas: EditorCanvas;
-  /** Recording runs only while a template is in place. */
-  readonly recording: boolean;
-  readonly maps: PositionMaps;
-  /** Puts an entry's state on the screen. */
-  readonly restore: (canvas: EditorCanvas) => void;
-}
+const asCanvas = (entry: HistoryEntry | null): EditorCanvas | null =>
+  entry && { elements: entry.elements, selectedElementId: entry.selectedElementId };
 
 /**
- * The screen's edit history: every change of the element list or the selection is recorded
- * once, with positions as the maps hold them. The history starts from the template as shown,
- * so undo is offered whenever the current entry is later than that.
+ * The screen's edit history. It starts from the template as shown, so undo is offered whenever
+ * the current entry is later than that; stepping back or forth hands over the state to show,
+ * whose own recording the history then skips.
  */
-export function useEditorHistory({ canvas, recording, maps, restore }: Options) {
+export function useEditorHistory(maps: PositionMaps) {
   const history = useUndoRedo();
+  const active = useRef(false);
   const [buttons, setButtons] = useState({ canUndo: false, canRedo: false });
   const refresh = useCallback(() => {
-    const canUndo = history.canUndo();
-    const canRedo = history.canRedo();
+    const canUndo = active.current && history.canUndo();
+    const canRedo = active.current && history.canRedo();
     setButtons((shown) =>
       shown.canUndo === canUndo && shown.canRedo === canRedo ? shown : { canUndo, canRedo },
     );
   }, [history]);
 
-  useEffect(() => {
-    if (!recording) return;
-    const recorded = withRecordedPositions(canvas.elements, maps.elementPositions);
-    history.saveToHistory(recorded, canvas.selectedElementId);
-    refresh();
-  }, [canvas, recording, maps, history, refresh]);
+  /** Records the state after a change, positions as the maps hold them; idle until started. */
+  const record = useCallback(
+    (canvas: EditorCanvas) => {
+      if (!active.current) return;
+      const elements = withRecordedPositions(canvas.elements, maps.elementPositions);
+      history.saveToHistory(elements, canvas.selectedElementId);
+      refresh();
+    },
+    [history, maps, refresh],
+  );
 
   const step = useCallback(
     (entry: HistoryEntry | null) => {
-      if (!entry) return;
-      writePositions(maps, entry.elements);
-      restore({ elements: entry.elements, selectedElementId: entry.selectedElementId });
+      const canvas = asCanvas(entry);
+      if (canvas) writePositions(maps, canvas.elements);
       refresh();
+      return canvas;
     },
-    [maps, restore, refresh],
+    [maps, refresh],
   );
-  const undo = useCallback(() => {
-    if (history.canUndo()) step(history.undo());
-  }, [history, step]);
-  const redo = useCallback(() => step(history.redo()), [history, step]);
+  const undo = useCallback(
+    () => (active.current && history.canUndo() ? step(history.undo()) : null),
+    [history, step],
+  );
+  const redo = useCallback(() => (active.current ? step(history.redo()) : null), [history, step]);
 
-  /** Starts the history from the template as shown; the change that shows it is not recorded. */
+  /** Starts from the template as shown; showing it is not recorded. */
   const start = useCallback(
     (elements: readonly CanvasElement[]) => {
       history.initializeHistory(elements);
+      active.current = true;
       refresh();
     },
     [history, refresh],
   );
+  /** Records nothing until the next start. */
+  const stop = useCallback(() => {
+    active.current = false;
+    refresh();
+  }, [refresh]);
 
-  return { ...buttons, undo, redo, start };
+  return { ...buttons, record, undo, redo, start, stop };
 }

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { flushSync } from 'react-dom';
 
 import { type EditorShortcut, shortcutFor } from './shortcuts';
 
@@ -13,10 +12,7 @@ function isTyping(target: EventTarget | null): boolean {
 const dialogOpen = () =>
   document.querySelector('[aria-modal="true"], [role="dialog"], [role="alertdialog"]') !== null;
 
-/**
- * Keyboard shortcuts while `active`; `onShortcut` answers whether it acted. Each press is
- * drawn and recorded before the next is read, so every press is one step of the history.
- */
+/** Keyboard shortcuts while `active`; `onShortcut` answers whether it acted. */
 export function useEditorKeys(
   active: boolean,
   onShortcut: (shortcut: EditorShortcut) => boolean,
@@ -31,7 +27,7 @@ export function useEditorKeys(
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || isTyping(event.target) || dialogOpen()) return;
       const shortcut = shortcutFor(event);
-      if (shortcut && flushSync(() => latest.current(shortcut))) event.preventDefault();
+      if (shortcut && latest.current(shortcut)) event.preventDefault();
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);

@@ -15,8 +15,8 @@ import { emptyCanvas } from '../operations/types';
 import { useCanvasSize } from '../useCanvasSize';
 import { useTemplateLoad } from '../useTemplateLoad';
 import type { EditorShortcut } from './shortcuts';
-import { useCanvasState, withElements } from './useCanvasState';
-import { useEditorHistory, writePositions } from './useEditorHistory';
+import { useCanvasState } from './useCanvasState';
+import { writePositions } from './useEditorHistory';
 import { useEditorKeys } from './useEditorKeys';
 import { useSystemBack } from './useSystemBack';
 import { useToolbarActions } from './useToolbarActions';
@@ -35,7 +35,7 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
   const business = useGetBusiness().data;
   const [template, setTemplate] = useState<Template | null>(null);
   const state = useCanvasState(canvasSide, theme.primary);
-  const { canvas, setCanvas, maps } = state;
+  const { canvas, show, change, maps, history } = state;
   const panels = useToolPanels();
 
   const deps = useMemo<TemplateLoadDeps>(
@@ -63,52 +63,55 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
       const shown = relayoutElements(loaded.elements, canvasSide);
       writePositions(maps, shown);
       setTemplate(loaded.template);
-      setCanvas({ elements: shown, selectedElementId: null });
       history.start(shown);
+      show({ elements: shown, selectedElementId: null });
     },
     onRelayout: (side) =>
-      setCanvas((current) => {
-        const relaid = relayoutElements(current.elements, side);
-        // The maps follow, so that what is recorded next is where the elements now are.
-        writePositions(maps, relaid);
-        return withElements(current, relaid);
+      change((current) => {
+        const elements = relayoutElements(current.elements, side);
+        if (elements === current.elements) return current;
+        // The maps follow, so that what is recorded is where the elements now are.
+        writePositions(maps, elements);
+        return { ...current, elements };
       }),
   });
-  const history = useEditorHistory({ canvas, recording: load.loaded, maps, restore: setCanvas });
 
   const { resetPanels, setShowShapeOptions } = panels;
   const { resetLoad } = load;
+  const { stop } = history;
   const resetEditor = useCallback(() => {
-    setCanvas(emptyCanvas);
+    stop();
+    show(emptyCanvas);
     setTemplate(null);
     maps.elementPositions.clear();
     maps.lastPositionRef.clear();
     resetPanels();
     resetLoad();
-  }, [setCanvas, maps, resetPanels, resetLoad]);
+  }, [stop, show, maps, resetPanels, resetLoad]);
   const goHome = useCallback(() => {
     resetEditor();
     router.push(HOME);
   }, [resetEditor, router]);
-
   useSystemBack(focused, goHome);
 
   const clearCanvasSelection = useCallback(() => {
-    setCanvas(clearSelection);
+    change(clearSelection);
     setShowShapeOptions(false);
-  }, [setCanvas, setShowShapeOptions]);
+  }, [change, setShowShapeOptions]);
 
   const toolbar = useToolbarActions({
     canvas,
-    setCanvas,
+    latest: state.latest,
+    show,
+    change,
     context: state.context,
     panels,
     handleElementUpdate: state.handleElementUpdate,
     handleDeleteElement: state.handleDeleteElement,
   });
 
-  const selectedId = canvas.selectedElementId;
   useEditorKeys(focused && load.loaded, (shortcut: EditorShortcut) => {
+    const selectedId = state.latest.current.selectedElementId;
     switch (shortcut.kind) {
       case 'undo':
         history.undo();

@@ -23,9 +23,9 @@ import { type AddContext, type EditorCanvas, selectedElement } from '../operatio
 import type { TextStyleName } from '../pickers/choices';
 import type { ToolbarProps } from '../toolbar/Toolbar';
 import { ADD_IMAGE_TEXTS, BACKGROUND_TEXTS, choosePhoto, replacePictureTexts } from './choosePhoto';
+import type { CanvasChange } from './useCanvasState';
 import type { useToolPanels } from './useToolPanels';
 
-type SetCanvas = (change: EditorCanvas | ((canvas: EditorCanvas) => EditorCanvas)) => void;
 type SwitchedOperation<A> = (
   canvas: EditorCanvas,
   switches: EditorSwitches,
@@ -33,8 +33,12 @@ type SwitchedOperation<A> = (
 ) => { canvas: EditorCanvas; switches: EditorSwitches };
 
 interface Options {
+  /** The state as drawn. */
   readonly canvas: EditorCanvas;
-  readonly setCanvas: SetCanvas;
+  /** The state as it is now, drawn or not. */
+  readonly latest: { readonly current: EditorCanvas };
+  readonly show: (canvas: EditorCanvas) => void;
+  readonly change: (apply: CanvasChange) => void;
   readonly context: { readonly current: AddContext };
   readonly panels: ReturnType<typeof useToolPanels>;
   readonly handleElementUpdate: (id: string, changes: ElementChanges) => void;
@@ -46,7 +50,8 @@ const notYet = () => {};
 
 /** The toolbar's inputs: the screen's panels and choices, and every tool's action. */
 export function useToolbarActions(options: Options) {
-  const { canvas, setCanvas, context, panels, handleElementUpdate, handleDeleteElement } = options;
+  const { canvas, latest, show, change, context, panels } = options;
+  const { handleElementUpdate, handleDeleteElement } = options;
   const { t } = useTranslation();
   const { switches, setSwitches } = panels;
   const pictureTexts = useMemo(() => replacePictureTexts(t), [t]);
@@ -54,29 +59,29 @@ export function useToolbarActions(options: Options) {
   const withSwitches =
     <A>(operation: SwitchedOperation<A>) =>
     (argument: A) => {
-      const next = operation(canvas, switches, argument);
-      setCanvas(next.canvas);
+      const next = operation(latest.current, switches, argument);
+      show(next.canvas);
       setSwitches(next.switches);
     };
 
   const handleImageEdit = useCallback(
     (id: string) => {
-      setCanvas((c) => selectForPicture(c, id));
+      change((c) => selectForPicture(c, id));
       // The picture goes to the canvas as it is when the picker closes.
       void choosePhoto(pictureTexts).then((url) => {
-        if (url) setCanvas((c) => setPicture(c, id, url));
+        if (url) change((c) => setPicture(c, id, url));
       });
     },
-    [setCanvas, pictureTexts],
+    [change, pictureTexts],
   );
   const pickImageForBackground = useCallback(() => {
     void choosePhoto(BACKGROUND_TEXTS).then((url) => {
-      if (url) setCanvas((c) => setBackgroundPicture(c, url, context.current));
+      if (url) change((c) => setBackgroundPicture(c, url, context.current));
     });
-  }, [setCanvas, context]);
+  }, [change, context]);
   const addImage = () => {
     void choosePhoto(ADD_IMAGE_TEXTS).then((url) => {
-      if (url) setCanvas((c) => addImageElement(c, context.current, url));
+      if (url) change((c) => addImageElement(c, context.current, url));
     });
   };
 
@@ -101,20 +106,20 @@ export function useToolbarActions(options: Options) {
     toggleTextStyle: withSwitches<TextStyleName>(toggleTextStyle),
     changeFontFamily: withSwitches(changeFontFamily),
     changeTextColor: withSwitches(changeTextColor),
-    changeFontSize: (step) => setCanvas((c) => changeFontSize(c, step)),
-    changeTextAlignment: (alignment) => setCanvas((c) => changeTextAlignment(c, alignment)),
+    changeFontSize: (step) => change((c) => changeFontSize(c, step)),
+    changeTextAlignment: (alignment) => change((c) => changeTextAlignment(c, alignment)),
     handleElementUpdate,
     handleDeleteElement,
     handleImageEdit,
-    addTextElement: () => setCanvas((c) => addTextElement(c, context.current)),
+    addTextElement: () => change((c) => addTextElement(c, context.current)),
     addImageElement: addImage,
-    addShapeElement: () => setCanvas((c) => addShapeElement(c, context.current)),
-    addCircleElement: () => setCanvas((c) => addCircleElement(c, context.current)),
+    addShapeElement: () => change((c) => addShapeElement(c, context.current)),
+    addCircleElement: () => change((c) => addCircleElement(c, context.current)),
     pickImageForBackground,
     handleShare: notYet,
     handleDownloadPoster: notYet,
     onEmojiSelected: (emoji) => {
-      setCanvas((c) => onEmojiSelected(c, context.current, emoji));
+      change((c) => onEmojiSelected(c, context.current, emoji));
       panels.setIsEmojiPickerVisible(false);
     },
   };
