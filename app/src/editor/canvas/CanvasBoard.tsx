@@ -1,5 +1,5 @@
-import { type CanvasElement, ElementType } from '@posterkit/poster';
 import { Ionicons } from '@expo/vector-icons';
+import { type CanvasElement, ElementType } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import type { Ref } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -7,8 +7,8 @@ import {
   blankCanvasSize,
   clearedCanvas,
   drawnElements,
+  mergeChanges,
   startingCanvas,
-  updateCanvasElement,
 } from './blankCanvas';
 import { selectElement } from './editElements';
 
@@ -82,17 +82,13 @@ describe('adding', () => {
 });
 
 it('lays a view’s changes over the element as they come, adding no percentages', () => {
-  const before = canvasOf([background(), text('t', { position: { x: 50, y: 50 } })], 't');
-  const moved = updateCanvasElement(before, 't', { position: { x: 80, y: 12 }, scale: 1.5 });
-  expect(moved.elements[1]).toEqual({
-    ...before.elements[1],
-    position: { x: 80, y: 12 },
-    scale: 1.5,
-  });
-  expect(moved.elements[1]).not.toHaveProperty('positionPercentage');
-  expect(moved.elements[0]).toBe(before.elements[0]);
-  expect(before.elements[1].position).toEqual({ x: 50, y: 50 });
-  expect(updateCanvasElement(before, 'missing', { scale: 2 })).toBe(before);
+  const before = [background(), text('t', { position: { x: 50, y: 50 } })];
+  const moved = mergeChanges(before, 't', { position: { x: 80, y: 12 }, scale: 1.5 });
+  expect(moved[1]).toEqual({ ...before[1], position: { x: 80, y: 12 }, scale: 1.5 });
+  expect(moved[1]).not.toHaveProperty('positionPercentage');
+  expect(moved[0]).toBe(before[0]);
+  expect(before[1].position).toEqual({ x: 50, y: 50 });
+  expect(mergeChanges(before, 'missing', { scale: 2 })).toBe(before);
 });
 
 describe('clearing', () => {

@@ -72,13 +72,12 @@ export function addCanvasPicture(canvas: EditorCanvas, url: string, newId: NewId
 }
 
 /** A view's changes laid over its element, field by field, as they come. */
-export function updateCanvasElement(
-  canvas: EditorCanvas,
+export function mergeChanges(
+  elements: readonly CanvasElement[],
   id: string,
   changes: ElementChanges,
-): EditorCanvas {
-  const elements = replaceElement(canvas.elements, id, (element) => ({ ...element, ...changes }));
-  return elements === canvas.elements ? canvas : { ...canvas, elements };
+): readonly CanvasElement[] {
+  return replaceElement(elements, id, (element) => ({ ...element, ...changes }));
 }
 
 /**

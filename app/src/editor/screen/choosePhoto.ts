@@ -12,17 +12,20 @@ export interface PhotoFailureTexts {
 }
 
 /**
- * Asks for the photo library and opens it for one picture, cropped square, at full quality.
- * Answers the picture's location, or null when the user cancels or it cannot be had (the user
- * has then been told why).
+ * Asks for the photo library and opens it for one picture, cropped at `aspect` (square unless
+ * given), at full quality. Answers the picture's location, or null when the user cancels or it
+ * cannot be had (the user has then been told why).
  */
-export async function choosePhoto(texts: PhotoFailureTexts): Promise<string | null> {
+export async function choosePhoto(
+  texts: PhotoFailureTexts,
+  aspect: readonly [number, number] = [1, 1],
+): Promise<string | null> {
   try {
     if (!(await requestPhotoPermission())) {
       showAlert(...texts.refused);
       return null;
     }
-    const picked = await pickImage({ aspect: [1, 1], quality: 1 });
+    const picked = await pickImage({ aspect, quality: 1 });
     return picked?.uri ?? null;
   } catch (error) {
     console.error(texts.log, error);

@@ -18,13 +18,20 @@ import { type PositionMaps, useEditorHistory } from './useEditorHistory';
 
 export type CanvasChange = (canvas: EditorCanvas) => EditorCanvas;
 
+/** How a view's changes reach an element's record; the template editor keeps percentages too. */
+export type ElementUpdate = typeof updateElement;
+
 /**
  * The element list and selection of the editor, its position maps and its history, and the
  * callbacks the element views get. Every change goes through `change`, which records it at
  * once, so two changes are two entries however quickly they follow each other. The callbacks
  * stay the same for the screen's life, so a change to one element draws that element alone.
  */
-export function useCanvasState(canvasSide: number, primary: string) {
+export function useCanvasState(
+  canvasSide: number,
+  primary: string,
+  update: ElementUpdate = updateElement,
+) {
   const [canvas, setCanvas] = useState<EditorCanvas>(emptyCanvas);
   const latest = useRef<EditorCanvas>(emptyCanvas);
   const [maps] = useState<PositionMaps>(() => ({
@@ -58,11 +65,11 @@ export function useCanvasState(canvasSide: number, primary: string) {
         maps.lastPositionRef.set(id, { ...changes.position });
       }
       change((c) => {
-        const elements = updateElement(c.elements, id, changes, context.current.canvasSide);
+        const elements = update(c.elements, id, changes, context.current.canvasSide);
         return elements === c.elements ? c : { ...c, elements };
       });
     },
-    [maps, change],
+    [maps, change, update],
   );
   const handleDeleteElement = useCallback(
     (id: string) => change((c) => deleteElement(c, id)),

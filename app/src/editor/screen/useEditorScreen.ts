@@ -14,10 +14,9 @@ import { clearSelection } from '../operations/editElements';
 import { emptyCanvas } from '../operations/types';
 import { useCanvasSize } from '../useCanvasSize';
 import { useTemplateLoad } from '../useTemplateLoad';
-import type { EditorShortcut } from './shortcuts';
+import { useCanvasShortcuts } from './useCanvasShortcuts';
 import { useCanvasState } from './useCanvasState';
 import { writePositions } from './useEditorHistory';
-import { useEditorKeys } from './useEditorKeys';
 import { useSystemBack } from './useSystemBack';
 import { useToolbarActions } from './useToolbarActions';
 import { useToolPanels } from './useToolPanels';
@@ -110,25 +109,7 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     handleDeleteElement: state.handleDeleteElement,
   });
 
-  useEditorKeys(focused && load.loaded, (shortcut: EditorShortcut) => {
-    const selectedId = state.latest.current.selectedElementId;
-    switch (shortcut.kind) {
-      case 'undo':
-        history.undo();
-        return true;
-      case 'redo':
-        history.redo();
-        return true;
-      case 'delete':
-        if (selectedId) state.handleDeleteElement(selectedId);
-        return selectedId !== null;
-      case 'move':
-        return state.moveSelectedBy(shortcut.dx, shortcut.dy);
-      case 'clear':
-        clearCanvasSelection();
-        return selectedId !== null;
-    }
-  });
+  useCanvasShortcuts(focused && load.loaded, state, clearCanvasSelection);
 
   const views = useMemo(
     () => ({

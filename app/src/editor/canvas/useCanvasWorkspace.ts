@@ -1,0 +1,115 @@
+import { backgroundUrl } from '@posterkit/poster';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { confirm } from '../../platform/alert';
+import { generateId } from '../../platform/generateId';
+import { useAppTheme } from '../../theme';
+import {
+  addCanvasPicture,
+  addCanvasText,
+  blankCanvasSize,
+  clearedCanvas,
+  mergeChanges,
+  startingCanvas,
+} from '../operations/blankCanvas';
+import { clearSelection, setBackgroundPicture } from '../operations/editElements';
+import { ADD_IMAGE_TEXTS, BACKGROUND_TEXTS, choosePhoto } from '../screen/choosePhoto';
+import { useCanvasShortcuts } from '../screen/useCanvasShortcuts';
+import { useCanvasState } from '../screen/useCanvasState';
+
+const TEMPLATES_TAB = '/(tabs)/templates';
+const BACKGROUND_ASPECT: readonly [number, number] = [4, 3];
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+/**
+ * Everything the blank canvas shows and does. It starts empty whatever sample opened it, and
+ * keeps nothing once left: the design lives in this screen's state alone.
+ */
+export function useCanvasWorkspace(
+  idParam: string | string[] | undefined,
+  nameParam: string | string[] | undefined,
+) {
+  const router = useRouter();
+  const focused = useIsFocused();
+  const { theme } = useAppTheme();
+  const window = useWindowDimensions();
+  const size = useMemo(
+    () => blankCanvasSize(window.width, window.height),
+    [window.width, window.height],
+  );
+  const state = useCanvasState(size.width, theme.primary, mergeChanges);
+  const { canvas, latest, show, change, history } = state;
+  const { start } = history;
+  const [initialised, setInitialised] = useState(false);
+  const id = first(idParam) ?? '';
+
+  /** One background record and a history that starts from it. */
+  const setUp = useCallback(() => {
+    const fresh = startingCanvas(generateId);
+    start(fresh.elements);
+    show(fresh);
+    setInitialised(true);
+  }, [start, show]);
+  useEffect(setUp, [id, setUp]);
+
+  const deselect = useCallback(() => change(clearSelection), [change]);
+  const addText = useCallback(() => change((c) => addCanvasText(c, generateId)), [change]);
+  const addPicture = useCallback(() => {
+    void choosePhoto(ADD_IMAGE_TEXTS).then((url) => {
+      if (url) change((c) => addCanvasPicture(c, url, generateId));
+    });
+  }, [change]);
+  const pickBackground = useCallback(() => {
+    void choosePhoto(BACKGROUND_TEXTS, BACKGROUND_ASPECT).then((url) => {
+      if (url)
+        change((c) => setBackgroundPicture(c, url, { canvasSide: size.width, newId: generateId }));
+    });
+  }, [change, size.width]);
+
+  // A clear starts the history again, so it cannot be undone.
+  const clear = useCallback(async () => {
+    const confirmed = await confirm({
+      title: 'Clear Canvas',
+      message: 'Are you sure you want to clear all elements?',
+      confirmText: 'Clear',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    const cleared = clearedCanvas(latest.current, generateId);
+    start(cleared.elements);
+    show(cleared);
+  }, [latest, start, show]);
+
+  const leave = useCallback(() => {
+    setUp();
+    router.push(TEMPLATES_TAB);
+  }, [setUp, router]);
+
+  useCanvasShortcuts(focused && initialised, state, deselect);
+
+  const views = useMemo(
+    () => ({
+      onSelect: state.onSelect,
+      onDelete: state.handleDeleteElement,
+      onUpdate: state.handleElementUpdate,
+    }),
+    [state.onSelect, state.handleDeleteElement, state.handleElementUpdate],
+  );
+
+  return {
+    initialised,
+    templateId: id,
+    name: first(nameParam),
+    size,
+    canvas,
+    backdrop: backgroundUrl(canvas.elements),
+    history,
+    views,
+    deselect,
+    tools: { addText, addPicture, pickBackground, clear },
+    leave,
+  };
+}
