@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../theme';
-import { ToolButton } from '../toolbar/ToolButton';
+import { ToolButton, type ToolIcon } from '../toolbar/ToolButton';
 import { TOOL_ICONS } from '../toolbar/toolIcons';
 
 export interface CanvasTools {
@@ -15,31 +15,30 @@ export interface CanvasTools {
   readonly saving: boolean;
 }
 
-/** The blank canvas's six tools on the primary bar, spread evenly. */
+/** The blank canvas's six tools on the primary bar, each in an equal share of its width. */
 export function CanvasToolRow({ tools }: { readonly tools: CanvasTools }) {
   const { theme } = useAppTheme();
+  const buttons: readonly [string, ToolIcon, () => void, boolean?][] = [
+    ['Text', TOOL_ICONS.Text, tools.addText],
+    ['Image', TOOL_ICONS.Image, tools.addPicture],
+    ['Background', TOOL_ICONS.Background, tools.pickBackground],
+    ['Share', TOOL_ICONS.Share, tools.share],
+    ['Save', TOOL_ICONS.Save, tools.save, tools.saving],
+    ['Clear', TOOL_ICONS.Delete, tools.clear],
+  ];
   return (
     <View style={[styles.row, { backgroundColor: theme.primary }]}>
-      <ToolButton icon={TOOL_ICONS.Text} label="Text" onPress={tools.addText} />
-      <ToolButton icon={TOOL_ICONS.Image} label="Image" onPress={tools.addPicture} />
-      <ToolButton icon={TOOL_ICONS.Background} label="Background" onPress={tools.pickBackground} />
-      <ToolButton icon={TOOL_ICONS.Share} label="Share" onPress={tools.share} />
-      <ToolButton
-        icon={TOOL_ICONS.Save}
-        label="Save"
-        onPress={tools.save}
-        disabled={tools.saving}
-      />
-      <ToolButton icon={TOOL_ICONS.Delete} label="Clear" onPress={tools.clear} />
+      {buttons.map(([label, icon, onPress, disabled]) => (
+        <View key={label} style={styles.cell}>
+          <ToolButton icon={icon} label={label} onPress={onPress} disabled={disabled} />
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    paddingVertical: 8,
-    paddingHorizontal: 4,
-  },
+  // The tab bar's raised centre button reaches into the row's lower edge.
+  row: { flexDirection: 'row', paddingTop: 6, paddingBottom: 18 },
+  cell: { flex: 1, alignItems: 'center' },
 });
