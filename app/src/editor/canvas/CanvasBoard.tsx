@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { type CanvasElement, ElementType } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import type { Ref } from 'react';

@@ -7,3 +7,14 @@ type NamedFields = {
 
 /** A partial record that the screen lays over an element. */
 export type ElementChanges = Partial<Omit<NamedFields, 'id' | 'type'>>;
+
+/** What every element view is given by its screen. */
+export type ElementViewProps = Readonly<{
+  element: CanvasElement;
+  isSelected: boolean;
+  onSelect: (id: string) => void;
+  onDelete: (id: string) => void;
+}>;
+
+/** The canvas's size in pixels, for views whose sizes follow it. */
+export type CanvasProps = Readonly<{ canvasWidth: number; canvasHeight: number }>;

@@ -1,3 +1,4 @@
+import { type CanvasElement, relayoutElements } from '@posterkit/poster';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { generateId } from '../../platform/generateId';
@@ -14,7 +15,7 @@ import {
   emptyCanvas,
   selectedElement,
 } from '../operations/types';
-import { type PositionMaps, useEditorHistory } from './useEditorHistory';
+import { type PositionMaps, useEditorHistory, writePositions } from './useEditorHistory';
 
 export type CanvasChange = (canvas: EditorCanvas) => EditorCanvas;
 
@@ -91,7 +92,32 @@ export function useCanvasState(
     [handleElementUpdate],
   );
 
-  const { undo, redo } = history;
+  const { undo, redo, start } = history;
+  /**
+   * Puts a loaded template in place, as the user first sees it: laid out for this canvas,
+   * background and picture holders included. The history starts from it.
+   */
+  const load = useCallback(
+    (loaded: readonly CanvasElement[]) => {
+      const shown = relayoutElements(loaded, context.current.canvasSide);
+      writePositions(maps, shown);
+      start(shown);
+      show({ elements: shown, selectedElementId: null });
+    },
+    [maps, start, show],
+  );
+  /** Lays the elements out again for a new canvas side; the maps follow. */
+  const relayout = useCallback(
+    (canvasSide: number) =>
+      change((current) => {
+        const elements = relayoutElements(current.elements, canvasSide);
+        if (elements === current.elements) return current;
+        writePositions(maps, elements);
+        return { ...current, elements };
+      }),
+    [maps, change],
+  );
+
   const stepBack = useCallback(() => {
     const entry = undo();
     if (entry) show(entry);
@@ -108,6 +134,8 @@ export function useCanvasState(
     change,
     maps,
     context,
+    load,
+    relayout,
     history: { ...history, undo: stepBack, redo: stepForward },
     onSelect,
     handleElementUpdate,

@@ -1,4 +1,4 @@
-import { backgroundUrl, languageWord, relayoutElements, type Template } from '@posterkit/poster';
+import { backgroundUrl, languageWord, type Template } from '@posterkit/poster';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,7 +16,6 @@ import { useCanvasSize } from '../useCanvasSize';
 import { useTemplateLoad } from '../useTemplateLoad';
 import { useCanvasShortcuts } from './useCanvasShortcuts';
 import { useCanvasState } from './useCanvasState';
-import { writePositions } from './useEditorHistory';
 import { useSystemBack } from './useSystemBack';
 import { useToolbarActions } from './useToolbarActions';
 import { useToolPanels } from './useToolPanels';
@@ -57,22 +56,10 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     t: lookup,
     deps,
     onLoaded: (loaded) => {
-      // The history starts from the template as the user first sees it: laid out for this
-      // canvas, background and picture holders included.
-      const shown = relayoutElements(loaded.elements, canvasSide);
-      writePositions(maps, shown);
       setTemplate(loaded.template);
-      history.start(shown);
-      show({ elements: shown, selectedElementId: null });
+      state.load(loaded.elements);
     },
-    onRelayout: (side) =>
-      change((current) => {
-        const elements = relayoutElements(current.elements, side);
-        if (elements === current.elements) return current;
-        // The maps follow, so that what is recorded is where the elements now are.
-        writePositions(maps, elements);
-        return { ...current, elements };
-      }),
+    onRelayout: state.relayout,
   });
 
   const { resetPanels, setShowShapeOptions } = panels;
