@@ -30,3 +30,8 @@ export function nativeCaptureSize(os: string, pixelRatio: number, size: PixelSiz
 export function fileNameOf(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
+
+/** A location as a file address: iOS's capture answers a bare path. */
+export function asFileUri(location: string): string {
+  return location.startsWith('/') ? `file://${location}` : location;
+}

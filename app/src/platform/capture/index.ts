@@ -1,7 +1,7 @@
 import { PixelRatio, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { exportSize, fileNameOf, nativeCaptureSize } from './exportSize';
+import { asFileUri, exportSize, fileNameOf, nativeCaptureSize } from './exportSize';
 import type { Capture } from './types';
 
 // The phone draws the canvas region itself, so the region first shows the poster alone; the
@@ -15,7 +15,7 @@ export const capturePoster: Capture['capturePoster'] = async (request) => {
       PixelRatio.get(),
       exportSize(poster.width, poster.height),
     );
-    const uri = await captureRef(region, { ...size, format, quality, fileName });
+    const uri = asFileUri(await captureRef(region, { ...size, format, quality, fileName }));
     return { uri, name: fileNameOf(uri) };
   } finally {
     restore();
