@@ -117,6 +117,25 @@ describe('layoutText', () => {
       ));
   }
 
+  const ownScripts = [
+    {
+      name: 'a Tamil text on a poster of no one script',
+      value: 'தள்ளுபடி',
+      face: 'NotoSansTamil-Bold',
+    },
+    { name: 'a Latin text beside it', value: 'SALE', face: 'NotoSansDevanagari-Bold' },
+  ];
+  for (const c of ownScripts) {
+    it(`face: ${c.name} takes its own script's face`, () =>
+      assert.equal(
+        layoutText(
+          { ...base, value: c.value, style: { fontWeight: 'bold' } },
+          { canvasSide: 500, measure },
+        ).face,
+        c.face,
+      ));
+  }
+
   it('wraps an address in the 200-pixel width its loaded style gives, bold', () => {
     const [address] = shownElements(
       [{ type: 'address', value: 'aaaaa bbbbb ccccc ddddd', style: { fontSize: 20 } }],

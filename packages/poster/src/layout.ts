@@ -1,6 +1,6 @@
 import type { CanvasElement, ElementStyle, Point } from './elements.ts';
 import { ElementType } from './elementType.ts';
-import { faceFor, type PosterFontName, type PosterScript } from './fonts.ts';
+import { faceFor, type PosterFontName, type PosterScript, scriptOf } from './fonts.ts';
 import { percentToPixels } from './geometry.ts';
 import { shapeBox } from './shapeBox.ts';
 import { fontPxFor, holderSize, LINE_HEIGHT_FACTOR, pictureSize } from './sizes.ts';
@@ -51,7 +51,8 @@ export interface HolderLayout {
 /** Where a poster's text is drawn and in which script, for the face that covers it. */
 export interface TextContext {
   readonly canvasSide: number;
-  readonly script: PosterScript;
+  /** The script of every text; where absent, each text's own, as the editor's views choose. */
+  readonly script?: PosterScript;
   readonly measure: Measure;
 }
 
@@ -146,7 +147,7 @@ function textRun(
   maxWidth: number,
   { canvasSide, script, measure }: TextContext,
 ): TextRun {
-  const face = faceFor(style.fontFamily, style.fontWeight === 'bold', script);
+  const face = faceFor(style.fontFamily, style.fontWeight === 'bold', script ?? scriptOf(value));
   const fontPx = fontPxFor(style.fontSize, canvasSide);
   const width = (s: string) => measure(s, face, fontPx);
   const lines = wrapText(value, maxWidth, width);
