@@ -7,8 +7,7 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 import { ImageElement } from '../elements/ImageElement';
 import { TextElement } from '../elements/TextElement';
 import type { ElementChanges } from '../elements/types';
-import type { CanvasSize } from '../operations/blankCanvas';
-import { drawnElements } from '../operations/blankCanvas';
+import { CANVAS_COLOUR, type CanvasSize, drawnElements } from '../operations/blankCanvas';
 import type { EditorCanvas } from '../operations/types';
 import { BACKGROUND_PLACEHOLDER } from '../screen/EditorCanvas';
 
@@ -119,7 +118,7 @@ const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // The border sits outside the canvas, so the captured region is the poster alone.
   frame: { borderWidth: 2, borderColor: FRAME_GREY, borderRadius: 12, overflow: 'hidden' },
-  canvas: { overflow: 'hidden', backgroundColor: '#ffffff' },
+  canvas: { overflow: 'hidden', backgroundColor: CANVAS_COLOUR },
   placeholder: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,10 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { confirm, showAlert } from '../../platform/alert';
 import { pickImage, requestPhotoPermission } from '../../platform/imagePicker';
+import { createQueryClient } from '../../shell/queryClient';
 import { setupStrings } from '../../strings';
 import { AppThemeProvider } from '../../theme';
 import { blankCanvasSize } from '../operations/blankCanvas';
@@ -36,9 +38,11 @@ const confirmed = jest.mocked(confirm);
 
 async function open(name?: string) {
   render(
-    <AppThemeProvider>
-      <CanvasWorkspace id="1" name={name} />
-    </AppThemeProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <AppThemeProvider>
+        <CanvasWorkspace id="1" name={name} />
+      </AppThemeProvider>
+    </QueryClientProvider>,
   );
   await screen.findByText('Your Workspace');
 }

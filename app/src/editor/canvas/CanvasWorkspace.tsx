@@ -41,15 +41,10 @@ export function CanvasWorkspace({ id, name }: Props) {
         views={workspace.views}
         onDeselect={workspace.deselect}
         onPickBackground={tools.pickBackground}
+        regionRef={workspace.regionRef}
+        posterOnly={workspace.posterOnly}
       />
-      <CanvasToolRow
-        tools={{
-          ...tools,
-          share: () => {},
-          save: () => {},
-          saving: false,
-        }}
-      />
+      <CanvasToolRow tools={tools} />
     </View>
   );
 }

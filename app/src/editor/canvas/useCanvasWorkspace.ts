@@ -4,13 +4,18 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { confirm } from '../../platform/alert';
+import type { PosterDocument } from '../../platform/capture';
 import { generateId } from '../../platform/generateId';
 import { useAppTheme } from '../../theme';
+import { blankCanvasExport } from '../export/exportSettings';
+import { usePosterExport } from '../export/usePosterExport';
 import {
   addCanvasPicture,
   addCanvasText,
   blankCanvasSize,
+  CANVAS_COLOUR,
   clearedCanvas,
+  drawnElements,
   mergeChanges,
   startingCanvas,
 } from '../operations/blankCanvas';
@@ -45,6 +50,7 @@ export function useCanvasWorkspace(
   const { start } = history;
   const [initialised, setInitialised] = useState(false);
   const id = first(idParam) ?? '';
+  const name = first(nameParam);
 
   /** One background record and a history that starts from it. */
   const setUp = useCallback(() => {
@@ -99,17 +105,39 @@ export function useCanvasWorkspace(
     [state.onSelect, state.handleDeleteElement, state.handleElementUpdate],
   );
 
+  const backdrop = backgroundUrl(canvas.elements);
+  const poster = useMemo<PosterDocument>(
+    () => ({
+      elements: drawnElements(canvas.elements),
+      width: size.width,
+      height: size.height,
+      background: backdrop,
+      canvasColor: CANVAS_COLOUR,
+    }),
+    [canvas.elements, size, backdrop],
+  );
+  const settings = useMemo(() => blankCanvasExport(name), [name]);
+  const exporter = usePosterExport({ poster, settings, templateId: id });
+
   return {
     initialised,
-    templateId: id,
-    name: first(nameParam),
     size,
     canvas,
-    backdrop: backgroundUrl(canvas.elements),
+    backdrop,
     history,
     views,
     deselect,
-    tools: { addText, addPicture, pickBackground, clear },
+    regionRef: exporter.regionRef,
+    posterOnly: exporter.posterOnly,
+    tools: {
+      addText,
+      addPicture,
+      pickBackground,
+      clear,
+      share: exporter.handleShare,
+      save: exporter.handleDownloadPoster,
+      saving: exporter.loading,
+    },
     leave,
   };
 }
