@@ -13,7 +13,7 @@ const BLUE = Buffer.from(
 );
 const PASSWORD = 'Marigold42';
 
-/** An owner with a business on record, as after onboarding. */
+/** An owner with a business on record, as after onboarding; answers the e-mail and token. */
 async function owner(request: APIRequestContext) {
   const email = `canvas.${Date.now()}@example.com`;
   const signup = await request.post('/api/users/signup', {
@@ -40,11 +40,11 @@ async function pickThrough(page: Page, label: string, picture: Buffer, name: str
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
 }
 
-test('a design on the blank canvas: chooser, texts, backdrop, picture, Clear', async ({
+test('a poster from the blank canvas: chooser, texts, backdrop, picture, Clear, Save', async ({
   page,
   request,
 }) => {
-  const { email } = await owner(request);
+  const { email, headers } = await owner(request);
   await page.goto('/login');
   await page.getByPlaceholder('Enter your email').fill(email);
   await page.getByPlaceholder('••••••••••').fill(PASSWORD);
@@ -107,4 +107,20 @@ test('a design on the blank canvas: chooser, texts, backdrop, picture, Clear', a
   await expect(placeholder).toHaveCount(0);
   await expect(canvas.locator('img').first()).toHaveAttribute('src', backdropSource!);
   await expect(undo).toBeDisabled();
+
+  // Save uploads the canvas and the Downloads tab shows it first.
+  await tool(page, 'Text').click();
+  await expect(newText).toBeVisible();
+  await tool(page, 'Save').click();
+  await expect(page.getByText('Template Saved Successfully')).toBeVisible();
+  await expect(page).toHaveURL(/\/downloads/);
+  const listed = await request.post('/api/poster/all', {
+    headers,
+    data: { pageNumber: 1, pageSize: 25, sort: { by: 'createdAt', direction: 'desc' } },
+  });
+  const saved = (await listed.json()) as { data: { postPath: string }[]; count: number };
+  expect(saved.count).toBe(1);
+  const [newest] = saved.data;
+  const firstPoster = page.getByTestId('poster-grid').getByRole('button', { name: 'Saved poster' });
+  await expect(firstPoster.first().locator('img')).toHaveAttribute('src', newest.postPath);
 });
