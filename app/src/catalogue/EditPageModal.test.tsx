@@ -100,12 +100,22 @@ it('closes at once on a choice and opens the canvas with the sample, keeping its
 });
 
 it.each([
-  ['the close mark', () => screen.getByRole('button', { name: 'Close' })],
-  ['the backdrop', () => screen.getByTestId('edit-page-backdrop', { includeHiddenElements: true })],
-])('slides out through %s before closing, and opens the next time reset', async (_way, target) => {
+  [
+    'the close mark',
+    () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))),
+  ],
+  [
+    'the backdrop',
+    () =>
+      act(async () =>
+        fireEvent.press(screen.getByTestId('edit-page-backdrop', { includeHiddenElements: true })),
+      ),
+  ],
+  ['a drag 120 down', () => dragSheet([60, 120])],
+])('slides out through %s before closing, and opens the next time reset', async (_way, close) => {
   const { closeFromOutside, reopen } = await openSheet();
   await typeSearch('post');
-  await act(async () => fireEvent.press(target()));
+  await close();
   expect(onClose).not.toHaveBeenCalled();
 
   await wait(SHEET_CLOSE_MS + 50);
@@ -113,6 +123,7 @@ it.each([
   closeFromOutside();
   await reopen();
   expect(search().props.value).toBe('');
+  expect(sheetShift()).toBe(0);
 });
 
 describe('dragging the sheet', () => {
@@ -133,19 +144,5 @@ describe('dragging the sheet', () => {
     expect(sheetShift()).toBe(70);
     await dragSheet([20, 70, -40], false);
     expect(sheetShift()).toBe(70);
-  });
-
-  it('a drag 120 down closes the sheet with the slide-out and resets it', async () => {
-    const { closeFromOutside, reopen } = await openSheet();
-    await typeSearch('post');
-    await dragSheet([60, 120]);
-    expect(onClose).not.toHaveBeenCalled();
-
-    await wait(SHEET_CLOSE_MS + 50);
-    expect(onClose).toHaveBeenCalledTimes(1);
-    closeFromOutside();
-    await reopen();
-    expect(search().props.value).toBe('');
-    expect(sheetShift()).toBe(0);
   });
 });

@@ -1,15 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type CanvasElement, ElementType } from '@posterkit/poster';
-import { Image } from 'expo-image';
 import type { Ref } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 
 import { ImageElement } from '../elements/ImageElement';
 import { TextElement } from '../elements/TextElement';
 import type { ElementChanges } from '../elements/types';
-import { CANVAS_COLOUR, type CanvasSize, drawnElements } from '../operations/blankCanvas';
+import { type CanvasSize, drawnElements } from '../operations/blankCanvas';
 import type { EditorCanvas } from '../operations/types';
-import { BACKGROUND_PLACEHOLDER } from '../screen/EditorCanvas';
+import { CanvasArea } from '../screen/CanvasArea';
 
 export interface CanvasViewCallbacks {
   readonly onSelect: (id: string) => void;
@@ -31,9 +29,7 @@ type Props = Readonly<{
   posterOnly?: boolean;
 }>;
 
-const PLACEHOLDER_GREY = '#f9f9f9';
-const PLACEHOLDER_INK = '#9e9e9e';
-const FRAME_GREY = '#e0e0e0';
+const PLACEHOLDER = { fill: '#f9f9f9', ink: '#9e9e9e' };
 
 function ElementOnCanvas(props: {
   readonly element: CanvasElement;
@@ -50,80 +46,35 @@ function ElementOnCanvas(props: {
   );
 }
 
-/**
- * The blank canvas in the middle of its screen: the backdrop picture, or a placeholder that
- * asks for one, under its texts and pictures. A tap that no element takes clears the selection.
- */
+/** The blank canvas, framed in light grey: its backdrop under its texts, then its pictures. */
 export function CanvasBoard(props: Props) {
-  const { size, canvas, backdrop, views, onDeselect, onPickBackground, posterOnly } = props;
+  const { size, canvas, views, posterOnly } = props;
   const selectedId = posterOnly ? null : canvas.selectedElementId;
   return (
-    <KeyboardAvoidingView
-      style={styles.area}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <CanvasArea
+      size={size}
+      backdrop={props.backdrop}
+      onDeselect={props.onDeselect}
+      onPickBackground={props.onPickBackground}
+      placeholderColours={PLACEHOLDER}
+      frameStyle={styles.frame}
+      regionRef={props.regionRef}
+      posterOnly={posterOnly}
     >
-      <Pressable
-        accessible={false}
-        testID="canvas-area"
-        style={StyleSheet.absoluteFill}
-        onPress={onDeselect}
-      />
-      <View style={[styles.frame, { width: size.width + 4, height: size.height + 4 }]}>
-        <View
-          ref={props.regionRef}
-          testID="poster-canvas"
-          collapsable={false}
-          style={[styles.canvas, size]}
-        >
-          {backdrop ? (
-            <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onDeselect}>
-              <Image
-                source={{ uri: backdrop }}
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
-                accessibilityIgnoresInvertColors
-              />
-            </Pressable>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={BACKGROUND_PLACEHOLDER}
-              onPress={onPickBackground}
-              style={[StyleSheet.absoluteFill, styles.placeholder]}
-            >
-              {!posterOnly && (
-                <>
-                  <Ionicons name="image-outline" size={48} color={PLACEHOLDER_INK} />
-                  <Text style={styles.placeholderText}>{BACKGROUND_PLACEHOLDER}</Text>
-                </>
-              )}
-            </Pressable>
-          )}
-          {drawnElements(canvas.elements).map((element) => (
-            <ElementOnCanvas
-              key={element.id}
-              element={element}
-              isSelected={element.id === selectedId}
-              size={size}
-              views={views}
-            />
-          ))}
-        </View>
-      </View>
-    </KeyboardAvoidingView>
+      {drawnElements(canvas.elements).map((element) => (
+        <ElementOnCanvas
+          key={element.id}
+          element={element}
+          isSelected={element.id === selectedId}
+          size={size}
+          views={views}
+        />
+      ))}
+    </CanvasArea>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The border sits outside the canvas, so the captured region is the poster alone.
-  frame: { borderWidth: 2, borderColor: FRAME_GREY, borderRadius: 12, overflow: 'hidden' },
-  canvas: { overflow: 'hidden', backgroundColor: CANVAS_COLOUR },
-  placeholder: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: PLACEHOLDER_GREY,
-  },
-  placeholderText: { fontSize: 16, fontWeight: '600', color: PLACEHOLDER_INK },
+  // The border lies outside the captured canvas, so a saved poster carries none of it.
+  frame: { borderWidth: 2, borderColor: '#e0e0e0', borderRadius: 12, overflow: 'hidden' },
 });

@@ -13,13 +13,13 @@ import {
   addCanvasPicture,
   addCanvasText,
   blankCanvasSize,
-  CANVAS_COLOUR,
   clearedCanvas,
   drawnElements,
   mergeChanges,
   startingCanvas,
 } from '../operations/blankCanvas';
 import { clearSelection, setBackgroundPicture } from '../operations/editElements';
+import { CANVAS_COLOUR } from '../screen/CanvasArea';
 import { ADD_IMAGE_TEXTS, BACKGROUND_TEXTS, choosePhoto } from '../screen/choosePhoto';
 import { useCanvasShortcuts } from '../screen/useCanvasShortcuts';
 import { useCanvasState } from '../screen/useCanvasState';

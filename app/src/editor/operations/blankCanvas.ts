@@ -15,8 +15,6 @@ const HEIGHT_SHARE = 0.6;
 
 /** Where the blank canvas puts what it adds, and its background record. */
 export const NEW_ELEMENT_AT = { x: 50, y: 50 } as const;
-/** The canvas under its backdrop, on the screen and in what is saved. */
-export const CANVAS_COLOUR = '#ffffff';
 /** The background record's stacking order, so that the first addition gets 1001. */
 export const CANVAS_BACKGROUND_Z_INDEX = 1000;
 
