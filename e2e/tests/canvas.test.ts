@@ -124,3 +124,14 @@ test('a poster from the blank canvas: chooser, texts, backdrop, picture, Clear, 
   const firstPoster = page.getByTestId('poster-grid').getByRole('button', { name: 'Saved poster' });
   await expect(firstPoster.first().locator('img')).toHaveAttribute('src', newest.postPath);
 });
+
+test('Escape closes the chooser as its close mark does', async ({ page }) => {
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Create a design' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose a Template' });
+  await chooser.getByPlaceholder('What would you like to create ?').fill('post');
+  await page.keyboard.press('Escape');
+  await expect(chooser).toHaveCount(0);
+  await page.getByRole('button', { name: 'Create a design' }).click();
+  await expect(chooser.getByPlaceholder('What would you like to create ?')).toHaveValue('');
+});

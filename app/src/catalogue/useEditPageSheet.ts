@@ -5,6 +5,7 @@ import { Gesture } from 'react-native-gesture-handler';
 import { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useEscapeKey } from '../ui/useEscapeKey';
 import { posterTemplates } from './posterTemplates';
 import {
   dragOffsetAfterMove,
@@ -88,6 +89,8 @@ export function useEditPageSheet(visible: boolean, onClose: () => void) {
       return () => subscription.remove();
     }, [visible]),
   );
+
+  useEscapeKey(visible, handleClose);
 
   const handlePosterClick = useCallback(
     (id: string) => {
