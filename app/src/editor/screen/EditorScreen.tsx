@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { CENTRE_BUTTON_RISE_PX } from '../../shell/CentreTabButton';
 import { useAppTheme } from '../../theme';
 import { Toolbar } from '../toolbar/Toolbar';
 import { EditorCanvas } from './EditorCanvas';
@@ -42,6 +43,8 @@ export function Editor({ id }: Props) {
         onPickBackground={editor.toolbar.pickImageForBackground}
       />
       <Toolbar {...editor.toolbar} />
+      {/* The tab bar's raised button would cover the tools' labels. */}
+      <View style={styles.belowTools} />
     </View>
   );
 }
@@ -49,4 +52,5 @@ export function Editor({ id }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  belowTools: { height: CENTRE_BUTTON_RISE_PX },
 });
