@@ -92,9 +92,26 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          name: '@expo/vector-icons',
+          message:
+            'Import each icon family from its own entry point (@expo/vector-icons/Ionicons): the package root brings every glyph map into the web bundle.',
+        },
+      ],
+    },
+  },
+  {
     // The poster package and the app's pure folders stay free of React, React Native, Expo and
     // the canvas, tests included: hooks and providers live with their feature.
-    files: ['packages/poster/**/*.{ts,tsx}', 'app/src/document/**/*.{ts,tsx}'],
+    files: [
+      'packages/poster/**/*.{ts,tsx}',
+      'app/src/document/**/*.{ts,tsx}',
+      'app/src/editor/operations/**/*.{ts,tsx}',
+    ],
     rules: { 'no-restricted-imports': ['error', PLATFORM_IMPORTS] },
   },
   {

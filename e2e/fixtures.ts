@@ -22,3 +22,9 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect } from '@playwright/test';
+
+// An 8×8 orange PNG: a real picture the server decodes and keeps.
+export const LOGO_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVQImWN4FqWBFTEMLQkAWlVaAec7mnMAAAAASUVORK5CYII=',
+  'base64',
+);

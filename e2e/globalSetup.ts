@@ -14,10 +14,9 @@ export default async function globalSetup(): Promise<() => void> {
   if (!process.env.E2E_WEB_DIR) {
     const dir = mkdtempSync(join(tmpdir(), 'posterkit-e2e-web-'));
     console.log(`Building the web app into ${dir} …`);
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
-      cwd: join(REPO_ROOT, 'app'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    execFileSync('npx', ['tsx', 'scripts/build-web.ts', 'app', dir, '--quiet'], {
+      cwd: REPO_ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
     });
     // Workers start after the set-up and inherit its environment.
     process.env.E2E_WEB_DIR = dir;

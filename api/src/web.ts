@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody } from './errors.ts';
 import { UPLOADS } from './storage/pictureStore.ts';
+import { REVALIDATE, webCacheControl } from './webBuild.ts';
 
 // Uploads get a fresh random name each time, so they never change; catalogue pictures keep
 // their addresses when they are redrawn, so clients check back for them daily (by ETag).
@@ -46,8 +47,9 @@ function wantsPage(request: FastifyRequest): boolean {
 }
 
 /**
- * Serves the web build at / with a fallback to index.html for the app's own routes;
- * everything else unknown is a JSON 404.
+ * Serves the web build at / as a static host would: the Brotli or gzip copy made at build time
+ * where the client takes it, files named after their content cached for good and the rest
+ * revalidated, and index.html for the app's own routes; everything else unknown is a JSON 404.
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBuild = fs.existsSync(path.join(webDir, 'index.html'));
@@ -58,9 +60,10 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       index: ['index.html'],
       list: false,
       etag: true,
-      // The page itself must be fetched anew so a new build's bundles are picked up.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (reply, filePath) => {
-        if (filePath.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+        reply.header('Cache-Control', webCacheControl(path.relative(webDir, filePath)));
       },
     });
   } else {
@@ -72,7 +75,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     if (wantsPage(request)) {
       if (!hasBuild) return reply.code(404).type('text/plain; charset=utf-8').send(NO_WEB_BUILD);
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.header('Cache-Control', REVALIDATE).sendFile('index.html');
     }
     return reply.code(404).send(errorBody(404, 'Not found'));
   });

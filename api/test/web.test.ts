@@ -2,17 +2,43 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
 import { NO_WEB_BUILD } from '../src/web.ts';
+import { precompressWebBuild } from '../src/webBuild.ts';
 import { bearer, json, signUp, startService, tempDir, tinyPicture } from './helpers.ts';
 
+const BUNDLE = '_expo/static/js/web/entry-8335b049e7ba493725e85b5c6dc2e09d.js';
+const CHUNK = '_expo/static/js/web/[id]-66fd7c39a8502bb4003e14985c92e9e1.js';
+const FONT = 'assets/fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
+const PICTURE = 'assets/images/logo.20e71bdf79e3a97bf55fd9e164041578.png';
+
+/** A small web build laid out as the export writes it, precompressed as the build step does. */
 async function webBuild(): Promise<string> {
   const dir = await tempDir('posterkit-web-');
-  await fs.writeFile(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
-  await fs.mkdir(path.join(dir, '_expo'));
-  await fs.writeFile(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
+  const files: Record<string, string | Buffer> = {
+    'index.html': `<!doctype html><div id="root"></div><script src="/${BUNDLE}"></script>`,
+    'metadata.json': '{"version":0,"bundler":"metro","fileMetadata":{}}',
+    [BUNDLE]: 'console.log("Bring Your Business");\n'.repeat(200),
+    [CHUNK]: 'export const editor = "Editor";\n'.repeat(50),
+    [FONT]: Buffer.concat(Array.from({ length: 64 }, (_, i) => Buffer.from([0, 1, i, 0, 0, 0]))),
+    [PICTURE]: await tinyPicture('png'),
+  };
+  for (const [name, body] of Object.entries(files)) {
+    await fs.mkdir(path.dirname(path.join(dir, name)), { recursive: true });
+    await fs.writeFile(path.join(dir, name), body);
+  }
+  await precompressWebBuild(dir);
   return dir;
 }
+
+function decoded(encoding: string | undefined, body: Buffer): Buffer {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body);
+  if (encoding === 'gzip') return zlib.gunzipSync(body);
+  return body;
+}
+
+const YEAR = 'public, max-age=31536000, immutable';
 
 const HTML = { accept: 'text/html,application/xhtml+xml' };
 
@@ -23,7 +49,7 @@ describe('web app and pictures', () => {
       { url: '/', headers: HTML, status: 200, body: /id="root"/ },
       { url: '/login', headers: HTML, status: 200, body: /id="root"/ },
       { url: '/templates/edit/3?x=1', headers: HTML, status: 200, body: /id="root"/ },
-      { url: '/_expo/app.js', headers: {}, status: 200, body: /console/ },
+      { url: `/${BUNDLE}`, headers: {}, status: 200, body: /console/ },
       { url: '/missing.js', headers: {}, status: 404, body: /"statusCode":404/ },
       { url: '/api/nothing', headers: HTML, status: 404, body: /"statusCode":404/ },
       { url: '/files/u/nothing.png', headers: HTML, status: 404, body: /"statusCode":404/ },
@@ -33,6 +59,62 @@ describe('web app and pictures', () => {
       assert.equal(response.statusCode, row.status, row.url);
       assert.match(response.body, row.body, row.url);
     }
+  });
+
+  it('sends each file compressed as the client accepts, with a cache lifetime by its name', async () => {
+    const webDir = await webBuild();
+    const { app } = await startService({ WEB_DIR: webDir });
+    const BR = 'gzip, deflate, br, zstd';
+    const GZIP = 'gzip, deflate';
+    const cases = [
+      { name: 'bundle, br', url: `/${BUNDLE}`, accept: BR, file: BUNDLE, encoding: 'br' },
+      {
+        name: 'bundle, gzip only',
+        url: `/${BUNDLE}`,
+        accept: GZIP,
+        file: BUNDLE,
+        encoding: 'gzip',
+      },
+      { name: 'bundle, nothing asked', url: `/${BUNDLE}`, file: BUNDLE },
+      { name: 'route chunk', url: `/${encodeURI(CHUNK)}`, accept: BR, file: CHUNK, encoding: 'br' },
+      { name: 'font, br', url: `/${FONT}`, accept: BR, file: FONT, encoding: 'br' },
+      { name: 'font, gzip only', url: `/${FONT}`, accept: GZIP, file: FONT, encoding: 'gzip' },
+      { name: 'picture, sent as it is', url: `/${PICTURE}`, accept: BR, file: PICTURE },
+      { name: 'page', url: '/', accept: BR, html: true, file: 'index.html', encoding: 'br' },
+      {
+        name: 'deep link',
+        url: '/home',
+        accept: BR,
+        html: true,
+        file: 'index.html',
+        encoding: 'br',
+      },
+      { name: 'deep link, plain', url: '/templates/edit/3', html: true, file: 'index.html' },
+      { name: 'unhashed file', url: '/metadata.json', accept: BR, file: 'metadata.json' },
+    ];
+    for (const row of cases) {
+      const response = await app.inject({
+        url: row.url,
+        headers: {
+          ...(row.accept ? { 'accept-encoding': row.accept } : {}),
+          ...(row.html ? HTML : {}),
+        },
+      });
+      assert.equal(response.statusCode, 200, row.name);
+      const encoding = response.headers['content-encoding'] as string | undefined;
+      assert.equal(encoding, row.encoding, row.name);
+      const built = await fs.readFile(path.join(webDir, row.file));
+      assert.deepEqual(decoded(encoding, response.rawPayload), built, row.name);
+      if (row.encoding) assert.ok(response.rawPayload.length < built.length, row.name);
+      // A shared cache must not hand a compressed body to a client that did not ask for one.
+      if (row.encoding) assert.match(String(response.headers.vary), /accept-encoding/i, row.name);
+      const hashed = row.file !== 'index.html' && row.file !== 'metadata.json';
+      assert.equal(response.headers['cache-control'], hashed ? YEAR : 'no-cache', row.name);
+    }
+    const script = await app.inject({ url: `/${BUNDLE}`, headers: { 'accept-encoding': BR } });
+    assert.match(String(script.headers['content-type']), /javascript/);
+    const font = await app.inject({ url: `/${FONT}`, headers: { 'accept-encoding': BR } });
+    assert.equal(font.headers['content-type'], 'font/ttf');
   });
 
   it('says to build the web app when there is no build', async () => {

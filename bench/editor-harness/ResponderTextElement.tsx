@@ -1,25 +1,16 @@
 import { DRAG_SLOP_PX } from '@posterkit/app/editor/drag/claimRules.ts';
-import { posterTextStyle } from '@posterkit/app/editor/elements/TextElement.tsx';
-import type { ElementChanges } from '@posterkit/app/editor/elements/types.ts';
-import type { CanvasElement } from '@posterkit/poster';
+import {
+  posterTextStyle,
+  type TextElementProps,
+} from '@posterkit/app/editor/elements/TextElement.tsx';
 import { memo, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-
-type Props = Readonly<{
-  element: CanvasElement;
-  isSelected: boolean;
-  onSelect: (id: string) => void;
-  onDelete: (id: string) => void;
-  onUpdate: (id: string, changes: ElementChanges) => void;
-  canvasWidth: number;
-  canvasHeight: number;
-}>;
 
 /**
  * The other candidate for the drag: React Native's responder with an Animated value, the same
  * body as the text view, so the benchmark compares the two stacks and nothing else.
  */
-export const ResponderTextElement = memo(function ResponderTextElement(props: Props) {
+export const ResponderTextElement = memo(function ResponderTextElement(props: TextElementProps) {
   const { element, isSelected, canvasWidth } = props;
   const { fontScale } = useWindowDimensions();
   const latest = useRef(props);

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
-
-// An 8×8 orange PNG: a real picture the server decodes and keeps.
-const LOGO_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVQImWN4FqWBFTEMLQkAWlVaAec7mnMAAAAASUVORK5CYII=',
-  'base64',
-);
+import { expect, LOGO_PNG, test } from '../fixtures';
 const PASSWORD = 'Sunflower42';
 
 let users = 0;

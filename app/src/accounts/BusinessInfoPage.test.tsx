@@ -16,7 +16,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn() };
 const mockBusiness = fakeQuery<object>();
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
 jest.mock('../server/business', () => ({

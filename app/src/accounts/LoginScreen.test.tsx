@@ -12,7 +12,7 @@ const mockSignin = fakeOperation();
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../server/identity', () => ({ useSignin: () => mockSignin.use() }));
 jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({

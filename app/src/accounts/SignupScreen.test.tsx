@@ -10,7 +10,7 @@ const mockSignup = fakeOperation();
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../server/identity', () => ({ useSignup: () => mockSignup.use() }));
 jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
 

@@ -1,4 +1,4 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -31,7 +31,9 @@ export function WelcomeScreen() {
             onPress={() => setLanguageShown(true)}
             style={styles.iconButton}
           >
-            <MaterialIcons name="translate" size={26} color={theme.primary} />
+            {/* Ionicons' own translation glyph: a second icon family would cost the first visit its
+                glyph map and a font of 357 KB for this one icon. */}
+            <Ionicons name="language" size={26} color={theme.primary} />
           </Pressable>
           <Pressable
             accessibilityRole="button"

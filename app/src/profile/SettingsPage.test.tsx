@@ -4,7 +4,7 @@ import { setupStrings } from '../strings';
 import { SettingsPage } from './SettingsPage';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 setupStrings();
 

@@ -8,7 +8,7 @@ import { setupStrings } from '../strings';
 import { SettingsPage } from './SettingsPage';
 import { SupportPage } from './SupportPage';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 setupStrings();
 

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { BottomTabBarButtonProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet } from 'react-native';
@@ -25,6 +25,8 @@ export function CentreTabButton({ onPress }: BottomTabBarButtonProps) {
 }
 
 const CIRCLE_SIZE = 60;
+/** How far the button stands above the tab bar, over the screen's bottom edge. */
+export const CENTRE_BUTTON_RISE_PX = CIRCLE_SIZE / 3;
 
 const styles = StyleSheet.create({
   slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
@@ -32,7 +34,7 @@ const styles = StyleSheet.create({
     width: CIRCLE_SIZE,
     height: CIRCLE_SIZE,
     borderRadius: CIRCLE_SIZE / 2,
-    marginTop: -CIRCLE_SIZE / 3,
+    marginTop: -CENTRE_BUTTON_RISE_PX,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000000',

@@ -11,6 +11,7 @@ import { ToastHost } from '../ui/Toast';
 import { EditorProvider } from './EditorProvider';
 import { OfflineBanner } from './OfflineBanner';
 import { createQueryClient, createQueryPersister, QUERY_CACHE_MAX_AGE_MS } from './queryClient';
+import { withScreenBoundary } from './ScreenBoundary';
 import { useConnected } from './useConnected';
 import { useSignInGate } from './useSignInGate';
 
@@ -36,7 +37,7 @@ export function Layout() {
           {/* The element views' drags need the gesture system's root around every screen. */}
           <GestureHandlerRootView style={styles.screen}>
             {!connected && <OfflineBanner />}
-            <Stack screenOptions={{ headerShown: false }} />
+            <Stack screenOptions={{ headerShown: false }} screenLayout={withScreenBoundary} />
           </GestureHandlerRootView>
         </EditorProvider>
       </PersistQueryClientProvider>

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +7,7 @@ import type { ColorValue } from 'react-native';
 import { EditPageModal } from '../catalogue/EditPageModal';
 import { useAppTheme } from '../theme';
 import { CentreTabButton } from './CentreTabButton';
+import { withScreenBoundary } from './ScreenBoundary';
 import {
   CENTRE_TAB,
   focusClosesEditPageModal,
@@ -43,6 +44,7 @@ export function TabLayout() {
     <>
       <EditPageModal visible={editPageVisible} onClose={() => setEditPageVisible(false)} />
       <Tabs
+        screenLayout={withScreenBoundary}
         screenOptions={{
           headerShown: false,
           animation: 'fade',

@@ -1,4 +1,5 @@
 export { applyBusinessData, type TemplateFillIns } from './applyBusinessData.ts';
+export { canvasProblems } from './canvasRules.ts';
 export { type NewId, toCanvasElement, toCanvasElements } from './convertTemplate.ts';
 export { backgroundUrl, findBackground, nextZIndex, raiseToTop, withText } from './elementRules.ts';
 export type {

@@ -1,3 +1,4 @@
+import { type CanvasElement, stackingOrder } from '@posterkit/poster';
 import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -13,16 +14,13 @@ export const SELECTED_LIFT_SCALE = 1.05;
 const TAP_MAX_DURATION_MS = 60_000;
 
 type Props = Readonly<{
+  /** Gives the frame its stacking order and turn, and names its gestures in tests. */
+  element: CanvasElement;
   drag: Draggable;
   /** A tap on the body; none while the element's own dialog is open. */
   onTap?: () => void;
   scale: number;
-  /** Degrees, clockwise. */
-  rotation: number;
   selected: boolean;
-  zIndex: number;
-  /** Names the drag and tap gestures in tests: "<testID>-drag", "<testID>-tap". */
-  testID: string;
   /** The element's body, which takes the drag and the tap. */
   children: ReactNode;
   /** Handles drawn with the body, outside its gestures so that their presses are their own. */
@@ -38,7 +36,9 @@ const PRESSED_OPACITY = 0.8;
  * the drag position on the UI thread, then scaled, rotated and lifted while selected.
  */
 export function ElementFrame(props: Props) {
-  const { drag, onTap, scale, rotation, selected, zIndex, testID, children, handles } = props;
+  const { element, drag, onTap, scale, selected, children, handles } = props;
+  // Tests find the frame as "element-<id>" and its gestures as "element-<id>-drag" and "-tap".
+  const testID = `element-${element.id}`;
   const { pressDelayMs } = props;
   const opacity = useSharedValue(1);
   const tapped = useRef(onTap);
@@ -74,7 +74,7 @@ export function ElementFrame(props: Props) {
   const turn = {
     transform: [
       { scale },
-      { rotate: `${rotation}deg` },
+      { rotate: `${element.rotation ?? 0}deg` },
       { scale: selected ? SELECTED_LIFT_SCALE : 1 },
     ],
   };
@@ -83,7 +83,7 @@ export function ElementFrame(props: Props) {
     <Animated.View
       testID={testID}
       pointerEvents="box-none"
-      style={[styles.frame, { zIndex }, translation]}
+      style={[styles.frame, { zIndex: stackingOrder(element) }, translation]}
     >
       <View pointerEvents="box-none" style={turn}>
         <GestureDetector gesture={gesture}>

@@ -1,4 +1,4 @@
-import { type CanvasElement, fontPxFor, shapeBox, stackingOrder } from '@posterkit/poster';
+import { fontPxFor, shapeBox } from '@posterkit/poster';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -9,30 +9,24 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ElementFrame } from '../drag/ElementFrame';
-import { useDraggable } from '../drag/useDraggable';
+import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
 import { scaleOf, zoomIn, zoomOut } from '../zoom';
-import { EditTextDialog } from './EditTextDialog';
-import { FrostedLayer } from './FrostedLayer';
-import { HandleStrip, SELECTION_BLUE } from './HandleStrip';
-import type { ElementChanges } from './types';
+import { EditableFrame } from './EditableFrame';
+import { SELECTION_BLUE } from './HandleStrip';
+import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
 import { usePosterFontsReady } from './usePosterFontsReady';
 
 /** Save waits this long after the keyboard starts closing, so the canvas settles first. */
 export const SAVE_DELAY_MS = 500;
 const LABELS = { delete: 'Delete shape', edit: 'Edit shape text' };
 
-type Props = Readonly<{
-  element: CanvasElement;
-  isSelected: boolean;
-  onSelect: (id: string) => void;
-  onDelete: (id: string) => void;
-  onElementUpdate: (id: string, changes: ElementChanges) => void;
-  onTextChange?: (id: string, text: string) => void;
-  canvasWidth: number;
-  canvasHeight: number;
-}>;
+type Props = ElementViewProps &
+  CanvasProps &
+  Readonly<{
+    onElementUpdate: (id: string, changes: ElementChanges) => void;
+    onTextChange?: (id: string, text: string) => void;
+  }>;
 
 /** A rectangle, circle or oval box holding a text: select, drag, zoom, edit and delete it. */
 export const EditableShapeElement = memo(function EditableShapeElement(props: Props) {
@@ -48,21 +42,10 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
   const pendingSave = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(pendingSave.current ?? undefined), []);
 
-  const select = useCallback(() => onSelect(id), [onSelect, id]);
-  const moved = useCallback(
-    (x: number, y: number) =>
-      onElementUpdate(id, {
-        position: { x, y },
-        positionPercentage: { x: (x / canvasWidth) * 100, y: (y / canvasHeight) * 100 },
-      }),
-    [onElementUpdate, id, canvasWidth, canvasHeight],
-  );
-  const drag = useDraggable(
-    { x: element.position?.x ?? 0, y: element.position?.y ?? 0 },
-    moved,
-    select,
-    isSelected,
-  );
+  const { drag, select } = useElementDrag(element, isSelected, onSelect, onElementUpdate, {
+    width: canvasWidth,
+    height: canvasHeight,
+  });
 
   const handleZoomIn = useCallback(
     () => onElementUpdate(id, { scale: zoomIn(scale) }),
@@ -115,43 +98,30 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
   };
 
   return (
-    <>
-      <ElementFrame
-        drag={drag}
-        onTap={editing ? undefined : select}
-        scale={scale}
-        rotation={element.rotation ?? 0}
-        selected={isSelected}
-        zIndex={stackingOrder(element)}
-        testID={`element-${id}`}
-        handles={
-          isSelected &&
-          !editing && (
-            <HandleStrip
-              scale={scale}
-              labels={LABELS}
-              onDelete={handleDelete}
-              onEdit={openEditor}
-              onZoomIn={handleZoomIn}
-              onZoomOut={handleZoomOut}
-            />
-          )
-        }
-      >
-        <View testID={`shape-${id}`} style={[styles.box, box]}>
-          <Text style={text}>{value}</Text>
-        </View>
-      </ElementFrame>
-      {editing && <FrostedLayer />}
-      <EditTextDialog
-        visible={editing}
-        title="Edit Shape Text"
-        text={workingText}
-        onChangeText={setWorkingText}
-        onSave={save}
-        onCancel={cancel}
-      />
-    </>
+    <EditableFrame
+      element={element}
+      drag={drag}
+      select={select}
+      scale={scale}
+      selected={isSelected}
+      editing={editing}
+      labels={LABELS}
+      onDelete={handleDelete}
+      onEdit={openEditor}
+      onZoomIn={handleZoomIn}
+      onZoomOut={handleZoomOut}
+      dialog={{
+        title: 'Edit Shape Text',
+        text: workingText,
+        onChangeText: setWorkingText,
+        onSave: save,
+        onCancel: cancel,
+      }}
+    >
+      <View testID={`shape-${id}`} style={[styles.box, box]}>
+        <Text style={text}>{value}</Text>
+      </View>
+    </EditableFrame>
   );
 });
 

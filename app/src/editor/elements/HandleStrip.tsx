@@ -1,5 +1,5 @@
-import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { zoomReadout } from '../zoom';
@@ -53,12 +53,6 @@ const corners = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
  */
 export const HandleStrip = memo(function HandleStrip(props: Props) {
   const { scale, labels, look = STRIP_LOOK, onDelete, onEdit, onZoomIn, onZoomOut } = props;
-  const disc = (size: number, color: string) => ({
-    width: size,
-    height: size,
-    borderRadius: size / 2,
-    backgroundColor: color,
-  });
   return (
     <>
       {look.framed && (
@@ -68,32 +62,24 @@ export const HandleStrip = memo(function HandleStrip(props: Props) {
           ))}
         </View>
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={labels.delete}
-        hitSlop={6}
+      <CornerHandle
+        label={labels.delete}
+        corner="right"
+        sizePx={look.deleteSizePx}
+        color={look.deleteColor}
         onPress={onDelete}
-        style={[
-          styles.handle,
-          disc(look.deleteSizePx, look.deleteColor),
-          { top: -look.deleteSizePx / 2, right: -look.deleteSizePx / 2 },
-        ]}
       >
         <Text style={[styles.mark, { color: look.deleteMarkColor }]}>×</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={labels.edit}
-        hitSlop={6}
+      </CornerHandle>
+      <CornerHandle
+        label={labels.edit}
+        corner="left"
+        sizePx={look.editSizePx}
+        color={look.editColor}
         onPress={onEdit}
-        style={[
-          styles.handle,
-          disc(look.editSizePx, look.editColor),
-          { top: -look.editSizePx / 2, left: -look.editSizePx / 2 },
-        ]}
       >
         <Ionicons name="pencil" size={look.editSizePx * 0.55} color="#fff" />
-      </Pressable>
+      </CornerHandle>
       <View pointerEvents="box-none" style={styles.zoomRow}>
         <View style={styles.zoomBar}>
           <ZoomButton
@@ -109,6 +95,35 @@ export const HandleStrip = memo(function HandleStrip(props: Props) {
     </>
   );
 });
+
+type CornerHandleProps = Readonly<{
+  label: string;
+  corner: 'left' | 'right';
+  sizePx: number;
+  color: string;
+  onPress: () => void;
+  children: ReactNode;
+}>;
+
+/** A round handle centred on one of the frame's top corners, half outside it. */
+function CornerHandle({ label, corner, sizePx, color, onPress, children }: CornerHandleProps) {
+  const place = { top: -sizePx / 2, [corner]: -sizePx / 2 };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={[
+        styles.handle,
+        place,
+        { width: sizePx, height: sizePx, borderRadius: sizePx / 2, backgroundColor: color },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
 
 type ZoomButtonProps = Readonly<{
   label: string;

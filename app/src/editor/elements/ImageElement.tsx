@@ -1,4 +1,4 @@
-import { type CanvasElement, pictureSize, stackingOrder } from '@posterkit/poster';
+import { pictureSize } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,20 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { pickImage, requestPhotoPermission } from '../../platform/imagePicker';
 import { ElementFrame } from '../drag/ElementFrame';
-import { useDraggable } from '../drag/useDraggable';
+import { useElementDrag } from '../drag/useElementDrag';
 import { HandleStrip } from './HandleStrip';
-import type { ElementChanges } from './types';
+import type { ElementChanges, ElementViewProps } from './types';
 import { useZoomedScale } from './useZoomedScale';
 
 const LABELS = { delete: 'Delete picture', edit: 'Replace picture' };
 
-type Props = Readonly<{
-  element: CanvasElement;
-  isSelected: boolean;
-  onSelect: (id: string) => void;
-  onDelete: (id: string) => void;
-  onUpdate: (id: string, changes: ElementChanges) => void;
-}>;
+type Props = ElementViewProps &
+  Readonly<{ onUpdate: (id: string, changes: ElementChanges) => void }>;
 
 /** Asks for the photo library and hands on the picture chosen, or nothing when refused. */
 async function choosePicture(): Promise<string | null> {
@@ -36,17 +31,7 @@ export const ImageElement = memo(function ImageElement(props: Props) {
   const { element, isSelected, onSelect, onDelete, onUpdate } = props;
   const { id } = element;
 
-  const select = useCallback(() => onSelect(id), [onSelect, id]);
-  const moved = useCallback(
-    (x: number, y: number) => onUpdate(id, { position: { x, y } }),
-    [onUpdate, id],
-  );
-  const drag = useDraggable(
-    { x: element.position?.x ?? 0, y: element.position?.y ?? 0 },
-    moved,
-    select,
-    isSelected,
-  );
+  const { drag, select } = useElementDrag(element, isSelected, onSelect, onUpdate);
   const reportScale = useCallback((scale: number) => onUpdate(id, { scale }), [onUpdate, id]);
   const zoom = useZoomedScale(element, reportScale);
   const handleDelete = useCallback(() => onDelete(id), [onDelete, id]);
@@ -57,14 +42,11 @@ export const ImageElement = memo(function ImageElement(props: Props) {
 
   return (
     <ElementFrame
+      element={element}
       drag={drag}
       onTap={select}
       scale={zoom.scale}
-      rotation={element.rotation ?? 0}
       selected={isSelected}
-      // A picture keeps its place in the template's layering, selected or not.
-      zIndex={stackingOrder(element)}
-      testID={`element-${id}`}
       handles={
         isSelected && (
           <HandleStrip

@@ -1,10 +1,4 @@
-import {
-  type CanvasElement,
-  holderPercentages,
-  holderSize,
-  type Point,
-  stackingOrder,
-} from '@posterkit/poster';
+import { holderPercentages, holderSize, type Point } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -12,9 +6,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../theme';
 import { ElementFrame } from '../drag/ElementFrame';
-import { useDraggable } from '../drag/useDraggable';
+import { useElementDrag } from '../drag/useElementDrag';
 import { HandleStrip } from './HandleStrip';
-import type { ElementChanges } from './types';
+import type { ElementChanges, ElementViewProps } from './types';
 import { useZoomedScale } from './useZoomedScale';
 
 /** A press on the holder shows after this long, so a drag that starts at once never flickers. */
@@ -23,18 +17,15 @@ const LABELS = { delete: 'Delete picture holder', edit: 'Pick picture' };
 
 export type PositionMap = Map<string, Point>;
 
-type Props = Readonly<{
-  element: CanvasElement;
-  isSelected: boolean;
-  onSelect: (id: string) => void;
-  onDelete: (id: string) => void;
-  onUpdate?: (id: string, changes: ElementChanges) => void;
-  onImageEdit: (id: string) => void;
-  /** The side of the square canvas. */
-  templateSize: number;
-  elementPositions?: PositionMap;
-  lastPositionRef?: PositionMap;
-}>;
+type Props = ElementViewProps &
+  Readonly<{
+    onUpdate?: (id: string, changes: ElementChanges) => void;
+    onImageEdit: (id: string) => void;
+    /** The side of the square canvas. */
+    templateSize: number;
+    elementPositions?: PositionMap;
+    lastPositionRef?: PositionMap;
+  }>;
 
 const ofSide = (percent: number | undefined, side: number) => ((percent || 0) / 100) * side;
 
@@ -59,17 +50,7 @@ export function ResizableShapeElement(props: Props) {
     last.set(id, { ...at });
   }, [id, position, positionPercentage, templateSize, positions, last]);
 
-  const select = useCallback(() => onSelect(id), [onSelect, id]);
-  const moved = useCallback(
-    (x: number, y: number) => onUpdate?.(id, { position: { x, y } }),
-    [onUpdate, id],
-  );
-  const drag = useDraggable(
-    { x: position?.x ?? 0, y: position?.y ?? 0 },
-    moved,
-    select,
-    isSelected,
-  );
+  const { drag } = useElementDrag(element, isSelected, onSelect, onUpdate);
 
   // Drawn at its size, unscaled, in a frame scaled once: what shows agrees with the readout.
   const size = useMemo(() => {
@@ -110,14 +91,12 @@ export function ResizableShapeElement(props: Props) {
 
   return (
     <ElementFrame
+      element={element}
       drag={drag}
       onTap={tapped}
       pressDelayMs={HOLDER_PRESS_DELAY_MS}
       scale={zoom.scale}
-      rotation={element.rotation ?? 0}
       selected={isSelected}
-      zIndex={stackingOrder(element)}
-      testID={`element-${id}`}
       handles={
         isSelected && (
           <HandleStrip

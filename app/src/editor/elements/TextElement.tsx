@@ -1,19 +1,11 @@
-import {
-  type CanvasElement,
-  fontPxFor,
-  LINE_HEIGHT_FACTOR,
-  stackingOrder,
-} from '@posterkit/poster';
+import { type CanvasElement, fontPxFor, LINE_HEIGHT_FACTOR } from '@posterkit/poster';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
-import { ElementFrame } from '../drag/ElementFrame';
-import { useDraggable } from '../drag/useDraggable';
+import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
-import { EditTextDialog } from './EditTextDialog';
-import { FrostedLayer } from './FrostedLayer';
-import { HandleStrip } from './HandleStrip';
-import type { ElementChanges } from './types';
+import { EditableFrame } from './EditableFrame';
+import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
 import { usePosterFontsReady } from './usePosterFontsReady';
 import { useRecordState } from './useRecordState';
 import { useZoomedScale } from './useZoomedScale';
@@ -22,15 +14,9 @@ export const SAMPLE_TEXT = 'Sample Text';
 const TEXT_MARGIN_PX = 8;
 const LABELS = { delete: 'Delete text element', edit: 'Edit text' };
 
-type Props = Readonly<{
-  element: CanvasElement;
-  isSelected: boolean;
-  onSelect: (id: string) => void;
-  onDelete: (id: string) => void;
-  onUpdate: (id: string, changes: ElementChanges) => void;
-  canvasWidth: number;
-  canvasHeight: number;
-}>;
+export type TextElementProps = ElementViewProps &
+  CanvasProps &
+  Readonly<{ onUpdate: (id: string, changes: ElementChanges) => void }>;
 
 /** The style a poster text draws with: its record's style under the view's own rules. */
 export function posterTextStyle(
@@ -59,7 +45,7 @@ export function posterTextStyle(
 }
 
 /** A text, address or phone element: select, drag, edit, zoom and delete it. */
-export const TextElement = memo(function TextElement(props: Props) {
+export const TextElement = memo(function TextElement(props: TextElementProps) {
   const { element, isSelected, onSelect, onDelete, onUpdate, canvasWidth } = props;
   const { id } = element;
   const { fontScale } = useWindowDimensions();
@@ -69,19 +55,7 @@ export const TextElement = memo(function TextElement(props: Props) {
   const resetKey = `${element.value}|${element.scale}|${element.rotation}`;
   const recordText = element.value || SAMPLE_TEXT;
   const [workingText, setWorkingText] = useRecordState(recordText, resetKey);
-  const [rotation] = useRecordState(element.rotation ?? 0, resetKey);
-
-  const select = useCallback(() => onSelect(id), [onSelect, id]);
-  const moved = useCallback(
-    (x: number, y: number) => onUpdate(id, { position: { x, y } }),
-    [onUpdate, id],
-  );
-  const drag = useDraggable(
-    { x: element.position?.x ?? 0, y: element.position?.y ?? 0 },
-    moved,
-    select,
-    isSelected,
-  );
+  const { drag, select } = useElementDrag(element, isSelected, onSelect, onUpdate);
 
   const reportScale = useCallback((scale: number) => onUpdate(id, { scale }), [onUpdate, id]);
   const zoom = useZoomedScale(element, reportScale, resetKey);
@@ -98,47 +72,34 @@ export const TextElement = memo(function TextElement(props: Props) {
   };
 
   return (
-    <>
-      <ElementFrame
-        drag={drag}
-        onTap={editing ? undefined : select}
-        scale={scale}
-        rotation={rotation}
-        selected={isSelected}
-        zIndex={stackingOrder(element)}
-        testID={`element-${id}`}
-        handles={
-          isSelected &&
-          !editing && (
-            <HandleStrip
-              scale={scale}
-              labels={LABELS}
-              onDelete={handleDelete}
-              onEdit={openEditor}
-              onZoomIn={zoom.zoomIn}
-              onZoomOut={zoom.zoomOut}
-            />
-          )
-        }
-      >
-        <View style={[styles.box, { maxWidth: canvasWidth }]}>
-          <Text style={posterTextStyle(element, canvasWidth, fontScale, fontsReady)}>
-            {element.value}
-          </Text>
-        </View>
-      </ElementFrame>
-      {editing && <FrostedLayer />}
-      <EditTextDialog
-        visible={editing}
-        title="Edit Text"
-        text={workingText}
-        onChangeText={setWorkingText}
-        onSave={save}
-        onCancel={cancel}
-        cancelLabel="Cancel text edit"
-        saveLabel="Save text"
-      />
-    </>
+    <EditableFrame
+      element={element}
+      drag={drag}
+      select={select}
+      scale={scale}
+      selected={isSelected}
+      editing={editing}
+      labels={LABELS}
+      onDelete={handleDelete}
+      onEdit={openEditor}
+      onZoomIn={zoom.zoomIn}
+      onZoomOut={zoom.zoomOut}
+      dialog={{
+        title: 'Edit Text',
+        text: workingText,
+        onChangeText: setWorkingText,
+        onSave: save,
+        onCancel: cancel,
+        cancelLabel: 'Cancel text edit',
+        saveLabel: 'Save text',
+      }}
+    >
+      <View style={[styles.box, { maxWidth: canvasWidth }]}>
+        <Text style={posterTextStyle(element, canvasWidth, fontScale, fontsReady)}>
+          {element.value}
+        </Text>
+      </View>
+    </EditableFrame>
   );
 });
 

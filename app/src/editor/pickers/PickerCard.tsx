@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { DialogButton } from '../DialogButton';
+import { DIALOG_TEXT, DialogCard } from '../DialogCard';
 
 export const PICKER_BLUE = '#007AFF';
-export const PICKER_TEXT = '#333';
+export const PICKER_TEXT = DIALOG_TEXT;
 
 type Props = Readonly<{
   visible: boolean;
@@ -11,55 +14,18 @@ type Props = Readonly<{
   children: ReactNode;
 }>;
 
-/**
- * A white card that slides in over a half-transparent backdrop, its choices under a title and a
- * "Done" button below them. "Done" and the system back action close it.
- */
+/** A picker's card: its choices under a title, "Done" below them; the back action closes it too. */
 export function PickerCard({ visible, title, onClose, children }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View accessibilityViewIsModal role="dialog" aria-label={title} style={styles.card}>
-          <Text role="heading" style={styles.title}>
-            {title}
-          </Text>
-          {children}
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.done, pressed && styles.pressed]}
-          >
-            <Text style={styles.doneText}>Done</Text>
-          </Pressable>
-        </View>
+    <DialogCard visible={visible} title={title} onRequestClose={onClose} animation="slide">
+      {children}
+      <View style={styles.done}>
+        <DialogButton label="Done" color={PICKER_BLUE} onPress={onClose} />
       </View>
-    </Modal>
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  card: {
-    width: '88%',
-    maxWidth: 420,
-    maxHeight: '70%',
-    padding: 20,
-    borderRadius: 12,
-    backgroundColor: '#fff',
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: PICKER_TEXT, marginBottom: 16 },
-  done: {
-    marginTop: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
-    alignItems: 'center',
-    backgroundColor: PICKER_BLUE,
-  },
-  pressed: { opacity: 0.8 },
-  doneText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  done: { flexDirection: 'row', marginTop: 16 },
 });

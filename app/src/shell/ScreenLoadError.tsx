@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useScreenRetry } from '../platform/screenRetry';
+import { useAppTheme } from '../theme';
+
+/**
+ * What shows in place of a screen that could not be drawn, most often because its code did not
+ * arrive (a lost connection, a new deploy): what happened and a way to try again.
+ */
+export function ScreenLoadError({ redraw }: { readonly redraw: () => void }) {
+  const { theme } = useAppTheme();
+  const onRetry = useScreenRetry(redraw);
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]} accessibilityRole="alert">
+      <Text style={[styles.title, { color: theme.text }]}>This screen could not be loaded.</Text>
+      <Text style={[styles.hint, { color: theme.text }]}>
+        Check your internet connection and try again.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.button, { borderColor: theme.primary }]}
+      >
+        <Text style={[styles.label, { color: theme.primary }]}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  hint: { fontSize: 16, textAlign: 'center', marginTop: 12, marginBottom: 32 },
+  button: { borderWidth: 2, borderRadius: 30, paddingVertical: 12, paddingHorizontal: 40 },
+  label: { fontSize: 16, fontWeight: '600' },
+});

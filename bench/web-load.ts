@@ -1,0 +1,244 @@
+// First load of the web app on a throttled phone, beside the framework's own floor: an expo-router
+// hello world (bench/hello-web) built with the same packages in the same run. Both are built the
+// way `npm start` builds (export, then precompressed) and served by the real API process.
+// For each: the JavaScript a cold load of "/" runs before its first text (raw, gzip, Brotli), the
+// bytes a cold load of "/" transfers, and the time from navigation to the first text drawn, in
+// Chromium with 4x CPU throttling on a slow mobile network; median of five cold loads each.
+//   npx tsx bench/web-load.ts            (BENCH_LOADS=5, CHROMIUM_PATH=/usr/bin/chromium)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { type Browser, chromium } from '@playwright/test';
+import {
+  type ApiProcess,
+  CATALOGUE_PICTURES_CACHE,
+  drawCataloguePictures,
+  startApiProcess,
+} from '@posterkit/api/testing';
+
+const REPO_ROOT = resolve(__dirname, '..');
+const LOADS = Number(process.env.BENCH_LOADS ?? 5);
+const CPU_SLOWDOWN = 4;
+// A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const QUIET_MS = 1000;
+const LOAD_TIMEOUT_MS = 120_000;
+
+interface Subject {
+  readonly name: string;
+  /** The folder its build goes to, inside the run's own work folder. */
+  readonly buildDir: string;
+  readonly projectDir: string;
+  /** The first text the app draws at "/". */
+  readonly text: string;
+}
+
+const SUBJECTS: readonly Subject[] = [
+  {
+    name: 'floor (hello world)',
+    buildDir: 'floor',
+    projectDir: join(REPO_ROOT, 'bench', 'hello-web'),
+    text: 'Hello, world',
+  },
+  {
+    name: 'Posterkit',
+    buildDir: 'product',
+    projectDir: join(REPO_ROOT, 'app'),
+    text: 'Bring Your Business',
+  },
+];
+
+interface Load {
+  readonly firstTextMs: number;
+  readonly transferredBytes: number;
+  /** Paths of the scripts requested before the first text was drawn. */
+  readonly scripts: readonly string[];
+}
+
+interface Figures {
+  readonly jsRaw: number;
+  readonly jsGzip: number;
+  readonly jsBrotli: number;
+  readonly scripts: number;
+  readonly transferredBytes: number;
+  readonly firstTextMs: number;
+  readonly firstTextRuns: readonly number[];
+}
+
+function build(subject: Subject, outDir: string): void {
+  console.log(`Building ${subject.name} …`);
+  execFileSync('npx', ['tsx', 'scripts/build-web.ts', subject.projectDir, outDir, '--quiet'], {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+}
+
+// Records, in the page itself, when the text first appears: the mutation that adds it, then the
+// next frame, which is when it is drawn. A string, since tsx's name helpers do not exist there.
+const watchForText = (text: string) => `
+  const observer = new MutationObserver(() => {
+    if (!document.body || !document.body.innerText.includes(${JSON.stringify(text)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.firstTextMs = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+async function coldLoad(browser: Browser, origin: string, text: string): Promise<Load> {
+  // A fresh context each time: an empty cache, no stored state.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  let transferredBytes = 0;
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  cdp.on('Network.requestWillBeSent', () => {
+    inFlight += 1;
+    lastActivity = Date.now();
+  });
+  const settle = (bytes: number) => {
+    inFlight -= 1;
+    lastActivity = Date.now();
+    transferredBytes += bytes;
+  };
+  cdp.on('Network.loadingFinished', (event) => settle(event.encodedDataLength));
+  cdp.on('Network.loadingFailed', () => settle(0));
+
+  await page.addInitScript({ content: watchForText(text) });
+  await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+  await page.waitForFunction(() => 'firstTextMs' in window, undefined, {
+    timeout: LOAD_TIMEOUT_MS,
+    polling: 100,
+  });
+  // Both times are on the page's own clock, which starts at navigation.
+  const { firstTextMs, scripts } = await page.evaluate(() => {
+    const drawnAt = (window as unknown as { firstTextMs: number }).firstTextMs;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      firstTextMs: drawnAt,
+      scripts: resources
+        .filter((entry) => entry.initiatorType === 'script' && entry.startTime < drawnAt)
+        .map((entry) => new URL(entry.name).pathname),
+    };
+  });
+  // Everything the load brings in (fonts, pictures), until the network has been quiet a while.
+  while (inFlight > 0 || Date.now() - lastActivity < QUIET_MS) {
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  await context.close();
+  return { firstTextMs, transferredBytes, scripts };
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function fileSize(file: string): number {
+  return existsSync(file) ? statSync(file).size : 0;
+}
+
+function scriptSizes(webDir: string, scripts: readonly string[]) {
+  const files = [...new Set(scripts)].map((path) => join(webDir, decodeURIComponent(path)));
+  const sum = (suffix: string) =>
+    files.reduce((total, file) => total + (fileSize(file + suffix) || fileSize(file)), 0);
+  return { jsRaw: sum(''), jsGzip: sum('.gz'), jsBrotli: sum('.br'), scripts: files.length };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function printFigures(rows: readonly [string, Figures][]): void {
+  const [[, floor], [, product]] = rows;
+  const lines: [string, (f: Figures) => string, (f: Figures) => number][] = [
+    ['initial JS, raw', (f) => kb(f.jsRaw), (f) => f.jsRaw],
+    ['initial JS, gzip', (f) => kb(f.jsGzip), (f) => f.jsGzip],
+    ['initial JS, Brotli', (f) => kb(f.jsBrotli), (f) => f.jsBrotli],
+    ['initial JS files', (f) => String(f.scripts), (f) => f.scripts],
+    ['cold load of "/", transferred', (f) => kb(f.transferredBytes), (f) => f.transferredBytes],
+    [
+      'navigation to first text (median)',
+      (f) => `${f.firstTextMs.toFixed(0)} ms`,
+      (f) => f.firstTextMs,
+    ],
+  ];
+  const width = Math.max(...lines.map(([label]) => label.length));
+  console.log(
+    `\n${''.padEnd(width)}  ${rows.map(([name]) => name.padStart(20)).join('  ')}   ratio`,
+  );
+  for (const [label, show, value] of lines) {
+    const ratio = value(product) / value(floor);
+    console.log(
+      `${label.padEnd(width)}  ${rows.map(([, f]) => show(f).padStart(20)).join('  ')}   ${ratio.toFixed(2)}`,
+    );
+  }
+  for (const [name, f] of rows) {
+    console.log(
+      `first text, each load, ${name}: ${f.firstTextRuns.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const workDir = mkdtempSync(join(tmpdir(), 'posterkit-bench-web-'));
+  const servers: ApiProcess[] = [];
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    drawCataloguePictures(REPO_ROOT, CATALOGUE_PICTURES_CACHE);
+    const served = [];
+    for (const subject of SUBJECTS) {
+      const webDir = join(workDir, subject.buildDir);
+      build(subject, webDir);
+      const server = await startApiProcess({
+        repoRoot: REPO_ROOT,
+        cataloguePicturesDir: CATALOGUE_PICTURES_CACHE,
+        env: { WEB_DIR: webDir },
+      });
+      servers.push(server);
+      served.push({ subject, webDir, origin: server.url, loads: [] as Load[] });
+    }
+    // One warm-up load each, not counted, then the cold loads taken in turns.
+    for (const app of served) await coldLoad(browser, app.origin, app.subject.text);
+    for (let run = 0; run < LOADS; run += 1) {
+      for (const app of served)
+        app.loads.push(await coldLoad(browser, app.origin, app.subject.text));
+    }
+    printFigures(
+      served.map(({ subject, webDir, loads }) => {
+        const scripts = loads.flatMap((load) => load.scripts);
+        return [
+          subject.name,
+          {
+            ...scriptSizes(webDir, scripts),
+            transferredBytes: median(loads.map((load) => load.transferredBytes)),
+            firstTextMs: median(loads.map((load) => load.firstTextMs)),
+            firstTextRuns: loads.map((load) => load.firstTextMs),
+          },
+        ];
+      }),
+    );
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.dispose();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

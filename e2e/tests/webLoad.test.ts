@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+
+import { expect, LOGO_PNG, test } from '../fixtures';
+
+/** The paths of the scripts the page has asked for so far, in order. */
+function scriptRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') paths.push(new URL(request.url()).pathname);
+  });
+  return paths;
+}
+
+// Route files load as chunks named after the file: `[id]-<hash>.js`, `login-<hash>.js`.
+const chunkOf = (routeFile: string) =>
+  new RegExp(`/${routeFile.replace(/[[\]]/g, '\\$&')}-[0-9a-f]{32}\\.js$`);
+const EDITOR_ROUTES = chunkOf('[id]');
+
+test('the first page, its scripts and its icon font arrive in Brotli; hashed files keep for a year', async ({
+  page,
+}) => {
+  const responses: { path: string; encoding?: string; cache?: string; type: string }[] = [];
+  page.on('response', (response) => {
+    const headers = response.headers();
+    responses.push({
+      path: new URL(response.url()).pathname,
+      encoding: headers['content-encoding'],
+      cache: headers['cache-control'],
+      type: response.request().resourceType(),
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByText('Bring Your Business')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const document = responses.find((response) => response.type === 'document');
+  expect(document).toMatchObject({ encoding: 'br', cache: 'no-cache' });
+  const files = responses.filter(
+    (response) => response.type === 'script' || response.path.endsWith('.ttf'),
+  );
+  expect(files.filter((file) => file.path.endsWith('.ttf'))).not.toHaveLength(0);
+  for (const file of files) {
+    expect(file, file.path).toMatchObject({
+      encoding: 'br',
+      cache: 'public, max-age=31536000, immutable',
+    });
+  }
+});
+
+test('a deep link to /home with a stored sign-in opens the home tab with the business logo', async ({
+  page,
+  request,
+}) => {
+  const signUp = await request.post('/api/users/signup', {
+    data: {
+      name: 'Deep Link Stores',
+      email: `deeplink.${Date.now()}@example.com`,
+      phoneNumber: '9876543210',
+      password: 'Sunflower42',
+    },
+  });
+  expect(signUp.status()).toBe(201);
+  const token = await signUp.text();
+  const upload = await request.post('/api/stores/upload-logo', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { file: LOGO_PNG.toString('base64'), filename: 'logo.png' },
+  });
+  expect(upload.ok()).toBe(true);
+  await page.addInitScript((stored) => localStorage.setItem('access_token', stored), token);
+
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('img', { name: 'Business logo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Chicken Fry' })).toBeVisible();
+  await expect(page.getByRole('tablist').getByText('Home', { exact: true })).toBeVisible();
+});
+
+test('the editor and the blank canvas load their code only when they open', async ({ page }) => {
+  const scripts = scriptRequests(page);
+  const editorChunks = () => new Set(scripts.filter((path) => EDITOR_ROUTES.test(path)));
+  await page.goto('/home');
+  await expect(page.getByRole('button', { name: 'Chicken Fry' })).toBeVisible();
+  expect(editorChunks().size).toBe(0);
+
+  await page.getByRole('button', { name: 'Chicken Fry' }).click();
+  await expect(page.getByText(/^Editor \S+$/)).toBeVisible();
+  expect(editorChunks().size).toBe(1);
+
+  await page.goto('/templates/editPage/blank?name=Sale');
+  await expect(page.getByText('CanvasWorkspace blank · Sale')).toBeVisible();
+  // The canvas has a chunk of its own, not the editor's.
+  expect(editorChunks().size).toBe(2);
+});
+
+test.describe('a screen whose code fails to load', () => {
+  const cases = [
+    {
+      name: 'in the root stack',
+      start: '/',
+      chunk: chunkOf('login'),
+      open: (page: Page) => page.getByText("Let's Create").click(),
+      url: /\/login$/,
+      shown: (page: Page) => expect(page.getByPlaceholder('Enter your email')).toBeVisible(),
+      tabBar: false,
+    },
+    {
+      name: 'in the tab section',
+      start: '/home',
+      chunk: chunkOf('downloads'),
+      open: (page: Page) => page.getByRole('tablist').getByText('Downloads').click(),
+      url: /\/downloads$/,
+      // The tab's label and the screen's own title.
+      shown: (page: Page) => expect(page.getByText('Downloads', { exact: true })).toHaveCount(2),
+      tabBar: true,
+    },
+  ];
+  for (const row of cases) {
+    test(`${row.name} says so and loads on retry`, async ({ page }) => {
+      let failures = 0;
+      await page.route(row.chunk, (route) => (failures++ === 0 ? route.abort() : route.continue()));
+      await page.goto(row.start);
+      await row.open(page);
+
+      await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
+      await expect(page).toHaveURL(row.url);
+      if (row.tabBar) await expect(page.getByRole('tablist')).toBeVisible();
+
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByText('This screen could not be loaded.')).toBeHidden();
+      await row.shown(page);
+      await expect(page).toHaveURL(row.url);
+      expect(failures).toBe(2);
+    });
+  }
+});
