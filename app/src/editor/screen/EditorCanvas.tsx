@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import type { RefObject } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../theme';
+import { PosterOnlyContext } from '../export/posterOnly';
 import type { EditorCanvas as Canvas } from '../operations/types';
 import { ElementView, type ViewCallbacks } from './ElementView';
 
@@ -16,6 +18,10 @@ type Props = Readonly<{
   views: ViewCallbacks;
   onClearSelection: () => void;
   onPickBackground: () => void;
+  /** The region a save or a share captures. */
+  regionRef: RefObject<View | null>;
+  /** Drawn as the poster alone, for a capture: nothing selected, no placeholder. */
+  posterOnly: boolean;
 }>;
 
 /**
@@ -24,6 +30,7 @@ type Props = Readonly<{
  */
 export function EditorCanvas(props: Props) {
   const { canvasSide, canvas, backdrop, views, onClearSelection, onPickBackground } = props;
+  const { regionRef, posterOnly } = props;
   const { theme } = useAppTheme();
   const square = { width: canvasSide, height: canvasSide };
   return (
@@ -37,7 +44,12 @@ export function EditorCanvas(props: Props) {
         style={StyleSheet.absoluteFill}
         onPress={onClearSelection}
       />
-      <View testID="poster-canvas" collapsable={false} style={[styles.canvas, square]}>
+      <View
+        ref={regionRef}
+        testID="poster-canvas"
+        collapsable={false}
+        style={[styles.canvas, square]}
+      >
         {backdrop ? (
           <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onClearSelection}>
             <Image
@@ -47,7 +59,7 @@ export function EditorCanvas(props: Props) {
               accessibilityIgnoresInvertColors
             />
           </Pressable>
-        ) : (
+        ) : posterOnly ? null : (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={BACKGROUND_PLACEHOLDER}
@@ -64,15 +76,17 @@ export function EditorCanvas(props: Props) {
             </Text>
           </Pressable>
         )}
-        {canvas.elements.map((element) => (
-          <ElementView
-            key={element.id}
-            element={element}
-            isSelected={element.id === canvas.selectedElementId}
-            canvasSide={canvasSide}
-            views={views}
-          />
-        ))}
+        <PosterOnlyContext.Provider value={posterOnly}>
+          {canvas.elements.map((element) => (
+            <ElementView
+              key={element.id}
+              element={element}
+              isSelected={!posterOnly && element.id === canvas.selectedElementId}
+              canvasSide={canvasSide}
+              views={views}
+            />
+          ))}
+        </PosterOnlyContext.Provider>
       </View>
     </KeyboardAvoidingView>
   );
