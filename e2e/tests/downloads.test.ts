@@ -1,72 +1,136 @@
-import type { APIRequestContext, Download, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 import { expect, test } from '../fixtures';
+import {
+  bytesOf,
+  cells,
+  longPress,
+  openSignedIn,
+  ownerWithPosters,
+  pictureOf,
+  POSTER_PX,
+  servedBytes,
+} from '../posters';
 
-interface SavedPoster {
-  readonly _id: string;
-  readonly postPath: string;
-}
+const SELECTION_BLUE = [0x21, 0x96, 0xf3];
+const fileName = (url: string) => url.split('/').pop()!;
 
-const POSTER_PX = 1080;
-const COLOURS = ['#e53935', '#8e24aa', '#3949ab', '#00897b', '#fdd835', '#6d4c41'];
-
-/** A full-size poster picture, numbered, so each saved poster can be told from the others. */
-async function posterPicture(n: number): Promise<string> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${POSTER_PX}" height="${POSTER_PX}">
-    <rect width="100%" height="100%" fill="${COLOURS[n % COLOURS.length]}"/>
-    <circle cx="${100 + ((n * 37) % 880)}" cy="540" r="90" fill="#ffffff"/></svg>`;
-  return (await sharp(Buffer.from(svg)).png().toBuffer()).toString('base64');
-}
-
-/** An owner with `count` posters saved through the API; gives the token and the posters, newest first. */
-async function ownerWithPosters(request: APIRequestContext, count: number) {
-  const signup = await request.post('/api/users/signup', {
-    data: {
-      name: 'Kavya Sweets',
-      email: `downloads.${Date.now()}.${Math.random()}@example.com`,
-      password: 'Marigold42',
-      phoneNumber: '9876543210',
-    },
-  });
-  const token = await signup.text();
-  const headers = { Authorization: `Bearer ${token}` };
-  const posters: SavedPoster[] = [];
-  for (let n = 0; n < count; n++) {
-    const data = { file: await posterPicture(n), filename: `poster-${n}.png`, templateId: '1' };
-    const saved = await request.post('/api/poster/upload-base64', { headers, data });
-    expect(saved.ok()).toBe(true);
-    posters.unshift(await saved.json());
-  }
-  return { token, posters };
-}
-
-/** Opens the Downloads tab signed in with the token. */
 async function openDownloads(page: Page, token: string) {
-  await page.addInitScript(`localStorage.setItem('access_token', ${JSON.stringify(token)})`);
-  await page.goto('/downloads');
+  await openSignedIn(page, token, '/downloads');
   await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
 }
 
-const cells = (page: Page) => page.getByLabel('Saved poster');
-const pictureOf = (cell: Locator) => cell.locator('img').first();
-
-async function longPress(target: Locator) {
-  const box = (await target.boundingBox())!;
-  await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await target.page().mouse.down();
-  await target.page().waitForTimeout(700);
-  await target.page().mouse.up();
+/** The template editor on the catalogue's first template, its pictures and fonts drawn. */
+async function openEditor(page: Page, token: string) {
+  await openSignedIn(page, token, '/templates/edit/1');
+  const canvas = page.getByTestId('poster-canvas');
+  await expect(canvas).toBeVisible();
+  await expect(page.getByText('BUY ONE')).toBeVisible();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="poster-canvas"] img')).every(
+      (img) => (img as HTMLImageElement).complete,
+    ),
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => true));
+  return canvas;
 }
 
-async function servedBytes(request: APIRequestContext, poster: SavedPoster) {
-  return Buffer.from(await (await request.get(poster.postPath)).body());
+/** The canvas as a person sees it with the holders' "Pick Image" hidden, as the export leaves it out. */
+async function canvasWithoutPlaceholders(page: Page) {
+  const hide = (hidden: boolean) =>
+    page
+      .getByText('Pick Image')
+      .evaluateAll(
+        (nodes, h) =>
+          nodes.forEach((n) => ((n as HTMLElement).style.visibility = h ? 'hidden' : '')),
+        hidden,
+      );
+  await hide(true);
+  const shot = await page.getByTestId('poster-canvas').screenshot();
+  await hide(false);
+  return shot;
 }
 
-async function bytesOf(download: Download) {
-  return Buffer.concat(await (await download.createReadStream()).toArray());
+/** Mean absolute difference per channel, in per cent, of the export scaled to the screenshot. */
+async function difference(exported: Buffer, screenshot: Buffer) {
+  const { width, height } = await sharp(screenshot).metadata();
+  const raw = (input: Sharp) => input.removeAlpha().raw().toBuffer();
+  const [a, b] = await Promise.all([
+    raw(sharp(exported).resize(width, height, { fit: 'fill' })),
+    raw(sharp(screenshot)),
+  ]);
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i] - b[i]);
+  return (sum / a.length / 255) * 100;
 }
+
+async function pixelsNear(picture: Buffer, [r, g, b]: number[], within = 12) {
+  const { data, info } = await sharp(picture)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let near = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) <= within)
+      near++;
+  }
+  return near;
+}
+
+test('a poster saved in the editor is a sharp copy of the canvas, listed first, and deletes', async ({
+  page,
+  request,
+}) => {
+  const { token, posters } = await ownerWithPosters(request, 1);
+  await openEditor(page, token);
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
+  await expect(page.getByText('New Text')).toBeVisible();
+  const screenshot = await canvasWithoutPlaceholders(page);
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Template Saved Successfully')).toBeVisible();
+  await expect(page).toHaveURL(/\/downloads\?templateName=OnePlusOne$/);
+  await expect(cells(page)).toHaveCount(2);
+  const saved = (await pictureOf(cells(page).first()).getAttribute('src'))!;
+  expect(saved).not.toBe(posters[0].postPath);
+
+  const exported = await servedBytes(request, saved);
+  const meta = await sharp(exported).metadata();
+  expect(meta.format).toBe('png');
+  expect(Math.min(meta.width!, meta.height!)).toBeGreaterThanOrEqual(POSTER_PX);
+  expect(await difference(exported, screenshot)).toBeLessThanOrEqual(3);
+  expect(await pixelsNear(exported, SELECTION_BLUE)).toBe(0);
+
+  await cells(page).first().click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText('Template deleted successfully')).toBeVisible();
+  await expect(cells(page)).toHaveCount(1);
+  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].postPath);
+});
+
+test('with the API stopped, Save says "Download Error" and the canvas stays as it was', async ({
+  page,
+  request,
+  api,
+}) => {
+  const { token } = await ownerWithPosters(request, 0);
+  const canvas = await openEditor(page, token);
+  await page.getByRole('button', { name: 'Text', exact: true }).click();
+  await expect(page.getByText('New Text')).toBeVisible();
+  const before = await canvas.screenshot();
+
+  await api.stop();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Download Error');
+  await expect(alert).toContainText('Server Down, please check your internet connection');
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  await expect(page).toHaveURL(/\/templates\/edit\/1$/);
+  expect(await difference(await canvas.screenshot(), before)).toBe(0);
+});
 
 test('lists saved posters newest first; the preview deletes one and it is gone', async ({
   page,
@@ -90,7 +154,7 @@ test('three saved, a long press, select all, delete and confirm: the grid is emp
   page,
   request,
 }) => {
-  const { token } = await ownerWithPosters(request, 3);
+  const { token, headers } = await ownerWithPosters(request, 3);
   await openDownloads(page, token);
   await expect(cells(page)).toHaveCount(3);
 
@@ -107,10 +171,7 @@ test('three saved, a long press, select all, delete and confirm: the grid is emp
   await expect(page.getByText('Posters deleted successfully')).toBeVisible();
   await expect(cells(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
-  const list = await request.post('/api/poster/all', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { pageNumber: 1, pageSize: 25 },
-  });
+  const list = await request.post('/api/poster/all', { headers, data: { pageNumber: 1 } });
   expect((await list.json()).count).toBe(0);
 });
 
@@ -150,8 +211,8 @@ test('the gallery on the web: one poster downloads as its own file, several as o
   const single = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Save All' }).click();
   const file = await single;
-  expect(file.suggestedFilename()).toBe(posters[0].postPath.split('/').pop());
-  const downloaded = await sharp(await file.path()).metadata();
+  expect(file.suggestedFilename()).toBe(fileName(posters[0].postPath));
+  const downloaded = await sharp(await bytesOf(file)).metadata();
   expect([downloaded.width, downloaded.height]).toEqual([POSTER_PX, POSTER_PX]);
   await expect(page.getByText('1 poster saved to gallery')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Save to Gallery' })).toBeHidden();
@@ -166,8 +227,8 @@ test('the gallery on the web: one poster downloads as its own file, several as o
   expect(zip.suggestedFilename()).toBe('posters.zip');
   const entries = unzipSync(new Uint8Array(await bytesOf(zip)));
   for (const poster of posters.slice(1)) {
-    const entry = entries[poster.postPath.split('/').pop()!];
-    expect(Buffer.from(entry).equals(await servedBytes(request, poster))).toBe(true);
+    const served = await servedBytes(request, poster.postPath);
+    expect(Buffer.from(entries[fileName(poster.postPath)]).equals(served)).toBe(true);
   }
   await expect(page.getByText('2 posters saved to gallery')).toBeVisible();
 });
@@ -177,13 +238,12 @@ test('the preview’s Share hands on the poster’s own file under the design’
   request,
 }) => {
   const { token, posters } = await ownerWithPosters(request, 1);
-  await page.addInitScript(`localStorage.setItem('access_token', ${JSON.stringify(token)})`);
-  await page.goto(`/downloads?templateName=${encodeURIComponent('Big Sale 50%!')}`);
+  await openSignedIn(page, token, `/downloads?templateName=${encodeURIComponent('Big Sale 50%!')}`);
   await cells(page).first().click();
   // A desktop Chromium cannot share files, so Share downloads the picture instead.
   const shared = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   const file = await shared;
   expect(file.suggestedFilename()).toBe('big_sale_50_poster.png');
-  expect((await bytesOf(file)).equals(await servedBytes(request, posters[0]))).toBe(true);
+  expect((await bytesOf(file)).equals(await servedBytes(request, posters[0].postPath))).toBe(true);
 });
