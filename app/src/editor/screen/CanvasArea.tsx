@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PosterOnlyContext } from '../export/posterOnly';
+
 export const BACKGROUND_PLACEHOLDER = 'Tap to set background';
 /** The canvas under its backdrop, on the screen and in what is saved. */
 export const CANVAS_COLOUR = '#ffffff';
@@ -27,7 +29,7 @@ type Props = Readonly<{
   frameStyle?: StyleProp<ViewStyle>;
   /** The view that holds the canvas alone, for capturing it. */
   regionRef?: Ref<View>;
-  /** Drawn as the poster alone, for a capture: the placeholder keeps its colour, not its text. */
+  /** Drawn as the poster alone, for a capture: no placeholder, and the views are told so. */
   posterOnly?: boolean;
   /** The element views, drawn over the backdrop. */
   children: ReactNode;
@@ -66,7 +68,7 @@ export function CanvasArea(props: Props) {
                 accessibilityIgnoresInvertColors
               />
             </Pressable>
-          ) : (
+          ) : posterOnly ? null : (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={BACKGROUND_PLACEHOLDER}
@@ -77,17 +79,15 @@ export function CanvasArea(props: Props) {
                 { backgroundColor: placeholderColours.fill },
               ]}
             >
-              {!posterOnly && (
-                <>
-                  <Ionicons name="image-outline" size={48} color={placeholderColours.ink} />
-                  <Text style={[styles.placeholderText, { color: placeholderColours.ink }]}>
-                    {BACKGROUND_PLACEHOLDER}
-                  </Text>
-                </>
-              )}
+              <Ionicons name="image-outline" size={48} color={placeholderColours.ink} />
+              <Text style={[styles.placeholderText, { color: placeholderColours.ink }]}>
+                {BACKGROUND_PLACEHOLDER}
+              </Text>
             </Pressable>
           )}
-          {props.children}
+          <PosterOnlyContext.Provider value={posterOnly ?? false}>
+            {props.children}
+          </PosterOnlyContext.Provider>
         </View>
       </View>
     </KeyboardAvoidingView>

@@ -1,3 +1,6 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
 import { useAppTheme } from '../../theme';
 import type { EditorCanvas as Canvas } from '../operations/types';
 import { CanvasArea } from './CanvasArea';
@@ -11,11 +14,16 @@ type Props = Readonly<{
   views: ViewCallbacks;
   onClearSelection: () => void;
   onPickBackground: () => void;
+  /** The region a save or a share captures. */
+  regionRef: RefObject<View | null>;
+  /** Drawn as the poster alone, for a capture: nothing selected, no placeholder. */
+  posterOnly: boolean;
 }>;
 
 /** The template editor's square canvas: its backdrop under one view per element. */
 export function EditorCanvas(props: Props) {
   const { canvasSide, canvas, backdrop, views, onClearSelection, onPickBackground } = props;
+  const { regionRef, posterOnly } = props;
   const { theme } = useAppTheme();
   return (
     <CanvasArea
@@ -24,12 +32,14 @@ export function EditorCanvas(props: Props) {
       onDeselect={onClearSelection}
       onPickBackground={onPickBackground}
       placeholderColours={{ fill: theme.surfaceVariant, ink: theme.textMuted }}
+      regionRef={regionRef}
+      posterOnly={posterOnly}
     >
       {canvas.elements.map((element) => (
         <ElementView
           key={element.id}
           element={element}
-          isSelected={element.id === canvas.selectedElementId}
+          isSelected={!posterOnly && element.id === canvas.selectedElementId}
           canvasSide={canvasSide}
           views={views}
         />

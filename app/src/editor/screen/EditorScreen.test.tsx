@@ -16,6 +16,9 @@ jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, nu
 jest.mock('../../platform/alert');
 jest.mock('../../platform/imagePicker');
 jest.mock('../../server/templates', () => ({ getTemplateByIdAndLanguage: jest.fn() }));
+jest.mock('../../server/posters', () => ({
+  useUploadPoster: () => ({ create: jest.fn(), loading: false }),
+}));
 jest.mock('../../server/business', () => ({
   useGetBusiness: () => ({ data: mockBusiness }),
 }));

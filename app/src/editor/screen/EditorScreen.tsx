@@ -41,6 +41,8 @@ export function Editor({ id }: Props) {
         views={editor.views}
         onClearSelection={editor.clearSelection}
         onPickBackground={editor.toolbar.pickImageForBackground}
+        regionRef={editor.exportRegion}
+        posterOnly={editor.posterOnly}
       />
       <Toolbar {...editor.toolbar} />
       {/* The tab bar's raised button would cover the tools' labels. */}

@@ -10,6 +10,8 @@ import { useGetBusiness } from '../../server/business';
 import { getTemplateByIdAndLanguage } from '../../server/templates';
 import { useLanguage } from '../../strings';
 import { useAppTheme } from '../../theme';
+import { templateEditorExport } from '../export/exportSettings';
+import { usePosterExport } from '../export/usePosterExport';
 import { clearSelection } from '../operations/editElements';
 import { emptyCanvas } from '../operations/types';
 import { useCanvasSize } from '../useCanvasSize';
@@ -21,6 +23,8 @@ import { useToolbarActions } from './useToolbarActions';
 import { useToolPanels } from './useToolPanels';
 
 const HOME = '/(tabs)/home';
+/** The canvas under its backdrop, as the canvas view draws it. */
+const CANVAS_COLOUR = '#ffffff';
 
 /** Everything the template editor shows and does, for the template with this id. */
 export function useEditorScreen(templateId: string | string[] | undefined) {
@@ -85,6 +89,23 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     setShowShapeOptions(false);
   }, [change, setShowShapeOptions]);
 
+  const backdrop = backgroundUrl(canvas.elements);
+  const poster = useMemo(
+    () => ({
+      elements: canvas.elements,
+      width: canvasSide,
+      height: canvasSide,
+      background: backdrop,
+      canvasColor: CANVAS_COLOUR,
+    }),
+    [canvas.elements, canvasSide, backdrop],
+  );
+  const exporting = usePosterExport({
+    poster,
+    settings: templateEditorExport(template?.name),
+    templateId: (Array.isArray(templateId) ? templateId[0] : templateId) ?? '',
+  });
+
   const toolbar = useToolbarActions({
     canvas,
     latest: state.latest,
@@ -94,6 +115,7 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     panels,
     handleElementUpdate: state.handleElementUpdate,
     handleDeleteElement: state.handleDeleteElement,
+    exporting,
   });
 
   useCanvasShortcuts(focused && load.loaded, state, clearCanvasSelection);
@@ -122,7 +144,9 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     title: template?.name ?? '',
     canvasSide,
     canvas,
-    backdrop: backgroundUrl(canvas.elements),
+    backdrop,
+    exportRegion: exporting.regionRef,
+    posterOnly: exporting.posterOnly,
     history,
     goHome,
     clearSelection: clearCanvasSelection,

@@ -43,15 +43,14 @@ interface Options {
   readonly panels: ReturnType<typeof useToolPanels>;
   readonly handleElementUpdate: (id: string, changes: ElementChanges) => void;
   readonly handleDeleteElement: (id: string) => void;
+  /** Save and Share, and whether a save is being uploaded. */
+  readonly exporting: Pick<ToolbarProps, 'handleShare' | 'handleDownloadPoster' | 'loading'>;
 }
-
-// Saving and sharing are the export's; until it lands they do nothing.
-const notYet = () => {};
 
 /** The toolbar's inputs: the screen's panels and choices, and every tool's action. */
 export function useToolbarActions(options: Options) {
   const { canvas, latest, show, change, context, panels } = options;
-  const { handleElementUpdate, handleDeleteElement } = options;
+  const { handleElementUpdate, handleDeleteElement, exporting } = options;
   const { t } = useTranslation();
   const { switches, setSwitches } = panels;
   const pictureTexts = useMemo(() => replacePictureTexts(t), [t]);
@@ -102,7 +101,7 @@ export function useToolbarActions(options: Options) {
     textStyles: styleTicks(canvas, switches),
     fontFamily: switches.fontFamily,
     selectedColor: switches.selectedColor,
-    loading: false,
+    loading: exporting.loading,
     toggleTextStyle: withSwitches<TextStyleName>(toggleTextStyle),
     changeFontFamily: withSwitches(changeFontFamily),
     changeTextColor: withSwitches(changeTextColor),
@@ -116,8 +115,8 @@ export function useToolbarActions(options: Options) {
     addShapeElement: () => change((c) => addShapeElement(c, context.current)),
     addCircleElement: () => change((c) => addCircleElement(c, context.current)),
     pickImageForBackground,
-    handleShare: notYet,
-    handleDownloadPoster: notYet,
+    handleShare: exporting.handleShare,
+    handleDownloadPoster: exporting.handleDownloadPoster,
     onEmojiSelected: (emoji) => {
       change((c) => onEmojiSelected(c, context.current, emoji));
       panels.setIsEmojiPickerVisible(false);
