@@ -1,35 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { logInAsOwner, ownerWithBusiness, STORED_LOGO } from '../owner';
 
-// 8×8 pictures the browser's file chooser hands over: a green backdrop and a blue picture.
+// An 8×8 green picture the browser's file chooser hands over as the backdrop.
 const GREEN = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVQImWPQO1OIFTEMLQkAZRVawf1s6gIAAAAASUVORK5CYII=',
   'base64',
 );
-const BLUE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVQImWOQm/AfK2IYWhIAr+9rQV8JYcwAAAAASUVORK5CYII=',
-  'base64',
-);
-const PASSWORD = 'Marigold42';
-
-/** An owner with a business on record, as after onboarding; answers the e-mail and token. */
-async function owner(request: APIRequestContext) {
-  const email = `canvas.${Date.now()}@example.com`;
-  const signup = await request.post('/api/users/signup', {
-    data: { name: 'Meena Stores', email, password: PASSWORD, phoneNumber: '9876543210' },
-  });
-  const token = await signup.text();
-  const business = {
-    storeName: 'Meena Stores',
-    website: 'meenastores.in',
-    mobile: '9876543210',
-    address: '4 Temple Street, Madurai',
-  };
-  const headers = { Authorization: `Bearer ${token}` };
-  expect((await request.post('/api/stores', { headers, data: business })).ok()).toBe(true);
-  return { email, headers };
-}
 
 const tool = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
@@ -44,12 +22,7 @@ test('a poster from the blank canvas: chooser, texts, backdrop, picture, Clear, 
   page,
   request,
 }) => {
-  const { email, headers } = await owner(request);
-  await page.goto('/login');
-  await page.getByPlaceholder('Enter your email').fill(email);
-  await page.getByPlaceholder('••••••••••').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await logInAsOwner(page, await ownerWithBusiness(request));
 
   // The centre tab opens the chooser; a search with no match leaves its grid empty.
   await page.getByRole('button', { name: 'Create a design' }).click();
@@ -92,7 +65,7 @@ test('a poster from the blank canvas: chooser, texts, backdrop, picture, Clear, 
   const backdropSource = await backdrop.getAttribute('src');
   await tool(page, 'Text').click();
   await expect(newText).toBeVisible();
-  await pickThrough(page, 'Image', BLUE, 'blue.png');
+  await pickThrough(page, 'Image', STORED_LOGO, 'blue.png');
   const pictures = canvas.locator('[data-testid^="picture-"]');
   await expect(pictures).toHaveCount(1);
 
@@ -114,8 +87,9 @@ test('a poster from the blank canvas: chooser, texts, backdrop, picture, Clear, 
   await tool(page, 'Save').click();
   await expect(page.getByText('Template Saved Successfully')).toBeVisible();
   await expect(page).toHaveURL(/\/downloads/);
+  const token = await page.evaluate(() => localStorage.getItem('access_token'));
   const listed = await request.post('/api/poster/all', {
-    headers,
+    headers: { Authorization: `Bearer ${token}` },
     data: { pageNumber: 1, pageSize: 25, sort: { by: 'createdAt', direction: 'desc' } },
   });
   const saved = (await listed.json()) as { data: { postPath: string }[]; count: number };
