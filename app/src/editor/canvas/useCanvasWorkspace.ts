@@ -40,10 +40,10 @@ export function useCanvasWorkspace(
   const router = useRouter();
   const focused = useIsFocused();
   const { theme } = useAppTheme();
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const size = useMemo(
-    () => blankCanvasSize(window.width, window.height),
-    [window.width, window.height],
+    () => blankCanvasSize(windowSize.width, windowSize.height),
+    [windowSize.width, windowSize.height],
   );
   const state = useCanvasState(size.width, theme.primary, mergeChanges);
   const { canvas, latest, show, change, history } = state;
