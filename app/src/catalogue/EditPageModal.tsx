@@ -12,14 +12,23 @@ export function EditPageModal({ visible, onClose }: EditPageModalProps) {
   const { theme } = useAppTheme();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" />
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Choose a Template"
+    >
+      {/* A tap beside the sheet closes it; the keyboard and screen readers use its close button. */}
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false} />
       <View style={[styles.sheet, { backgroundColor: theme.background ?? '#ffffff' }]}>
         <View style={styles.handle} />
         <View style={styles.header}>
           <Text style={[styles.title, { color: theme.text }]}>Choose a Template</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-            <Text style={[styles.close, { color: theme.text }]}>✕</Text>
+            <Text aria-hidden style={[styles.close, { color: theme.text }]}>
+              ✕
+            </Text>
           </Pressable>
         </View>
       </View>

@@ -21,7 +21,7 @@ export function SearchField({ value, onChangeText }: SearchFieldProps) {
         { backgroundColor: theme.surface, borderColor: translucent(theme.onSurface, 0.2) },
       ]}
     >
-      <Ionicons name="search" size={20} color={theme.onSurface} />
+      <Ionicons aria-hidden name="search" size={20} color={theme.onSurface} />
       <TextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}
