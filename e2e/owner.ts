@@ -23,10 +23,11 @@ const MEENA_STORES: OwnerBusiness = {
   address: '4 Temple Street, Madurai',
 };
 
-/** An owner whose business and logo are already on the server, as after onboarding. */
+/** An owner whose business (and logo, unless told) is already on the server, as after onboarding. */
 export async function ownerWithBusiness(
   request: APIRequestContext,
   business: OwnerBusiness = MEENA_STORES,
+  { logo = true }: { readonly logo?: boolean } = {},
 ): Promise<string> {
   const email = `owner.${Date.now()}.${Math.random().toString(36).slice(2)}@example.com`;
   const signup = await request.post('/api/users/signup', {
@@ -34,20 +35,42 @@ export async function ownerWithBusiness(
   });
   const headers = { Authorization: `Bearer ${await signup.text()}` };
   expect((await request.post('/api/stores', { headers, data: business })).ok()).toBe(true);
-  const logo = { file: STORED_LOGO.toString('base64'), filename: 'logo.png' };
-  expect((await request.post('/api/stores/upload-logo', { headers, data: logo })).ok()).toBe(true);
+  if (logo) {
+    const upload = { file: STORED_LOGO.toString('base64'), filename: 'logo.png' };
+    const uploaded = await request.post('/api/stores/upload-logo', { headers, data: upload });
+    expect(uploaded.ok()).toBe(true);
+  }
   return email;
 }
 
-/** Logs in through the form and waits on the home tab until the business's logo shows. */
+/**
+ * Logs in through the form and waits on the home tab for the business record, which the
+ * editor fills into a template only when it has it.
+ */
 export async function logInAsOwner(page: Page, email: string): Promise<void> {
   await page.goto('/login');
   await page.getByPlaceholder('Enter your email').fill(email);
   await page.getByPlaceholder('••••••••••').fill(OWNER_PASSWORD);
+  const business = page.waitForResponse((r) => r.url().endsWith('/api/stores/store') && r.ok());
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('img', { name: 'Business logo' })).toHaveAttribute(
-    'src',
-    /\/files\//,
-  );
+  await business;
+}
+
+let owners = 0;
+
+/** Signs a new owner up through the API and lets the page start with the owner's token. */
+export async function signedInAsNewOwner(page: Page, request: APIRequestContext): Promise<string> {
+  const signup = await request.post('/api/users/signup', {
+    data: {
+      name: 'Lakshmi Stores',
+      email: `owner${++owners}.${Date.now()}@example.com`,
+      password: 'Jasmine42',
+      phoneNumber: '9876543210',
+    },
+  });
+  expect(signup.ok()).toBe(true);
+  const token = await signup.text();
+  await page.addInitScript((value) => localStorage.setItem('access_token', value), token);
+  return token;
 }

@@ -102,7 +102,9 @@ test('a template opens with the business in it and takes every kind of edit, und
   test.setTimeout(120_000);
   const email = await ownerWithBusiness(request);
   await logInAsOwner(page, email);
-  const logo = await page.getByRole('img', { name: 'Business logo' }).getAttribute('src');
+  const homeLogo = page.getByRole('img', { name: 'Business logo' });
+  await expect(homeLogo).toHaveAttribute('src', /\/files\//);
+  const logo = await homeLogo.getAttribute('src');
 
   await page.getByRole('button', { name: 'OnePlusOne' }).first().click();
   await expect(page).toHaveURL(/\/templates\/edit\/1$/);

@@ -1,4 +1,4 @@
-import { type Href, useRouter } from 'expo-router';
+import { type Href, Link } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,20 +29,15 @@ export function AccountFooter({
 }: AccountFooterProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
-  const router = useRouter();
   return (
     <>
       <SubmitButton label={t(submitKey)} onPress={onSubmit} running={running} />
       <OrDivider />
       <View style={styles.switchRow}>
         <Text style={{ color: theme.text }}>{t(promptKey)} </Text>
-        <Text
-          accessibilityRole="link"
-          style={[styles.link, { color: theme.primary }]}
-          onPress={() => router.push(linkTo)}
-        >
+        <Link href={linkTo} push style={[styles.link, { color: theme.primary }]}>
           {t(linkKey)}
-        </Text>
+        </Link>
       </View>
     </>
   );

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { focusField } from '../platform/fieldErrors';
 import { MessageBar } from '../ui/MessageBar';
 import { BUSINESS_FIELDS } from './fieldTable';
 import { type FieldColors, FormField } from './FormField';
@@ -31,12 +32,12 @@ interface BusinessFormProps {
 /** The business record's form, shared by the onboarding page and the profile's edit page. */
 export function BusinessForm({ form, colors }: BusinessFormProps) {
   const { t } = useTranslation();
-  const fieldRefs = [
-    useRef<TextInput>(null),
-    useRef<TextInput>(null),
-    useRef<TextInput>(null),
-    useRef<TextInput>(null),
-  ];
+  const fieldRefs = {
+    storeName: useRef<TextInput>(null),
+    website: useRef<TextInput>(null),
+    mobile: useRef<TextInput>(null),
+    address: useRef<TextInput>(null),
+  };
   const { fields } = form;
   const change = {
     storeName: form.setStoreName,
@@ -47,6 +48,10 @@ export function BusinessForm({ form, colors }: BusinessFormProps) {
   const errors: Partial<Record<keyof typeof fields, string>> = {
     website: form.websiteError,
     mobile: form.mobileError,
+  };
+  const save = () => {
+    const refused = form.handleSave();
+    if (refused !== undefined) focusField(fieldRefs[refused].current);
   };
 
   return (
@@ -81,7 +86,7 @@ export function BusinessForm({ form, colors }: BusinessFormProps) {
               <FormField
                 key={spec.field}
                 colors={colors}
-                inputRef={fieldRefs[i]}
+                inputRef={fieldRefs[spec.field]}
                 label={t(spec.labelKey)}
                 placeholder={t(spec.placeholderKey ?? spec.labelKey)}
                 value={fields[spec.field]}
@@ -91,19 +96,20 @@ export function BusinessForm({ form, colors }: BusinessFormProps) {
                 {...(last
                   ? {
                       blurOnSubmit: ENTER_SAVES_FROM_ADDRESS,
-                      onSubmitEditing: ENTER_SAVES_FROM_ADDRESS ? form.handleSave : undefined,
+                      onSubmitEditing: ENTER_SAVES_FROM_ADDRESS ? save : undefined,
                     }
                   : {
                       returnKeyType: 'next',
                       submitBehavior: 'submit',
-                      onSubmitEditing: () => fieldRefs[i + 1].current?.focus(),
+                      onSubmitEditing: () =>
+                        fieldRefs[BUSINESS_FIELDS[i + 1].field].current?.focus(),
                     })}
               />
             );
           })}
           <SubmitButton
             label={t('businessInfo.saveInfo')}
-            onPress={form.handleSave}
+            onPress={save}
             running={form.saving}
             disabled={form.mobileError !== '' || form.websiteError !== ''}
             color={colors.accent}

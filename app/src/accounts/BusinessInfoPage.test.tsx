@@ -9,13 +9,16 @@ import { dismissMessage, showMessage } from '../ui/useMessageBar';
 import { BusinessEditPage } from './BusinessEditPage';
 import { BusinessInfoPage } from './BusinessInfoPage';
 import { fakeOperation, fakeQuery } from './test/fakeOperation';
+import { focusedFieldName, forgetFocusedField } from './test/focusedField';
 
 const mockUpdate = fakeOperation();
 const mockUpload = fakeOperation();
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 const mockBusiness = fakeQuery<object>();
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+jest.mock('expo-router', () =>
+  jest.requireActual('./test/expoRouter').expoRouterMock(() => mockRouter),
+);
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
@@ -37,6 +40,7 @@ const STORED = {
 };
 
 beforeEach(() => {
+  forgetFocusedField();
   mockUpdate.clear();
   mockUpload.clear();
   mockRouter.push.mockClear();
@@ -47,6 +51,8 @@ beforeEach(() => {
 });
 
 const field = (label: string) => screen.getByPlaceholderText(label);
+/** What a screen reader reads with the field: on a phone, its error. */
+const errorOf = (label: string) => field(label).props.accessibilityHint;
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Save Information' }));
 const saveDisabled = () =>
   screen.getByRole('button', { name: 'Save Information' }).props.accessibilityState.disabled;
@@ -64,18 +70,50 @@ describe('business form', () => {
     render(<BusinessInfoPage />);
     fireEvent.changeText(field('Mobile Number'), '98765abc4321');
     expect(field('Mobile Number').props.value).toBe('987654321');
-    expect(screen.getByText('Phone Number must be 10 digits')).toBeOnTheScreen();
+    expect(errorOf('Mobile Number')).toBe('Phone Number must be 10 digits');
+    expect(
+      screen.getByText('Phone Number must be 10 digits', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(saveDisabled()).toBe(true);
     fireEvent.changeText(field('Mobile Number'), '');
     expect(saveDisabled()).toBe(false);
   });
 
+  it('saves a mobile written with the country code as its ten digits', () => {
+    render(<BusinessInfoPage />);
+    arrive(STORED);
+    fireEvent.changeText(field('Mobile Number'), '+91 98765-43210');
+    expect(errorOf('Mobile Number')).toBeUndefined();
+    save();
+    expect(mockUpdate.create).toHaveBeenCalledWith(
+      expect.objectContaining({ mobile: '9876543210' }),
+    );
+  });
+
+  it('refuses a number of another country rather than keeping ten of its digits', () => {
+    render(<BusinessInfoPage />);
+    fireEvent.changeText(field('Mobile Number'), '+1 415 555 0100');
+    expect(field('Mobile Number').props.value).toBe('+1 415 555 0100');
+    expect(errorOf('Mobile Number')).toBe('Phone Number must be 10 digits');
+    expect(saveDisabled()).toBe(true);
+  });
+
+  it('refuses to save a stored record it cannot accept and focuses its first bad field', () => {
+    render(<BusinessInfoPage />);
+    arrive({ ...STORED, website: 'Ann Bakery', mobile: '12345' });
+    save();
+    expect(mockUpdate.create).not.toHaveBeenCalled();
+    expect(errorOf('Website')).toBe('Invalid Website URL');
+    expect(errorOf('Mobile Number')).toBe('Phone Number must be 10 digits');
+    expect(focusedFieldName()).toBe('Website');
+  });
+
   it('refuses a website with a capital in its host, and accepts it emptied', () => {
     render(<BusinessInfoPage />);
     fireEvent.changeText(field('Website'), 'AnnBakery.in');
-    expect(screen.getByText('Invalid Website URL')).toBeOnTheScreen();
+    expect(errorOf('Website')).toBe('Invalid Website URL');
     fireEvent.changeText(field('Website'), '');
-    expect(screen.queryByText('Invalid Website URL')).toBeNull();
+    expect(errorOf('Website')).toBeUndefined();
   });
 
   it('saves the fields untrimmed, opens the home tab at once and again on success', async () => {

@@ -1,7 +1,9 @@
-import { type ReactNode, type Ref, useState } from 'react';
+import { type ReactNode, type Ref, useId, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { fieldErrorProps } from '../platform/fieldErrors';
 import { useAppTheme } from '../theme';
+import { FieldMessage } from './FieldMessage';
 import { ERROR_COLOR } from './formColors';
 
 export type FieldColors = Readonly<{
@@ -25,6 +27,7 @@ interface FormFieldProps extends Omit<TextInputProps, 'style'> {
 export function FormField({ label, error, inputRef, accessory, colors, ...input }: FormFieldProps) {
   const { theme } = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const messageId = useId();
   const tint = colors ?? {
     label: theme.text,
     text: theme.text,
@@ -45,6 +48,7 @@ export function FormField({ label, error, inputRef, accessory, colors, ...input 
         <TextInput
           ref={inputRef}
           accessibilityLabel={label}
+          {...fieldErrorProps(error, messageId)}
           placeholderTextColor={tint.placeholder}
           style={[styles.input, input.multiline && styles.multiline, { color: tint.text }]}
           {...input}
@@ -59,7 +63,7 @@ export function FormField({ label, error, inputRef, accessory, colors, ...input 
         />
         {accessory}
       </View>
-      {inError ? <Text style={styles.error}>{error}</Text> : null}
+      {inError ? <FieldMessage id={messageId} message={error} /> : null}
     </View>
   );
 }
@@ -86,5 +90,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  error: { color: ERROR_COLOR, fontSize: 13, marginTop: 4 },
 });

@@ -7,11 +7,14 @@ import { setupStrings } from '../strings';
 import { dismissMessage } from '../ui/useMessageBar';
 import { LoginScreen } from './LoginScreen';
 import { fakeOperation } from './test/fakeOperation';
+import { focusedFieldName, forgetFocusedField } from './test/focusedField';
 
 const mockSignin = fakeOperation();
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+jest.mock('expo-router', () =>
+  jest.requireActual('./test/expoRouter').expoRouterMock(() => mockRouter),
+);
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../server/identity', () => ({ useSignin: () => mockSignin.use() }));
 jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
@@ -27,6 +30,7 @@ const online = (isConnected: boolean | null) =>
   jest.mocked(getNetworkState).mockResolvedValue({ isConnected });
 
 beforeEach(async () => {
+  forgetFocusedField();
   mockSignin.clear();
   mockRouter.push.mockClear();
   dismissMessage();
@@ -42,22 +46,32 @@ function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('••••••••••'), password);
 }
 
+const emailError = () => screen.getByPlaceholderText('Enter your email').props.accessibilityHint;
+
 const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
 describe('LoginScreen', () => {
-  it('asks for both fields and sends nothing while one is empty', () => {
+  it.each([
+    ['the password', 'ann@shop.in', '', 'Password'],
+    ['the e-mail', '', 'secret1', 'E-Mail'],
+  ])('asks for both fields, sends nothing and focuses %s while it is empty', (_c, e, p, name) => {
     render(<LoginScreen />);
-    fill('ann@shop.in', '');
+    fill(e, p);
     pressLogin();
     expect(screen.getByText('All fields are required.')).toBeOnTheScreen();
+    expect(focusedFieldName()).toBe(name);
     expect(mockSignin.create).not.toHaveBeenCalled();
   });
 
-  it('marks an address without a domain dot under the field and sends nothing', () => {
+  it('marks an address without a domain dot on the field and sends nothing', () => {
     render(<LoginScreen />);
     fill('ann@shop', 'secret1');
     pressLogin();
-    expect(screen.getByText('Please Enter the valid Email Address')).toBeOnTheScreen();
+    expect(emailError()).toBe('Please Enter the valid Email Address');
+    expect(
+      screen.getByText('Please Enter the valid Email Address', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    expect(focusedFieldName()).toBe('E-Mail');
     expect(mockSignin.create).not.toHaveBeenCalled();
   });
 
@@ -66,9 +80,9 @@ describe('LoginScreen', () => {
     const field = screen.getByPlaceholderText('Enter your email');
     fireEvent.changeText(field, 'ann@');
     fireEvent(field, 'blur');
-    expect(screen.getByText('Please Enter the valid Email Address')).toBeOnTheScreen();
+    expect(emailError()).toBe('Please Enter the valid Email Address');
     fireEvent.changeText(field, 'ann@shop.in');
-    expect(screen.queryByText('Please Enter the valid Email Address')).toBeNull();
+    expect(emailError()).toBeUndefined();
   });
 
   it('sends the two fields as typed', () => {

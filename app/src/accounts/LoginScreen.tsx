@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
+import { focusField } from '../platform/fieldErrors';
 import { AccountFooter } from './AccountFooter';
 import { AccountLayout } from './AccountLayout';
 import { CheckRow } from './CheckRow';
@@ -13,7 +14,12 @@ import { useLoginScreen } from './useLoginScreen';
 export function LoginScreen() {
   const { t } = useTranslation();
   const login = useLoginScreen();
+  const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  const logIn = () => {
+    const refused = login.handleLogin();
+    if (refused !== undefined) focusField((refused === 'email' ? emailRef : passwordRef).current);
+  };
 
   return (
     <AccountLayout
@@ -21,6 +27,7 @@ export function LoginScreen() {
       refresh={{ refreshing: login.refreshing, onRefresh: login.handleRefresh }}
     >
       <FormField
+        inputRef={emailRef}
         label={t(EMAIL_FIELD.labelKey)}
         placeholder={t(EMAIL_FIELD.placeholderKey ?? EMAIL_FIELD.labelKey)}
         value={login.email}
@@ -37,7 +44,7 @@ export function LoginScreen() {
         value={login.password}
         onChangeText={login.setPassword}
         returnKeyType="go"
-        onSubmitEditing={login.handleLogin}
+        onSubmitEditing={logIn}
       />
       <CheckRow
         label={t('register.rememberme')}
@@ -46,7 +53,7 @@ export function LoginScreen() {
       />
       <AccountFooter
         submitKey="register.login"
-        onSubmit={login.handleLogin}
+        onSubmit={logIn}
         running={login.loading}
         promptKey="register.donthaveaccount"
         linkKey="register.title"

@@ -34,10 +34,18 @@ export function LogoPicker({ preview, uploading, onPick, colors }: LogoPickerPro
             contentFit="cover"
             accessibilityLabel="Business logo"
           />
-          <Text style={[styles.pencil, { color: colors.label }]}>✏️</Text>
+          <Text aria-hidden style={[styles.pencil, { color: colors.label }]}>
+            ✏️
+          </Text>
         </View>
       ) : (
-        <Image source={LOGO_PLACEHOLDER} style={styles.circle} contentFit="cover" />
+        // The placeholder only shows that there is no logo yet: the button's name says the rest.
+        <Image
+          source={LOGO_PLACEHOLDER}
+          style={styles.circle}
+          contentFit="cover"
+          accessibilityLabel=""
+        />
       )}
     </Pressable>
   );

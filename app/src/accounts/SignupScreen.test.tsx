@@ -5,11 +5,14 @@ import { setupStrings } from '../strings';
 import { dismissMessage } from '../ui/useMessageBar';
 import { SignupScreen } from './SignupScreen';
 import { fakeOperation } from './test/fakeOperation';
+import { focusedFieldName, forgetFocusedField } from './test/focusedField';
 
 const mockSignup = fakeOperation();
 const mockRouter = { push: jest.fn(), back: jest.fn() };
 
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+jest.mock('expo-router', () =>
+  jest.requireActual('./test/expoRouter').expoRouterMock(() => mockRouter),
+);
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('../server/identity', () => ({ useSignup: () => mockSignup.use() }));
 jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
@@ -17,6 +20,7 @@ jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
 setupStrings();
 
 beforeEach(() => {
+  forgetFocusedField();
   mockSignup.clear();
   mockRouter.push.mockClear();
   dismissMessage();
@@ -24,6 +28,8 @@ beforeEach(() => {
 });
 
 const field = (placeholder: string) => screen.getByPlaceholderText(placeholder);
+/** What a screen reader reads with the field: on a phone, its error. */
+const errorOf = (placeholder: string) => field(placeholder).props.accessibilityHint;
 const register = () => fireEvent.press(screen.getByRole('button', { name: 'Register' }));
 
 function fillValidForm() {
@@ -39,19 +45,24 @@ function fillValidForm() {
 }
 
 describe('SignupScreen', () => {
-  it('shows the name error in the bar and an error under every field of an empty form', () => {
+  it('shows the name error in the bar and ties an error to every field of an empty form', () => {
     render(<SignupScreen />);
     register();
-    // The name's error shows twice: under the field and in the message bar.
-    expect(screen.getAllByText('Name is Required')).toHaveLength(2);
-    for (const text of [
-      'Email is Required',
-      'Phone Number is Required',
-      'Password is Required',
-      'You must agree to the terms and conditions.',
+    // Read out once by the message bar; under the field the reader leaves it to the field.
+    expect(screen.getAllByText('Name is Required')).toHaveLength(1);
+    for (const [placeholder, text] of [
+      ['Enter your name', 'Name is Required'],
+      ['Enter your email', 'Email is Required'],
+      ['+91987654321', 'Phone Number is Required'],
+      ['••••••••••', 'Password is Required'],
     ]) {
-      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(errorOf(placeholder)).toBe(text);
+      expect(screen.getAllByText(text, { includeHiddenElements: true })[0]).toBeOnTheScreen();
     }
+    expect(
+      screen.getByRole('checkbox', { name: 'I agree to Term of Service and Privacy Policy' }),
+    ).toHaveProp('accessibilityHint', 'You must agree to the terms and conditions.');
+    expect(focusedFieldName()).toBe('Name');
     expect(mockSignup.create).not.toHaveBeenCalled();
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
@@ -60,15 +71,32 @@ describe('SignupScreen', () => {
     render(<SignupScreen />);
     register();
     fireEvent.changeText(field('Enter your email'), 'a');
-    expect(screen.queryByText('Email is Required')).toBeNull();
-    expect(screen.getByText('Phone Number is Required')).toBeOnTheScreen();
+    expect(errorOf('Enter your email')).toBeUndefined();
+    expect(screen.queryByText('Email is Required', { includeHiddenElements: true })).toBeNull();
+    expect(errorOf('+91987654321')).toBe('Phone Number is Required');
   });
 
-  it('refuses an address with a trailing space, as typed', () => {
+  it('refuses an address with a trailing space, as typed, and gives the field the focus', () => {
     render(<SignupScreen />);
     fillValidForm();
     register();
-    expect(screen.getAllByText('Please Enter the valid Email Address')).toHaveLength(2);
+    expect(errorOf('Enter your email')).toBe('Please Enter the valid Email Address');
+    expect(screen.getByText('Please Enter the valid Email Address')).toBeOnTheScreen();
+    expect(focusedFieldName()).toBe('E-Mail');
+  });
+
+  it('gives the check box the focus when the terms are all that is missing', () => {
+    render(<SignupScreen />);
+    fillValidForm();
+    fireEvent.changeText(field('Enter your email'), 'ann@shop.in');
+    fireEvent(
+      screen.getByLabelText('I agree to Term of Service and Privacy Policy'),
+      'valueChange',
+      false,
+    );
+    register();
+    expect(focusedFieldName()).toBe('I agree to Term of Service and Privacy Policy');
+    expect(mockSignup.create).not.toHaveBeenCalled();
   });
 
   it('sends the trimmed name and opens the business form at once', () => {
@@ -85,14 +113,32 @@ describe('SignupScreen', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/business_info');
   });
 
+  it('sends a phone written with the country code as its ten digits', () => {
+    render(<SignupScreen />);
+    fillValidForm();
+    fireEvent.changeText(field('Enter your email'), 'ann@shop.in');
+    fireEvent.changeText(field('+91987654321'), '+91 98765 43210');
+    register();
+    expect(mockSignup.create).toHaveBeenCalledWith(
+      expect.objectContaining({ phoneNumber: '9876543210' }),
+    );
+  });
+
+  it('refuses a pasted phone that is not ten digits instead of cutting it', () => {
+    render(<SignupScreen />);
+    fillValidForm();
+    fireEvent.changeText(field('Enter your email'), 'ann@shop.in');
+    fireEvent.changeText(field('+91987654321'), '98-765 43210 99');
+    expect(field('+91987654321').props.value).toBe('98-765 43210 99');
+    register();
+    expect(errorOf('+91987654321')).toBe('Phone Number must be 10 digits');
+    expect(screen.getByText('Phone Number must be 10 digits')).toBeOnTheScreen();
+    expect(mockSignup.create).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['drops a digit typed into the name', 'Enter your name', 'Ann2', 'Ann'],
-    [
-      'keeps only the first ten digits of a pasted phone',
-      '+91987654321',
-      '98-765 43210 99',
-      '9876543210',
-    ],
+    ['drops letters typed into the phone', '+91987654321', '+91 98a765', '+91 98765'],
   ])('%s', (_case, placeholder, typed, kept) => {
     render(<SignupScreen />);
     fireEvent.changeText(field(placeholder), typed);

@@ -1,15 +1,17 @@
-import { useRef } from 'react';
+import { Link } from 'expo-router';
+import { type RefObject, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type TextInput } from 'react-native';
 
+import { type Focusable, focusField } from '../platform/fieldErrors';
 import { useAppTheme } from '../theme';
 import { AccountFooter } from './AccountFooter';
 import { AccountLayout } from './AccountLayout';
 import { CheckRow, checkRowStyles } from './CheckRow';
 import { SIGNUP_FIELDS } from './fieldTable';
-import { ERROR_COLOR } from './formColors';
 import { FormField } from './FormField';
 import { PasswordField } from './PasswordField';
+import type { SignupField } from './signupForm';
 import { useSignupScreen } from './useSignupScreen';
 
 export function SignupScreen() {
@@ -17,27 +19,40 @@ export function SignupScreen() {
   const { theme } = useAppTheme();
   const signup = useSignupScreen();
   const { form, errors } = signup;
-  const fieldRefs = [useRef<TextInput>(null), useRef<TextInput>(null), useRef<TextInput>(null)];
-  const passwordRef = useRef<TextInput>(null);
+  const fieldRefs = {
+    name: useRef<TextInput>(null),
+    email: useRef<TextInput>(null),
+    phoneNumber: useRef<TextInput>(null),
+    password: useRef<TextInput>(null),
+  };
+  const refs: Record<SignupField, RefObject<Focusable | null>> = {
+    ...fieldRefs,
+    agreesToTerms: useRef<Focusable>(null),
+  };
   const change = {
     name: signup.setName,
     email: signup.setEmail,
     phoneNumber: signup.setPhoneNumber,
   };
   const errorText = (key: string | undefined) => (key === undefined ? undefined : t(key));
+  const submit = () => {
+    const refused = signup.handleSubmit();
+    if (refused !== undefined) focusField(refs[refused].current);
+  };
   const terms = [
     t('register.iagreeto'),
     t('register.terms'),
     t('register.and'),
     t('register.privacy'),
   ];
+  const linkStyle = [styles.link, { color: theme.primary }];
 
   return (
     <AccountLayout title={t('register.title')}>
       {SIGNUP_FIELDS.map((spec, i) => (
         <FormField
           key={spec.field}
-          inputRef={fieldRefs[i]}
+          inputRef={fieldRefs[spec.field]}
           label={t(spec.labelKey)}
           placeholder={t(spec.placeholderKey ?? spec.labelKey)}
           value={form[spec.field]}
@@ -46,38 +61,40 @@ export function SignupScreen() {
           {...spec.input}
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => (fieldRefs[i + 1] ?? passwordRef).current?.focus()}
+          onSubmitEditing={() =>
+            fieldRefs[SIGNUP_FIELDS[i + 1]?.field ?? 'password'].current?.focus()
+          }
         />
       ))}
       <PasswordField
-        inputRef={passwordRef}
+        inputRef={fieldRefs.password}
         value={form.password}
         onChangeText={signup.setPassword}
         error={errorText(errors.password)}
         returnKeyType="go"
-        onSubmitEditing={signup.handleSubmit}
+        onSubmitEditing={submit}
       />
       <CheckRow
         label={terms.join(' ')}
         value={form.agreesToTerms}
         onValueChange={signup.setAgreesToTerms}
+        error={errorText(errors.agreesToTerms)}
+        boxRef={refs.agreesToTerms}
       >
         <Text style={[checkRowStyles.label, { color: theme.text }]}>
           {`${terms[0]} `}
-          {/* The documents are not published yet: the links are drawn but lead nowhere. */}
-          <Text accessibilityRole="link" style={[styles.link, { color: theme.primary }]}>
+          <Link href="/terms" push style={linkStyle}>
             {terms[1]}
-          </Text>
+          </Link>
           {` ${terms[2]} `}
-          <Text accessibilityRole="link" style={[styles.link, { color: theme.primary }]}>
+          <Link href="/privacy" push style={linkStyle}>
             {terms[3]}
-          </Text>
+          </Link>
         </Text>
       </CheckRow>
-      {errors.agreesToTerms ? <Text style={styles.error}>{t(errors.agreesToTerms)}</Text> : null}
       <AccountFooter
         submitKey="register.title"
-        onSubmit={signup.handleSubmit}
+        onSubmit={submit}
         running={signup.loading}
         promptKey="register.alreadyaccount"
         linkKey="register.login"
@@ -87,7 +104,4 @@ export function SignupScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  error: { color: ERROR_COLOR, fontSize: 13, marginBottom: 4 },
-  link: { fontWeight: 'bold' },
-});
+const styles = StyleSheet.create({ link: { fontWeight: 'bold' } });

@@ -23,6 +23,9 @@ describe('mobileError', () => {
     ['nine digits', '987654321', 'register.validations.phoneNumberLength'],
     ['eleven digits', '98765432101', 'register.validations.phoneNumberLength'],
     ['ten digits among signs', '98765-43210', ''],
+    ['the country code before ten digits', '+91 98765 43210', ''],
+    ['nine digits among blanks', '98765 4321', 'register.validations.phoneNumberLength'],
+    ['a number of another country', '+1 415 555 0100', 'register.validations.phoneNumberLength'],
   ])('%s', (_case, text, expected) => {
     expect(mobileError(text)).toBe(expected);
   });

@@ -1,10 +1,10 @@
 import { type BusinessFields, mobileProblem, websiteProblem } from '@posterkit/poster';
 
-import { digitsOnly, validationKey } from './fieldRules';
+import { phoneDigits, validationKey } from './fieldRules';
 
-/** The mobile error's string key, or an empty text when the number's digits are acceptable. */
+/** The mobile error's string key, or an empty text when the number is acceptable. */
 export function mobileError(text: string): string {
-  return validationKey(mobileProblem(digitsOnly(text))) ?? '';
+  return validationKey(mobileProblem(phoneDigits(text))) ?? '';
 }
 
 /** The website error's string key, or an empty text when the address is acceptable. */

@@ -1,15 +1,21 @@
-import { PHONE_DIGITS, type ValidationProblem } from '@posterkit/poster';
+import type { ValidationProblem } from '@posterkit/poster';
 
-export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '');
-}
+// The usual ways of writing an Indian mobile number: blanks and dashes anywhere, and one leading
+// country or trunk prefix ("+91", "0091", "91" or "0") before the ten digits.
+const WRITTEN_PHONE = /^(?:\+91|0091|91|0)?(\d{10})$/;
 
 /**
- * What a phone or mobile field keeps of a change: its digits, at most ten. The limit applies
- * after the filter, so a pasted "+91 98765 43210" is not cut short by its blanks.
+ * The ten digits of a phone number as it is usually written. Any other text comes back as it
+ * stands, so that the ten-digit rule refuses it: a number is never cut down to fit.
  */
-export function filterPhoneDigits(text: string): string {
-  return digitsOnly(text).slice(0, PHONE_DIGITS);
+export function phoneDigits(text: string): string {
+  const written = WRITTEN_PHONE.exec(text.replace(/[\s-]/g, ''));
+  return written ? written[1] : text;
+}
+
+/** What a phone or mobile field keeps of a change: the digits and the signs numbers are written with. */
+export function phoneCharacters(text: string): string {
+  return text.replace(/[^\d\s+-]/g, '');
 }
 
 /** The string key of a broken form rule's text. */

@@ -1,8 +1,7 @@
-import { filterPhoneDigits } from './fieldRules';
 import {
   EMPTY_SIGNUP_FORM,
   filterName,
-  firstError,
+  firstInvalidField,
   type SignupForm,
   validateForm,
 } from './signupForm';
@@ -16,9 +15,12 @@ const VALID: SignupForm = {
 };
 
 describe('validateForm', () => {
-  it('accepts a complete form', () => {
-    expect(validateForm(VALID)).toEqual({});
-  });
+  it.each(['9876543210', '+91 98765 43210', '0091 98765 43210', '098765-43210'])(
+    'accepts a complete form with the phone written %j',
+    (phoneNumber) => {
+      expect(validateForm({ ...VALID, phoneNumber })).toEqual({});
+    },
+  );
 
   it('reports every field of an empty form, and the name first', () => {
     const errors = validateForm(EMPTY_SIGNUP_FORM);
@@ -29,7 +31,7 @@ describe('validateForm', () => {
       password: 'register.validations.password',
       agreesToTerms: 'register.error',
     });
-    expect(firstError(errors)).toBe('register.validations.name');
+    expect(firstInvalidField(errors)).toBe('name');
   });
 
   it.each<[string, Partial<SignupForm>, Partial<Record<keyof SignupForm, string>>]>([
@@ -56,6 +58,11 @@ describe('validateForm', () => {
       { phoneNumber: '987654321' },
       { phoneNumber: 'register.validations.phoneNumberLength' },
     ],
+    [
+      'a phone of another country',
+      { phoneNumber: '+1 415 555 0100' },
+      { phoneNumber: 'register.validations.phoneNumberLength' },
+    ],
     ['a blank phone', { phoneNumber: ' ' }, { phoneNumber: 'register.validations.phoneNumber' }],
     [
       'a five-character password',
@@ -75,7 +82,7 @@ describe('validateForm', () => {
       phoneNumber: '12',
       agreesToTerms: false,
     });
-    expect(firstError(errors)).toBe('register.validations.phoneNumberLength');
+    expect(firstInvalidField(errors)).toBe('phoneNumber');
   });
 });
 
@@ -85,14 +92,5 @@ describe('typing filters', () => {
     ['keeps letters and spaces', 'Ann  Lee', 'Ann  Lee'],
   ])('filterName %s', (_case, typed, kept) => {
     expect(filterName(typed)).toBe(kept);
-  });
-
-  it.each([
-    ['keeps only the digits of a pasted number', '98-765 432', '98765432'],
-    ['keeps the first ten digits', '+91 98765-43210', '9198765432'],
-    ['keeps ten digits of a pasted number with blanks', '98765 43210', '9876543210'],
-    ['drops letters', '98a76b', '9876'],
-  ])('filterPhoneDigits %s', (_case, typed, kept) => {
-    expect(filterPhoneDigits(typed)).toBe(kept);
   });
 });

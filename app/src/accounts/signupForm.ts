@@ -1,6 +1,6 @@
 import { emailProblem, nameProblem, passwordProblem, phoneNumberProblem } from '@posterkit/poster';
 
-import { validationKey } from './fieldRules';
+import { phoneDigits, validationKey } from './fieldRules';
 
 export type SignupForm = Readonly<{
   name: string;
@@ -41,7 +41,7 @@ export function validateForm(form: SignupForm): SignupErrors {
   const found: Record<SignupField, string | undefined> = {
     name: validationKey(nameProblem(form.name)),
     email: validationKey(emailProblem(form.email)),
-    phoneNumber: validationKey(phoneNumberProblem(form.phoneNumber)),
+    phoneNumber: validationKey(phoneNumberProblem(phoneDigits(form.phoneNumber))),
     password: validationKey(passwordProblem(form.password)),
     agreesToTerms: form.agreesToTerms ? undefined : 'register.error',
   };
@@ -53,7 +53,7 @@ export function validateForm(form: SignupForm): SignupErrors {
   return errors;
 }
 
-export function firstError(errors: SignupErrors): string | undefined {
-  const field = SIGNUP_FIELD_ORDER.find((candidate) => errors[candidate] !== undefined);
-  return field === undefined ? undefined : errors[field];
+/** The field in error that comes first in the form, which takes the focus after a refusal. */
+export function firstInvalidField(errors: SignupErrors): SignupField | undefined {
+  return SIGNUP_FIELD_ORDER.find((candidate) => errors[candidate] !== undefined);
 }

@@ -13,7 +13,7 @@ import {
   mobileError as mobileErrorOf,
   websiteError as websiteErrorOf,
 } from './businessRules';
-import { filterPhoneDigits } from './fieldRules';
+import { phoneCharacters, phoneDigits } from './fieldRules';
 import { useCheckNetworkStatus } from './useCheckNetworkStatus';
 
 export interface BusinessFormSteps {
@@ -76,17 +76,20 @@ export function useBusinessForm({ afterSaveStarted, afterSaved }: BusinessFormSt
   };
 
   const changeMobile = (text: string) => {
-    const digits = filterPhoneDigits(text);
-    setField('mobile', digits);
-    validateMobile(digits);
+    const kept = phoneCharacters(text);
+    setField('mobile', kept);
+    validateMobile(kept);
   };
 
-  const handleSave = () => {
+  /** Starts a valid save; otherwise answers the field to correct first, in the form's order. */
+  const handleSave = (): 'website' | 'mobile' | undefined => {
     const mobileValid = validateMobile(fields.mobile);
     const websiteValid = validateWebsite(fields.website);
-    if (!mobileValid || !websiteValid) return;
-    update.create(fields);
+    if (!websiteValid) return 'website';
+    if (!mobileValid) return 'mobile';
+    update.create({ ...fields, mobile: phoneDigits(fields.mobile) });
     afterSaveStarted?.();
+    return undefined;
   };
 
   const pickLogo = async () => {

@@ -52,20 +52,22 @@ export function useLoginScreen() {
     if (email !== '' && !isValidEmail(email)) setEmailError(t('register.validations.emailInvalid'));
   }, [email, t]);
 
-  const handleLogin = useCallback(() => {
+  /** Starts the login; when it cannot start, answers the field the user must correct first. */
+  const handleLogin = useCallback((): 'email' | 'password' | undefined => {
     if (email === '' || password === '') {
       showMessage(t('register.validation'));
-      return;
+      return email === '' ? 'email' : 'password';
     }
     if (!isValidEmail(email)) {
       setEmailError(t('register.validations.emailInvalid'));
-      return;
+      return 'email';
     }
     setEmailError('');
     // Written at the press, before the answer: a failed login is remembered too.
     if (rememberMe) rememberLogin({ email, password });
     else forgetLogin();
     signin.create({ email, password });
+    return undefined;
   }, [email, password, rememberMe, signin, t]);
 
   const { reset } = signin;

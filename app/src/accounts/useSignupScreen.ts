@@ -4,12 +4,13 @@ import { useTranslation } from 'react-i18next';
 
 import { useSignup } from '../server/identity';
 import { showMessage } from '../ui/useMessageBar';
-import { filterPhoneDigits } from './fieldRules';
+import { phoneCharacters, phoneDigits } from './fieldRules';
 import {
   EMPTY_SIGNUP_FORM,
   filterName,
-  firstError,
+  firstInvalidField,
   type SignupErrors,
+  type SignupField,
   type SignupForm,
   validateForm,
 } from './signupForm';
@@ -36,22 +37,24 @@ export function useSignupScreen() {
     });
   }, []);
 
-  const handleSubmit = useCallback(() => {
+  /** Sends a valid form; otherwise shows why and answers the first field to correct. */
+  const handleSubmit = useCallback((): SignupField | undefined => {
     const found = validateForm(form);
     setErrors(found);
-    const first = firstError(found);
-    if (first !== undefined) {
-      showMessage(t(first));
-      return;
+    const refused = firstInvalidField(found);
+    if (refused !== undefined) {
+      showMessage(t(found[refused]!));
+      return refused;
     }
     signup.create({
       name: form.name.trim(),
       email: form.email.trim(),
       password: form.password,
-      phoneNumber: form.phoneNumber,
+      phoneNumber: phoneDigits(form.phoneNumber),
     });
     // The business form opens at once; the account is created meanwhile.
     router.push('/business_info');
+    return undefined;
   }, [form, router, signup, t]);
 
   return {
@@ -60,7 +63,7 @@ export function useSignupScreen() {
     loading: signup.loading,
     setName: (text: string) => update('name', filterName(text)),
     setEmail: (text: string) => update('email', text),
-    setPhoneNumber: (text: string) => update('phoneNumber', filterPhoneDigits(text)),
+    setPhoneNumber: (text: string) => update('phoneNumber', phoneCharacters(text)),
     setPassword: (text: string) => update('password', text),
     setAgreesToTerms: (value: boolean) => update('agreesToTerms', value),
     handleSubmit,

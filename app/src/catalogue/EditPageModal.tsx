@@ -31,11 +31,13 @@ export function EditPageModal({ visible = false, onClose }: EditPageModalProps) 
       {/* Edge to edge, the backdrop dims the status area too; its content turns light. */}
       {visible && <StatusBar style="light" />}
       <Animated.View style={[styles.backdrop, sheet.backdropStyle]}>
+        {/* A tap beside the sheet closes it; the keyboard and screen readers use its close mark. */}
         <Pressable
           testID="edit-page-backdrop"
           style={StyleSheet.absoluteFill}
           onPress={sheet.handleClose}
-          accessibilityLabel="Close"
+          accessible={false}
+          focusable={false}
         />
       </Animated.View>
       <Animated.View
@@ -65,7 +67,9 @@ export function EditPageModal({ visible = false, onClose }: EditPageModalProps) 
                     onPress={sheet.handleClose}
                     style={styles.close}
                   >
-                    <Text style={[styles.closeMark, { color: theme.text }]}>✕</Text>
+                    <Text aria-hidden style={[styles.closeMark, { color: theme.text }]}>
+                      ✕
+                    </Text>
                   </Pressable>
                 </View>
               </View>

@@ -33,7 +33,7 @@ export function SearchField({
         },
       ]}
     >
-      <Ionicons name="search" size={20} color={theme.onSurface} />
+      <Ionicons aria-hidden name="search" size={20} color={theme.onSurface} />
       <TextInput
         accessibilityLabel={placeholder}
         placeholder={placeholder}

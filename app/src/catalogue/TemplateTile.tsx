@@ -10,7 +10,7 @@ interface TemplateTileProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/** A template's preview picture, fitted whole; its name is its accessible label only. */
+/** A template's preview picture, fitted whole; its name is not drawn, only read out. */
 export function TemplateTile({ item, side, onPress, style }: TemplateTileProps) {
   return (
     <Pressable
@@ -25,6 +25,7 @@ export function TemplateTile({ item, side, onPress, style }: TemplateTileProps) 
           style={{ width: side, height: side }}
           contentFit="contain"
           recyclingKey={item.id}
+          accessibilityLabel={item.name}
         />
       ) : null}
     </Pressable>

@@ -30,7 +30,8 @@ export function ProfileAvatar({ logo, uploading, onPick }: Props) {
             source={logo !== '' ? { uri: logo } : LOGO_PLACEHOLDER}
             style={styles.picture}
             contentFit="cover"
-            accessibilityLabel={logo !== '' ? 'Business logo' : undefined}
+            // The placeholder is a decoration: an empty text alternative keeps it unread.
+            accessibilityLabel={logo !== '' ? 'Business logo' : ''}
           />
         )}
       </View>

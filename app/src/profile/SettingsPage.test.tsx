@@ -3,7 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setupStrings } from '../strings';
 import { SettingsPage } from './SettingsPage';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
+const mockPush = jest.fn();
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 
 setupStrings();
@@ -34,9 +36,16 @@ it.each([
   expect({ [PUSH]: switchValue(PUSH), [EMAIL]: switchValue(EMAIL) }).toEqual(expected);
 });
 
-it('shows the version and the terms and privacy entries disabled', () => {
+it('shows the version', () => {
   render(<SettingsPage />);
   expect(screen.getByText('1.0.0')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Term of Service' })).toBeDisabled();
-  expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeDisabled();
+});
+
+it.each([
+  ['Term of Service', '/terms'],
+  ['Privacy Policy', '/privacy'],
+])('opens the %s page', (name, path) => {
+  render(<SettingsPage />);
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(mockPush).toHaveBeenLastCalledWith(path);
 });

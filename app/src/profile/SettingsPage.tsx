@@ -63,9 +63,16 @@ export function SettingsPage() {
           description={appConfig.version}
           icon="information-circle-outline"
         />
-        {/* They open the terms and privacy pages once the app has them. */}
-        <ListEntry title={t('register.terms')} icon="document-text-outline" disabled />
-        <ListEntry title={t('register.privacy')} icon="shield-checkmark-outline" disabled />
+        <ListEntry
+          title={t('register.terms')}
+          icon="document-text-outline"
+          onPress={() => router.push('/terms')}
+        />
+        <ListEntry
+          title={t('register.privacy')}
+          icon="shield-checkmark-outline"
+          onPress={() => router.push('/privacy')}
+        />
       </ScrollView>
     </View>
   );

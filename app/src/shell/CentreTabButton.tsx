@@ -1,16 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { BottomTabBarButtonProps } from 'expo-router/tabs';
 import { Pressable, StyleSheet } from 'react-native';
 
-/** The raised round button in the middle of the tab bar. */
-export function CentreTabButton({ onPress }: BottomTabBarButtonProps) {
+const CIRCLE_SIZE = 60;
+/** How far the button stands above the tab bar, over the screen's bottom edge. */
+export const CENTRE_BUTTON_RISE_PX = CIRCLE_SIZE / 3;
+
+/**
+ * The raised round button in the middle of the tab bar. It opens the edit page modal and selects
+ * no tab, so it stands outside the bar's list of tabs, over the empty slot the centre tab leaves.
+ */
+export function CentreTabButton({ onPress }: { readonly onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Create a design"
       onPress={onPress}
-      style={styles.slot}
+      style={styles.button}
     >
       <LinearGradient
         colors={['#FF6B6B', '#FFD93D']}
@@ -18,23 +24,26 @@ export function CentreTabButton({ onPress }: BottomTabBarButtonProps) {
         end={{ x: 1, y: 1 }}
         style={styles.circle}
       >
-        <Ionicons name="add" size={32} color="#ffffff" />
+        <Ionicons aria-hidden name="add" size={32} color="#ffffff" />
       </LinearGradient>
     </Pressable>
   );
 }
 
-const CIRCLE_SIZE = 60;
-/** How far the button stands above the tab bar, over the screen's bottom edge. */
-export const CENTRE_BUTTON_RISE_PX = CIRCLE_SIZE / 3;
-
 const styles = StyleSheet.create({
-  slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
+  button: {
+    position: 'absolute',
+    top: -CENTRE_BUTTON_RISE_PX,
+    left: '50%',
+    marginLeft: -CIRCLE_SIZE / 2,
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
+  },
   circle: {
     width: CIRCLE_SIZE,
     height: CIRCLE_SIZE,
     borderRadius: CIRCLE_SIZE / 2,
-    marginTop: -CENTRE_BUTTON_RISE_PX,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000000',

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SHEET_CLOSE_MS } from '../catalogue/sheetRules';
@@ -67,17 +67,27 @@ beforeEach(async () => {
   await AsyncStorage.setItem('app-color-scheme', 'Brown');
 });
 
-it('shows the five tabs in order, the centre one a button without a label', async () => {
+it('lists the four section tabs in order, with the centre button outside the list', async () => {
   await openTabs('/home');
   const [bar] = screen.UNSAFE_root.findAll((node) => node.props.role === 'tablist');
   const buttons = bar.findAll((node) => isHost(node, 'View') && node.props.accessible === true);
   expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual([
-    'Home, tab, 1 of 5',
-    'Templates, tab, 2 of 5',
-    'Create a design',
-    'Downloads, tab, 4 of 5',
-    'Profile, tab, 5 of 5',
+    'Home, tab, 1 of 4',
+    'Templates, tab, 2 of 4',
+    'Downloads, tab, 3 of 4',
+    'Profile, tab, 4 of 4',
   ]);
+  expect(within(bar).queryByRole('button', { name: 'Create a design' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Create a design' })).toBeOnTheScreen();
+});
+
+it('hides the centre button with the bar while the keyboard is shown', async () => {
+  await openTabs('/home');
+  // The keyboard's events reach the app through the device event emitter.
+  act(() => DeviceEventEmitter.emit('keyboardWillShow', {}));
+  expect(screen.queryByRole('button', { name: 'Create a design' })).toBeNull();
+  act(() => DeviceEventEmitter.emit('keyboardWillHide', {}));
+  expect(screen.getByRole('button', { name: 'Create a design' })).toBeOnTheScreen();
 });
 
 it('draws the selected tab larger in the primary colour and the others muted', async () => {

@@ -2,18 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ColorValue } from 'react-native';
+import { type ColorValue, Platform } from 'react-native';
 
 import { EditPageModal } from '../catalogue/EditPageModal';
 import { useAppTheme } from '../theme';
-import { CentreTabButton } from './CentreTabButton';
 import { withScreenBoundary } from './ScreenBoundary';
+import { TabBar } from './TabBar';
 import {
   CENTRE_TAB,
   focusClosesEditPageModal,
   SELECTED_TAB_ICON_SCALE,
   SELECTED_TAB_ICON_SIZE,
   TAB_ICON_SIZE,
+  tabAccessibilityLabel,
   TABS,
 } from './tabs';
 import { useTabSectionGate } from './useTabSectionGate';
@@ -24,6 +25,7 @@ function tabIcon(name: IconName) {
   function TabIcon({ focused, color }: { focused: boolean; color: ColorValue }) {
     return (
       <Ionicons
+        aria-hidden
         name={name}
         color={color}
         size={focused ? SELECTED_TAB_ICON_SIZE : TAB_ICON_SIZE}
@@ -44,6 +46,7 @@ export function TabLayout() {
     <>
       <Tabs
         screenLayout={withScreenBoundary}
+        tabBar={(bar) => <TabBar {...bar} onCreate={() => setEditPageVisible(true)} />}
         screenOptions={{
           headerShown: false,
           animation: 'fade',
@@ -64,22 +67,21 @@ export function TabLayout() {
       >
         {TABS.map((tab) =>
           tab === CENTRE_TAB ? (
+            // Its slot in the bar stays empty: the centre button is drawn over it.
             <Tabs.Screen
               key={tab}
               name={tab}
-              options={{ title: '', tabBarLabel: '', tabBarButton: CentreTabButton }}
-              listeners={{
-                tabPress: (event) => {
-                  event.preventDefault();
-                  setEditPageVisible(true);
-                },
-              }}
+              options={{ title: '', tabBarLabel: '', tabBarButton: () => null }}
             />
           ) : (
             <Tabs.Screen
               key={tab.name}
               name={tab.name}
-              options={{ title: t(tab.titleKey), tabBarIcon: tabIcon(tab.icon) }}
+              options={{
+                title: t(tab.titleKey),
+                tabBarIcon: tabIcon(tab.icon),
+                tabBarAccessibilityLabel: tabAccessibilityLabel(tab, t(tab.titleKey), Platform.OS),
+              }}
             />
           ),
         )}

@@ -21,6 +21,20 @@ export const TABS: readonly (SectionTab | typeof CENTRE_TAB)[] = [
   { name: 'profile', titleKey: 'downbar.profile', icon: 'person' },
 ];
 
+/** The tabs a screen reader lists as tabs; the centre button is a button of its own. */
+export const SECTION_TABS: readonly SectionTab[] = TABS.filter(
+  (tab): tab is SectionTab => tab !== CENTRE_TAB,
+);
+
+/**
+ * A tab's accessible name: its label alone, never its icon. iOS reads tabs as buttons, so there
+ * the name also says that it is a tab and which of the bar's tabs it is.
+ */
+export function tabAccessibilityLabel(tab: SectionTab, label: string, os: string): string {
+  if (os !== 'ios') return label;
+  return `${label}, tab, ${SECTION_TABS.indexOf(tab) + 1} of ${SECTION_TABS.length}`;
+}
+
 /** Tabs whose gaining focus closes the edit page modal; the templates tab leaves it as it is. */
 const MODAL_CLOSING_TABS: readonly string[] = ['home', 'downloads', 'profile'];
 

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { localTemplateSet } from '../catalogue/localTemplates';
+import { documents } from './documents';
 import { en } from './en';
 
 /**
@@ -11,10 +12,10 @@ import { en } from './en';
 export function setupStrings(): typeof i18next {
   if (i18next.isInitialized) return i18next;
   void i18next.use(initReactI18next).init({
-    resources: { en: { translation: en, template: localTemplateSet } },
+    resources: { en: { translation: en, template: localTemplateSet, documents } },
     lng: 'en',
     fallbackLng: 'en',
-    ns: ['translation', 'template'],
+    ns: ['translation', 'template', 'documents'],
     defaultNS: 'translation',
     keySeparator: '.',
     // Keys are dotted paths; a natural-language key is never split into a namespace.

@@ -26,26 +26,33 @@ export function ModalSheet({ visible, title, onClose, placement = 'bottom', chil
     : { backgroundColor: theme.background, color: theme.text };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    // The modal itself is the dialog on the web, so it carries the title as its name.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={[styles.backdrop, centred ? styles.centred : styles.bottom]}>
         <View
           accessibilityViewIsModal
-          aria-label={title}
-          role="dialog"
           style={[
             centred ? styles.box : styles.sheet,
             { backgroundColor: colours.backgroundColor },
           ]}
         >
           <View style={styles.titleRow}>
-            <Text style={[styles.title, { color: colours.color }]}>{title}</Text>
+            <Text accessibilityRole="header" style={[styles.title, { color: colours.color }]}>
+              {title}
+            </Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
               hitSlop={8}
               onPress={onClose}
             >
-              <Ionicons name="close" size={24} color={colours.color} />
+              <Ionicons aria-hidden name="close" size={24} color={colours.color} />
             </Pressable>
           </View>
           {children}

@@ -1,3 +1,7 @@
+import type { Ref } from 'react';
+
+import type { Focusable } from '../platform/fieldErrors';
+
 export interface CheckBoxProps {
   readonly value: boolean;
   readonly onValueChange: (value: boolean) => void;
@@ -5,4 +9,8 @@ export interface CheckBoxProps {
   readonly label: string;
   /** The box's colour while ticked. */
   readonly color: string;
+  /** The box's error, shown in the text `errorId`. */
+  readonly error?: string;
+  readonly errorId: string;
+  readonly ref?: Ref<Focusable>;
 }

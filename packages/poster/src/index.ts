@@ -57,6 +57,8 @@ export {
   type Box,
   drawOrder,
   type ElementLayout,
+  HOLDER_CAPTION,
+  holderCaptionPx,
   type HolderLayout,
   layoutHolder,
   layoutPicture,
@@ -83,5 +85,11 @@ export {
   shapeBaseSize,
   type Size,
 } from './sizes.ts';
-export { isThumbnailKey, THUMBNAIL_PATHS, type ThumbnailKey, thumbnailPath } from './thumbnails.ts';
+export {
+  isThumbnailKey,
+  THUMBNAIL_PATHS,
+  thumbnailBusiness,
+  type ThumbnailKey,
+  thumbnailPath,
+} from './thumbnails.ts';
 export { asTemplate, COLOUR_PATTERN, SHAPE_TYPES } from './validation.ts';

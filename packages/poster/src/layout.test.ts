@@ -233,6 +233,12 @@ describe('picture boxes', () => {
     assert.deepEqual([box.x, box.y], [65, 10]);
   });
 
+  it('captions a holder until it has a picture, a thirtieth of the canvas high', () => {
+    const holder: CanvasElement = { id: '3', type: 'circle', style: { color: '#ffffff' } };
+    assert.deepEqual(layoutHolder(holder, 351).caption, { fontPx: 11.7, color: '#ffffff' });
+    assert.equal(layoutHolder({ ...holder, url: 'blob:face' }, 351).caption, undefined);
+  });
+
   it('draws a picture in its pixel size, 120 × 120 where it has none', () => {
     assert.deepEqual(layoutPicture({ id: '2', type: 'logo', position: { x: 5, y: 5 } }), {
       x: 5,

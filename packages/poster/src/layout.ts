@@ -44,9 +44,18 @@ export interface ShapeLayout {
 export interface HolderLayout {
   readonly box: Box;
   readonly fill: string;
+  /** Drawn inside the box, as a view's border is. */
   readonly borderWidth: number;
   readonly borderColor: string;
+  /** The caption an empty holder shows at its centre; none once it has a picture. */
+  readonly caption: { readonly fontPx: number; readonly color: string } | undefined;
 }
+
+/** The caption of a holder without a picture; the app's string table gives it too. */
+export const HOLDER_CAPTION = 'Pick Image';
+
+/** A holder's caption size: a thirtieth of the canvas side (3 % of a phone's width). */
+export const holderCaptionPx = (canvasSide: number): number => canvasSide / 30;
 
 /** Where a poster's text is drawn and in which script, for the face that covers it. */
 export interface TextContext {
@@ -250,6 +259,9 @@ export function layoutHolder(element: CanvasElement, canvasSide: number): Holder
     fill: style.backgroundColor || '#ccc',
     borderWidth: style.borderWidth || 0,
     borderColor: style.borderColor || 'transparent',
+    caption: element.url
+      ? undefined
+      : { fontPx: holderCaptionPx(canvasSide), color: style.color || '#000' },
   };
 }
 

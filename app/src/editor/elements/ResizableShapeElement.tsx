@@ -1,4 +1,4 @@
-import { holderPercentages, holderSize, type Point } from '@posterkit/poster';
+import { holderCaptionPx, holderPercentages, holderSize, type Point } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -119,7 +119,7 @@ export function ResizableShapeElement(props: Props) {
           <Image source={{ uri: element.url }} contentFit="cover" style={StyleSheet.absoluteFill} />
         ) : (
           !posterOnly && (
-            <Text style={{ fontSize: 0.03 * screenWidth, color: style.color || '#000' }}>
+            <Text style={{ fontSize: holderCaptionPx(templateSize), color: style.color || '#000' }}>
               {t('editor.pickimage')}
             </Text>
           )

@@ -270,8 +270,11 @@ describe('the style sheet', () => {
     await press('Bold');
     await press('Bold');
     expect(screen.getByLabelText('Bold').props.accessibilityState.checked).toBe(true);
-    expect(StyleSheet.flatten(screen.getByText('Deal').props.style).fontWeight).toBe('bold');
-    expect(StyleSheet.flatten(screen.getByText('New Text').props.style).fontWeight).toBe('bold');
+    // Both draw in the poster's bold sans face.
+    for (const text of ['Deal', 'New Text']) {
+      const drawn = StyleSheet.flatten(screen.getByText(text).props.style);
+      expect(drawn.fontFamily).toBe('NotoSansDevanagari-Bold');
+    }
   });
 });
 

@@ -1,0 +1,5 @@
+import { DocumentPage } from '../accounts/DocumentPage';
+
+export default function TermsRoute() {
+  return <DocumentPage document="terms" />;
+}
