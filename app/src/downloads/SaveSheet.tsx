@@ -39,7 +39,11 @@ export function SaveSheet({ visible, saving, progress, selectedCount, onSave, on
           aria-label="Save to Gallery"
           style={[
             styles.sheet,
-            { backgroundColor: theme.background, paddingBottom: 24 + insets.bottom },
+            {
+              backgroundColor: theme.background,
+              borderColor: theme.border,
+              paddingBottom: 24 + insets.bottom,
+            },
           ]}
         >
           <View style={[styles.badge, { backgroundColor: theme.primary }]}>
@@ -114,6 +118,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
+    // An edge of its own, so a dark sheet stands out from the dimmed dark screen.
+    borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
     paddingHorizontal: 24,
     paddingTop: 28,
   },
