@@ -34,7 +34,11 @@ export function SaveSheet({ visible, saving, progress, selectedCount, onSave, on
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
-        <View
+        {/* A tap on the sheet beside its buttons closes it too, as one on the backdrop does. */}
+        <Pressable
+          accessible={false}
+          disabled={saving}
+          onPress={onClose}
           role="dialog"
           aria-label="Save to Gallery"
           style={[
@@ -106,7 +110,7 @@ export function SaveSheet({ visible, saving, progress, selectedCount, onSave, on
               </View>
             </>
           )}
-        </View>
+        </Pressable>
       </View>
     </Modal>
   );
