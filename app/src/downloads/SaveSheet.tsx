@@ -34,12 +34,20 @@ export function SaveSheet({ visible, saving, progress, selectedCount, onSave, on
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
-        <View
+        {/* A tap on the sheet beside its buttons closes it too, as one on the backdrop does. */}
+        <Pressable
+          accessible={false}
+          disabled={saving}
+          onPress={onClose}
           role="dialog"
           aria-label="Save to Gallery"
           style={[
             styles.sheet,
-            { backgroundColor: theme.background, paddingBottom: 24 + insets.bottom },
+            {
+              backgroundColor: theme.background,
+              borderColor: theme.border,
+              paddingBottom: 24 + insets.bottom,
+            },
           ]}
         >
           <View style={[styles.badge, { backgroundColor: theme.primary }]}>
@@ -102,7 +110,7 @@ export function SaveSheet({ visible, saving, progress, selectedCount, onSave, on
               </View>
             </>
           )}
-        </View>
+        </Pressable>
       </View>
     </Modal>
   );
@@ -114,6 +122,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
+    // An edge of its own, so a dark sheet stands out from the dimmed dark screen.
+    borderWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: 0,
     paddingHorizontal: 24,
     paddingTop: 28,
   },

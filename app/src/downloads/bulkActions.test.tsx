@@ -174,10 +174,21 @@ describe('saving to the gallery', () => {
     });
     expect(screen.getByText('Saving 3 of 3')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Saving 3 of 3'));
+    expect(screen.getByText('Processing...')).toBeTruthy();
 
     await act(async () => third.resolve());
     expect(screen.queryByText('Processing...')).toBeNull();
     expect(toasts()).toEqual([['3 posters saved to gallery', 'long']]);
+  });
+
+  it('closes, saving nothing, on a tap beside its buttons', async () => {
+    await threeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Save selected to gallery' }));
+    fireEvent.press(screen.getByText('Save to Gallery?'));
+    expect(screen.queryByText('Save to Gallery?')).toBeNull();
+    expect(gallery.save).not.toHaveBeenCalled();
+    expect(title()).toBe('3 Item Selected');
   });
 
   it('saves nothing and ends selection when the gallery is refused', async () => {

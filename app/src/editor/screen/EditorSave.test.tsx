@@ -25,6 +25,10 @@ jest.mock('../../server/business', () => ({ useGetBusiness: () => ({ data: undef
 jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload.use() }));
 jest.mock('../../ui/Toast', () => ({ showToast: jest.fn() }));
 jest.mock('../useCanvasSize', () => ({ useCanvasSize: () => 360 }));
+jest.mock('../../platform/generateId', () => {
+  let made = 0;
+  return { generateId: () => `id-${++made}` };
+});
 
 setupStrings();
 

@@ -12,21 +12,29 @@ import type { Capture, PosterDocument } from './types';
 
 const loaded = new Map<string, Promise<Picture | null>>();
 
-/** Loads a picture once per address; the canvas stays readable, so pictures come with CORS. */
+function decoded(url: string, crossOrigin: boolean): Promise<HTMLImageElement> {
+  const image = new Image();
+  if (crossOrigin) image.crossOrigin = 'anonymous';
+  image.src = url;
+  return image.decode().then(() => image);
+}
+
+/**
+ * Loads a picture once per address, with CORS so the canvas stays readable. A picture that
+ * only loads without CORS is drawn all the same: the encoding then fails and the save says so,
+ * rather than leaving out a picture the screen shows. One that does not load at all is missing
+ * on the screen too, and is left out.
+ */
 function loadPicture(url: string): Promise<Picture | null> {
   let picture = loaded.get(url);
   if (!picture) {
-    const image = new Image();
-    image.crossOrigin = 'anonymous';
-    image.src = url;
-    picture = image.decode().then(
-      () => image,
-      (error: unknown) => {
+    picture = decoded(url, true)
+      .catch(() => decoded(url, false))
+      .catch((error: unknown) => {
         console.error('Error loading picture for export:', url, error);
         loaded.delete(url);
         return null;
-      },
-    );
+      });
     loaded.set(url, picture);
   }
   return picture;

@@ -20,7 +20,7 @@ type Context = CanvasRenderingContext2D;
 const PICTURE_BORDER = { width: 1, color: '#e0e0e0', radius: 8, fill: '#ffffff' };
 
 /** The canvas font a text draws in: the weight and slant go with a family the style names. */
-export function canvasFont(layout: TextLayout, element: CanvasElement): string {
+function canvasFont(layout: TextLayout, element: CanvasElement): string {
   const style = element.style ?? {};
   const ownFamily = layout.face === style.fontFamily;
   const weight = ownFamily && style.fontWeight === 'bold' ? 'bold ' : '';
