@@ -41,6 +41,7 @@ export function PosterTemplateGrid({ templates, onChoose }: PosterTemplateGridPr
                 { width: tile.width, height: tile.pictureHeight, backgroundColor: theme.surface },
               ]}
               accessibilityIgnoresInvertColors
+              accessibilityLabel={item.name}
             />
             <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
               {item.name}

@@ -29,7 +29,8 @@ type Props = Readonly<{
   posterOnly?: boolean;
 }>;
 
-const PLACEHOLDER = { fill: '#f9f9f9', ink: '#9e9e9e' };
+// The fill is the blank canvas's own; the ink reads on it at better than 4.5 : 1.
+const PLACEHOLDER = { fill: '#f9f9f9', ink: '#666666' };
 
 function ElementOnCanvas(props: {
   readonly element: CanvasElement;
