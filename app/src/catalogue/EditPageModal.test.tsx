@@ -33,7 +33,6 @@ const sheetShift = () =>
 const search = () => screen.getByPlaceholderText('What would you like to create ?');
 const typeSearch = (text: string) => act(async () => fireEvent.changeText(search(), text));
 const tileShown = () => screen.queryByRole('button', { name: 'Instagram post layout' }) !== null;
-const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 
 /** Opens the sheet as the tab bar does and lets it rise; hands back a way to reopen it. */
 async function openSheet() {
@@ -84,7 +83,9 @@ it('rises into place and filters the samples by name, an empty grid saying nothi
 it('closes at once on a choice and opens the canvas with the sample, keeping its search', async () => {
   const { closeFromOutside, reopen } = await openSheet();
   await typeSearch('post');
-  await press('Instagram post layout');
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Instagram post layout' })),
+  );
 
   expect(onClose).toHaveBeenCalledTimes(1);
   const [sample] = posterTemplates;
