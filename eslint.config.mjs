@@ -107,7 +107,11 @@ export default tseslint.config(
   {
     // The poster package and the app's pure folders stay free of React, React Native, Expo and
     // the canvas, tests included: hooks and providers live with their feature.
-    files: ['packages/poster/**/*.{ts,tsx}', 'app/src/document/**/*.{ts,tsx}'],
+    files: [
+      'packages/poster/**/*.{ts,tsx}',
+      'app/src/document/**/*.{ts,tsx}',
+      'app/src/editor/operations/**/*.{ts,tsx}',
+    ],
     rules: { 'no-restricted-imports': ['error', PLATFORM_IMPORTS] },
   },
   {

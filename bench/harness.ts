@@ -22,8 +22,13 @@ export interface ServedHarness {
   close(): Promise<void>;
 }
 
-/** Exports the harness into a folder of its own and serves it until `close`. */
-export async function serveHarness(): Promise<ServedHarness> {
+/**
+ * Exports the harness into a folder of its own and serves it until `close`, with `extraFiles`
+ * (path → content) beside it.
+ */
+export async function serveHarness(
+  extraFiles: Readonly<Record<string, Buffer>> = {},
+): Promise<ServedHarness> {
   const dir = mkdtempSync(join(tmpdir(), 'posterkit-harness-'));
   console.log(`Building the editor harness into ${dir} …`);
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
@@ -33,6 +38,12 @@ export async function serveHarness(): Promise<ServedHarness> {
   });
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const extra = extraFiles[path];
+    if (extra) {
+      response.writeHead(200, { 'content-type': CONTENT_TYPES[extname(path)] });
+      response.end(extra);
+      return;
+    }
     let file = join(dir, path);
     if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
       file = join(dir, 'index.html');

@@ -2,6 +2,61 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
+/** An 8×8 blue PNG the server decodes and keeps as a logo. */
+export const STORED_LOGO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVQImWOQm/AfK2IYWhIAr+9rQV8JYcwAAAAASUVORK5CYII=',
+  'base64',
+);
+export const OWNER_PASSWORD = 'Marigold42';
+
+export interface OwnerBusiness {
+  readonly storeName: string;
+  readonly website: string;
+  readonly mobile: string;
+  readonly address: string;
+}
+
+const MEENA_STORES: OwnerBusiness = {
+  storeName: 'Meena Stores',
+  website: 'meenastores.in',
+  mobile: '9876543210',
+  address: '4 Temple Street, Madurai',
+};
+
+/** An owner whose business (and logo, unless told) is already on the server, as after onboarding. */
+export async function ownerWithBusiness(
+  request: APIRequestContext,
+  business: OwnerBusiness = MEENA_STORES,
+  { logo = true }: { readonly logo?: boolean } = {},
+): Promise<string> {
+  const email = `owner.${Date.now()}.${Math.random().toString(36).slice(2)}@example.com`;
+  const signup = await request.post('/api/users/signup', {
+    data: { name: business.storeName, email, password: OWNER_PASSWORD, phoneNumber: '9876543210' },
+  });
+  const headers = { Authorization: `Bearer ${await signup.text()}` };
+  expect((await request.post('/api/stores', { headers, data: business })).ok()).toBe(true);
+  if (logo) {
+    const upload = { file: STORED_LOGO.toString('base64'), filename: 'logo.png' };
+    const uploaded = await request.post('/api/stores/upload-logo', { headers, data: upload });
+    expect(uploaded.ok()).toBe(true);
+  }
+  return email;
+}
+
+/**
+ * Logs in through the form and waits on the home tab for the business record, which the
+ * editor fills into a template only when it has it.
+ */
+export async function logInAsOwner(page: Page, email: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('••••••••••').fill(OWNER_PASSWORD);
+  const business = page.waitForResponse((r) => r.url().endsWith('/api/stores/store') && r.ok());
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await business;
+}
+
 let owners = 0;
 
 /** Signs a new owner up through the API and lets the page start with the owner's token. */

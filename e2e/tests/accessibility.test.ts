@@ -65,6 +65,12 @@ const SCREENS: readonly Screen[] = [
     signedIn: true,
     ready: (page) => expect(page.getByRole('button', { name: 'OnePlusOne' })).toBeVisible(),
   },
+  {
+    name: 'blank canvas',
+    path: '/templates/editPage/1?name=Instagram%20post%20layout',
+    signedIn: true,
+    ready: (page) => expect(page.getByRole('heading', { name: 'Your Workspace' })).toBeVisible(),
+  },
   { name: 'profile', path: '/profile', signedIn: true, ready: shows('My Business') },
   {
     name: 'business edit',

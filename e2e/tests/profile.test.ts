@@ -1,36 +1,13 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { logInAsOwner, ownerWithBusiness } from '../owner';
 
-// 8×8 pictures the server decodes and keeps: a blue logo on record, a green one to replace it.
-const STORED_LOGO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVQImWOQm/AfK2IYWhIAr+9rQV8JYcwAAAAASUVORK5CYII=',
-  'base64',
-);
+// An 8×8 green picture to replace the stored logo with.
 const NEW_LOGO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVQImWPQO1OIFTEMLQkAZRVawf1s6gIAAAAASUVORK5CYII=',
   'base64',
 );
-const PASSWORD = 'Marigold42';
-
-/** An owner whose business and logo are already on the server, as after onboarding. */
-async function ownerWithBusiness(request: APIRequestContext) {
-  const email = `profile.${Date.now()}@example.com`;
-  const signup = await request.post('/api/users/signup', {
-    data: { name: 'Meena Stores', email, password: PASSWORD, phoneNumber: '9876543210' },
-  });
-  const headers = { Authorization: `Bearer ${await signup.text()}` };
-  const business = {
-    storeName: 'Meena Stores',
-    website: 'meenastores.in',
-    mobile: '9876543210',
-    address: '4 Temple Street, Madurai',
-  };
-  expect((await request.post('/api/stores', { headers, data: business })).ok()).toBe(true);
-  const logo = { file: STORED_LOGO.toString('base64'), filename: 'meena.png' };
-  expect((await request.post('/api/stores/upload-logo', { headers, data: logo })).ok()).toBe(true);
-  return email;
-}
 
 const pictureIn = (area: Locator) => area.locator('img').first();
 const whoamiStatus = async (request: APIRequestContext, token: string) =>
@@ -43,11 +20,7 @@ test('the profile replaces the logo, edits the business, leads to support and lo
   request,
 }) => {
   const email = await ownerWithBusiness(request);
-  await page.goto('/login');
-  await page.getByPlaceholder('Enter your email').fill(email);
-  await page.getByPlaceholder('••••••••••').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await logInAsOwner(page, email);
   const token = (await page.evaluate(() => localStorage.getItem('access_token')))!;
 
   await page.getByRole('tab', { name: /Profile/ }).click();

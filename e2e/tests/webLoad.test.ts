@@ -83,11 +83,11 @@ test('the editor and the blank canvas load their code only when they open', asyn
   expect(editorChunks().size).toBe(0);
 
   await page.getByRole('button', { name: 'Chicken Fry' }).click();
-  await expect(page.getByText(/^Editor \S+$/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chicken Fry' })).toBeVisible();
   expect(editorChunks().size).toBe(1);
 
   await page.goto('/templates/editPage/blank?name=Sale');
-  await expect(page.getByText('CanvasWorkspace blank · Sale')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Your Workspace' })).toBeVisible();
   // The canvas has a chunk of its own, not the editor's.
   expect(editorChunks().size).toBe(2);
 });

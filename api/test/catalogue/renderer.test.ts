@@ -5,25 +5,26 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import {
   type Box,
   type ElementLayout,
+  HOLDER_CAPTION,
   LANGUAGE_SCRIPTS,
   layoutPoster,
   shownElements,
+  thumbnailBusiness,
 } from '@posterkit/poster';
 
 import {
   canvasMeasure,
   paintTemplate,
-  SAMPLE_ADDRESS,
-  SAMPLE_MOBILE,
+  THUMBNAIL_LAYOUT_SIDE_PX,
 } from '../../src/catalogue/render/draw.ts';
 import { registerPosterFonts } from '../../src/catalogue/render/fonts.ts';
 import { type CatalogueRecord, readCatalogue } from '../../src/catalogue/seed.ts';
 
 const SIDE = 500;
+const LAYOUT = THUMBNAIL_LAYOUT_SIDE_PX;
 
-type Mark =
-  | { readonly box: readonly [number, number, number, number] }
-  | { readonly text: string; readonly at: readonly [number, number] };
+type BoxMark = { readonly box: readonly [number, number, number, number] };
+type Mark = BoxMark | { readonly text: string; readonly x: number; readonly y: number };
 
 /** A real context that also writes down the boxes it outlines and the texts it fills. */
 function recordingContext(): { ctx: SKRSContext2D; marks: Mark[] } {
@@ -36,14 +37,11 @@ function recordingContext(): { ctx: SKRSContext2D; marks: Mark[] } {
       return (...args: unknown[]) => {
         if (name === 'roundRect') {
           const [x, y, w, h] = args as number[];
-          const last = marks.at(-1);
-          // A box outlined again (a holder's border) is still one box.
-          if (!(last && 'box' in last && last.box.join() === [x, y, w, h].join()))
-            marks.push({ box: [x, y, w, h] });
+          marks.push({ box: [x, y, w, h] });
         }
         if (name === 'fillText') {
           const [text, x, y] = args as [string, number, number];
-          marks.push({ text, at: [x, y] });
+          marks.push({ text, x, y });
         }
         return (value as (...a: unknown[]) => unknown).apply(target, args);
       };
@@ -53,20 +51,62 @@ function recordingContext(): { ctx: SKRSContext2D; marks: Mark[] } {
   return { ctx, marks };
 }
 
-const boxMark = (b: Box): Mark => ({ box: [b.x, b.y, b.width, b.height] });
+const boxMark = (b: Box): BoxMark => ({ box: [b.x, b.y, b.width, b.height] });
 
-/** What painting the package's layouts must leave: each view's box, then its text lines. */
-function expectedMarks(layouts: readonly ElementLayout[]): Mark[] {
-  return layouts.flatMap((layout): Mark[] => {
+/** A text drawn on its line's own baseline, somewhere within the line box. */
+type Line = {
+  readonly text: string;
+  readonly x: number;
+  readonly top: number;
+  readonly height: number;
+};
+
+type Expected = BoxMark | Line;
+
+/** What painting the package's layouts must leave: each view's boxes, then its texts. */
+function expectedMarks(layouts: readonly ElementLayout[]): Expected[] {
+  return layouts.flatMap((layout): Expected[] => {
     if (layout.kind === 'picture') return [boxMark(layout.box)];
-    if (layout.kind === 'holder') return [boxMark(layout.holder.box)];
+    if (layout.kind === 'holder') {
+      const { box, borderWidth, borderColor, caption } = layout.holder;
+      const captioned: Line[] = caption
+        ? [{ text: HOLDER_CAPTION, x: box.x + box.width / 2, top: box.y, height: box.height }]
+        : [];
+      // The border is drawn inside the box, as a view's is.
+      const border =
+        borderWidth > 0 && borderColor !== 'transparent'
+          ? [
+              boxMark({
+                x: box.x + borderWidth / 2,
+                y: box.y + borderWidth / 2,
+                width: box.width - borderWidth,
+                height: box.height - borderWidth,
+              }),
+            ]
+          : [];
+      return [boxMark(box), ...captioned, ...border];
+    }
     const text = layout.kind === 'shape' ? layout.shape.text : layout.text;
-    const lines = text.lines.map((line): Mark => ({
+    const lines = text.lines.map((line): Line => ({
       text: line.text,
-      at: [line.x, line.y + text.lineHeight / 2],
+      x: line.x,
+      top: line.y,
+      height: text.lineHeight,
     }));
     return layout.kind === 'shape' ? [boxMark(layout.shape.box), ...lines] : lines;
   });
+}
+
+/** Boxes match exactly; a text matches its line when it stands at the line's x, within the line box. */
+function matches(mark: Mark, expected: Expected): boolean {
+  if ('box' in expected) return 'box' in mark && mark.box.join() === expected.box.join();
+  return (
+    'text' in mark &&
+    mark.text === expected.text &&
+    mark.x === expected.x &&
+    mark.y > expected.top &&
+    mark.y <= expected.top + expected.height
+  );
 }
 
 let catalogue: CatalogueRecord[] = [];
@@ -76,25 +116,30 @@ before(async () => {
 });
 
 describe('the thumbnail renderer', () => {
-  it('paints, for every template in every language, exactly the boxes the poster package lays out', () => {
+  it('paints, for every template in every language, exactly what the poster package lays out for a phone', () => {
     const measure = canvasMeasure(createCanvas(8, 8).getContext('2d'));
     assert.equal(catalogue.length, 180);
     for (const template of catalogue) {
       let next = 0;
       const elements = shownElements(
         template.elements,
-        { address: SAMPLE_ADDRESS[template.language], mobile: SAMPLE_MOBILE },
-        SIDE,
+        thumbnailBusiness(template.language),
+        LAYOUT,
         () => String(++next),
       );
       const layouts = layoutPoster(elements, {
-        canvasSide: SIDE,
+        canvasSide: LAYOUT,
         script: LANGUAGE_SCRIPTS[template.language],
         measure,
       });
       const { ctx, marks } = recordingContext();
       paintTemplate(ctx, template, SIDE, null);
-      assert.deepEqual(marks, expectedMarks(layouts), `${template.language}/${template.id}`);
+      const expected = expectedMarks(layouts);
+      const name = `${template.language}/${template.id}`;
+      assert.equal(marks.length, expected.length, name);
+      marks.forEach((mark, i) =>
+        assert.ok(matches(mark, expected[i]), `${name}: ${JSON.stringify(mark)}`),
+      );
     }
   });
 });

@@ -1,62 +1,112 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 
 import { useAppTheme } from '../theme';
+import { PosterTemplateGrid } from './PosterTemplateGrid';
+import { matchingPosterTemplates, posterTemplates } from './posterTemplates';
+import { SearchField } from './SearchField';
+import { translucent } from './translucent';
+import { useEditPageSheet } from './useEditPageSheet';
 
 interface EditPageModalProps {
   readonly visible?: boolean;
   readonly onClose: () => void;
 }
 
-/** The sheet that starts a design on the blank canvas; the sample grid arrives with the canvas. */
-export function EditPageModal({ visible, onClose }: EditPageModalProps) {
+const TITLE = 'Choose a Template';
+
+/** The sheet over every tab from which a design on the blank canvas starts. */
+export function EditPageModal({ visible = false, onClose }: EditPageModalProps) {
   const { theme } = useAppTheme();
-  if (!visible) return null;
+  const sheet = useEditPageSheet(visible, onClose);
+
+  const background = theme.background ?? '#ffffff';
+  const shown = matchingPosterTemplates(posterTemplates, sheet.search);
   return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Choose a Template"
-    >
-      {/* A tap beside the sheet closes it; the keyboard and screen readers use its close button. */}
-      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false} />
-      <View style={[styles.sheet, { backgroundColor: theme.background ?? '#ffffff' }]}>
-        <View style={styles.handle} />
-        <View style={styles.header}>
-          <Text style={[styles.title, { color: theme.text }]}>Choose a Template</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-            <Text aria-hidden style={[styles.close, { color: theme.text }]}>
-              ✕
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    // The two animated views stay mounted, empty, while the sheet is closed: a view mounted later
+    // would start from the style of the first drawing, not from where the sheet's values are now.
+    <View style={visible ? StyleSheet.absoluteFill : styles.closed}>
+      {/* Edge to edge, the backdrop dims the status area too; its content turns light. */}
+      {visible && <StatusBar style="light" />}
+      <Animated.View style={[styles.backdrop, sheet.backdropStyle]}>
+        {/* A tap beside the sheet closes it; the keyboard and screen readers use its close mark. */}
+        <Pressable
+          testID="edit-page-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={sheet.handleClose}
+          accessible={false}
+          focusable={false}
+        />
+      </Animated.View>
+      <Animated.View
+        // Only an open sheet is a dialog: the editors' keyboard shortcuts stand aside for one.
+        accessibilityViewIsModal={visible}
+        aria-label={visible ? TITLE : undefined}
+        aria-modal={visible}
+        role={visible ? 'dialog' : undefined}
+        testID="edit-page-sheet"
+        style={[
+          styles.sheet,
+          { height: sheet.height, backgroundColor: background },
+          sheet.sheetStyle,
+        ]}
+      >
+        {visible && (
+          <>
+            <GestureDetector gesture={sheet.drag}>
+              <View testID="edit-page-sheet-top" style={styles.top}>
+                <View style={[styles.handle, { backgroundColor: translucent(theme.text, 0.25) }]} />
+                <View style={styles.header}>
+                  <Text style={[styles.title, { color: theme.text }]}>{TITLE}</Text>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Close"
+                    hitSlop={12}
+                    onPress={sheet.handleClose}
+                    style={styles.close}
+                  >
+                    <Text aria-hidden style={[styles.closeMark, { color: theme.text }]}>
+                      ✕
+                    </Text>
+                  </Pressable>
+                </View>
+              </View>
+            </GestureDetector>
+            <SearchField
+              value={sheet.search}
+              onChangeText={sheet.setSearch}
+              placeholderKey="editer.searchtemplates"
+              borderOpacity={1 / 8}
+            />
+            <View style={styles.grid}>
+              <PosterTemplateGrid templates={shown} onChoose={sheet.handlePosterClick} />
+            </View>
+          </>
+        )}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  closed: { display: 'none' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: '85%',
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    padding: 16,
+    overflow: 'hidden',
   },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: '#cccccc',
-    marginBottom: 12,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold', flex: 1, textAlign: 'center' },
-  close: { fontSize: 20, paddingHorizontal: 8 },
+  top: { paddingTop: 10, paddingBottom: 4 },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginBottom: 10 },
+  header: { justifyContent: 'center', paddingHorizontal: 48, minHeight: 32 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  close: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  closeMark: { fontSize: 20 },
+  grid: { flex: 1 },
 });

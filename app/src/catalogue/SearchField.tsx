@@ -8,17 +8,29 @@ import { translucent } from './translucent';
 interface SearchFieldProps {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
+  /** The string key of the placeholder; the catalogue's unless given. */
+  readonly placeholderKey?: string;
+  /** How strongly the border shows the `onSurface` colour. */
+  readonly borderOpacity?: number;
 }
 
-export function SearchField({ value, onChangeText }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  placeholderKey = 'home.searchtemplates',
+  borderOpacity = 0.2,
+}: SearchFieldProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
-  const placeholder = t('home.searchtemplates');
+  const placeholder = t(placeholderKey);
   return (
     <View
       style={[
         styles.box,
-        { backgroundColor: theme.surface, borderColor: translucent(theme.onSurface, 0.2) },
+        {
+          backgroundColor: theme.surface,
+          borderColor: translucent(theme.onSurface, borderOpacity),
+        },
       ]}
     >
       <Ionicons aria-hidden name="search" size={20} color={theme.onSurface} />

@@ -10,9 +10,9 @@ export interface TextFace {
 
 /**
  * The face a poster text is drawn in on screen. A registered family draws once the fonts are
- * ready; Latin text in any other family draws in the platform's font. A text in a script its
- * family lacks takes the poster's own face for that script, which carries the weight, so no
- * poster shows boxes where a family has no letters.
+ * ready; Latin text in "System" draws in the platform's font. Any other text takes the
+ * poster's own face for its script, which carries the weight: no poster shows boxes where a
+ * family has no letters, and a template's "sans-serif" draws as its catalogue picture shows it.
  */
 export function textFace(
   family: string | undefined,
@@ -23,6 +23,8 @@ export function textFace(
   if (!fontsReady) return { fontFamily: SYSTEM_FONT, fontWeight: weight };
   const script = scriptOf(text);
   if (familyCovers(family, script)) return { fontFamily: family!, fontWeight: weight };
-  if (script === 'latin') return { fontFamily: SYSTEM_FONT, fontWeight: weight };
+  if (script === 'latin' && family === SYSTEM_FONT) {
+    return { fontFamily: SYSTEM_FONT, fontWeight: weight };
+  }
   return { fontFamily: faceFor(family, weight === 'bold', script), fontWeight: 'normal' };
 }

@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
 
 const CIRCLE_SIZE = 60;
+/** How far the button stands above the tab bar, over the screen's bottom edge. */
+export const CENTRE_BUTTON_RISE_PX = CIRCLE_SIZE / 3;
 
 /**
  * The raised round button in the middle of the tab bar. It opens the edit page modal and selects
@@ -31,7 +33,7 @@ export function CentreTabButton({ onPress }: { readonly onPress: () => void }) {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    top: -CIRCLE_SIZE / 3,
+    top: -CENTRE_BUTTON_RISE_PX,
     left: '50%',
     marginLeft: -CIRCLE_SIZE / 2,
     width: CIRCLE_SIZE,

@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AlertHost } from '../platform/alert';
 import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
+import { ToastHost } from '../ui/Toast';
 import { EditorProvider } from './EditorProvider';
 import { OfflineBanner } from './OfflineBanner';
 import { createQueryClient, createQueryPersister, QUERY_CACHE_MAX_AGE_MS } from './queryClient';
@@ -41,6 +42,7 @@ export function Layout() {
         </EditorProvider>
       </PersistQueryClientProvider>
       <AlertHost />
+      <ToastHost />
     </AppThemeProvider>
   );
 }

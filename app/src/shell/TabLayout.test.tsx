@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
+import { Slot, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { SHEET_CLOSE_MS } from '../catalogue/sheetRules';
 import EditerPageRoute from '../routes/(tabs)/editerPage';
 import { setupStrings } from '../strings';
 import { AppThemeProvider, colorSchemes } from '../theme';
@@ -15,6 +16,11 @@ setupStrings();
 
 // Brown's colours differ from every default, so a hard-coded colour cannot pass for the theme's.
 const brown = colorSchemes.Brown;
+
+function ChosenCanvas() {
+  const { id, name } = useLocalSearchParams<{ id: string; name: string }>();
+  return <Text>{`canvas ${id}: ${name}`}</Text>;
+}
 
 async function openTabs(initialUrl: string) {
   const app = renderRouter(
@@ -28,6 +34,7 @@ async function openTabs(initialUrl: string) {
       '(tabs)/home': () => <Text>home tab</Text>,
       '(tabs)/templates/_layout': TemplatesLayout,
       '(tabs)/templates/index': () => <Text>templates tab</Text>,
+      '(tabs)/templates/editPage/[id]': ChosenCanvas,
       '(tabs)/editerPage': EditerPageRoute,
       '(tabs)/downloads': () => <Text>downloads tab</Text>,
       '(tabs)/profile/_layout': TemplatesLayout,
@@ -134,9 +141,61 @@ it('leaves the modal open when the templates tab gains focus', async () => {
   expect(modalShown()).toBe(true);
 });
 
-it('closes the modal by its own close action', async () => {
+it('closes the modal by its own close action once it has slid out', async () => {
   await openTabs('/home');
   await press(screen.getByRole('button', { name: 'Create a design' }));
   await press(screen.getAllByRole('button', { name: 'Close' })[0]);
+  await act(async () => jest.advanceTimersByTime(SHEET_CLOSE_MS));
   expect(modalShown()).toBe(false);
+});
+
+it('opens the blank canvas with the chosen sample inside the templates tab, the modal gone', async () => {
+  const app = await openTabs('/home');
+  await press(screen.getByRole('button', { name: 'Create a design' }));
+  await press(screen.getByRole('button', { name: 'Instagram post layout' }));
+  expect(modalShown()).toBe(false);
+  expect(app.getPathname()).toBe('/templates/editPage/1');
+  expect(screen.getByText('canvas 1: Instagram post layout')).toBeOnTheScreen();
+  expect(tab('Templates').props.accessibilityState).toEqual({ selected: true });
+});
+
+describe('the system back button', () => {
+  type BackListener = () => boolean | null | undefined;
+  let listeners: BackListener[] = [];
+
+  beforeEach(() => {
+    listeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => (listeners = listeners.filter((kept) => kept !== listener)) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // Phones hand the press to the newest listener first and stop at the first that handles it.
+  function pressBack(): boolean {
+    let handled = false;
+    act(() => {
+      handled = [...listeners].reverse().some((listener) => listener() === true);
+    });
+    return handled;
+  }
+
+  it('closes the open modal at once without leaving the tab', async () => {
+    const app = await openTabs('/templates');
+    await press(screen.getByRole('button', { name: 'Create a design' }));
+    expect(pressBack()).toBe(true);
+    expect(modalShown()).toBe(false);
+    expect(app.getPathname()).toBe('/templates');
+    expect(screen.getByText('templates tab')).toBeOnTheScreen();
+    expect(tab('Templates').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('is left to the navigators once the modal is closed', async () => {
+    const app = await openTabs('/templates');
+    await press(screen.getByRole('button', { name: 'Create a design' }));
+    pressBack();
+    pressBack();
+    expect(app.getPathname()).toBe('/home');
+  });
 });

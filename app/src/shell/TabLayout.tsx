@@ -44,7 +44,6 @@ export function TabLayout() {
 
   return (
     <>
-      <EditPageModal visible={editPageVisible} onClose={() => setEditPageVisible(false)} />
       <Tabs
         screenLayout={withScreenBoundary}
         tabBar={(bar) => <TabBar {...bar} onCreate={() => setEditPageVisible(true)} />}
@@ -87,6 +86,8 @@ export function TabLayout() {
           ),
         )}
       </Tabs>
+      {/* Drawn after the tabs so that it lies above them and their bar. */}
+      <EditPageModal visible={editPageVisible} onClose={() => setEditPageVisible(false)} />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { ALL_FIELDS_REQUIRED, VALIDATION_MESSAGES } from '@posterkit/poster';
+import { ALL_FIELDS_REQUIRED, HOLDER_CAPTION, VALIDATION_MESSAGES } from '@posterkit/poster';
 
 // The English string table, the default namespace "translation" of every lookup.
 // Entries that no screen shows yet come last in their group.
@@ -123,7 +123,7 @@ export const en = {
     downloadError: 'Failed to download design',
     photoPermission: 'Please grant permission to access your photo library.',
     imagePickError: "Couldn't use that picture. Please try another one.",
-    pickimage: 'Pick Image',
+    pickimage: HOLDER_CAPTION,
     save: 'Save',
     edit: 'Edit',
   },

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,10 +15,12 @@ interface HeaderProps {
   readonly onBack?: () => void;
   /** Colour of the arrow and the title; the palette's text colour unless a page says otherwise. */
   readonly tint?: string;
+  /** Buttons at the bar's right end. */
+  readonly actions?: ReactNode;
 }
 
 /** The back-arrow header bar in the palette's primary colour, below the system status area. */
-export function Header({ title, onBack, tint }: HeaderProps) {
+export function Header({ title, onBack, tint, actions }: HeaderProps) {
   const { theme } = useAppTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -35,6 +38,7 @@ export function Header({ title, onBack, tint }: HeaderProps) {
       <Text accessibilityRole="header" style={[styles.title, { color }]} numberOfLines={1}>
         {title}
       </Text>
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
     </View>
   );
 }
@@ -42,4 +46,11 @@ export function Header({ title, onBack, tint }: HeaderProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
   title: { fontSize: 20, fontWeight: 'bold', marginLeft: 16, flexShrink: 1 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 20,
+    marginLeft: 'auto',
+    paddingLeft: 16,
+  },
 });

@@ -1,4 +1,5 @@
 export { applyBusinessData, type TemplateFillIns } from './applyBusinessData.ts';
+export { canvasProblems } from './canvasRules.ts';
 export { type NewId, toCanvasElement, toCanvasElements } from './convertTemplate.ts';
 export { backgroundUrl, findBackground, nextZIndex, raiseToTop, withText } from './elementRules.ts';
 export type {
@@ -56,6 +57,8 @@ export {
   type Box,
   drawOrder,
   type ElementLayout,
+  HOLDER_CAPTION,
+  holderCaptionPx,
   type HolderLayout,
   layoutHolder,
   layoutPicture,
@@ -82,5 +85,11 @@ export {
   shapeBaseSize,
   type Size,
 } from './sizes.ts';
-export { isThumbnailKey, THUMBNAIL_PATHS, type ThumbnailKey, thumbnailPath } from './thumbnails.ts';
+export {
+  isThumbnailKey,
+  THUMBNAIL_PATHS,
+  thumbnailBusiness,
+  type ThumbnailKey,
+  thumbnailPath,
+} from './thumbnails.ts';
 export { asTemplate, COLOUR_PATTERN, SHAPE_TYPES } from './validation.ts';

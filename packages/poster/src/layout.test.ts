@@ -117,6 +117,25 @@ describe('layoutText', () => {
       ));
   }
 
+  const ownScripts = [
+    {
+      name: 'a Tamil text on a poster of no one script',
+      value: 'தள்ளுபடி',
+      face: 'NotoSansTamil-Bold',
+    },
+    { name: 'a Latin text beside it', value: 'SALE', face: 'NotoSansDevanagari-Bold' },
+  ];
+  for (const c of ownScripts) {
+    it(`face: ${c.name} takes its own script's face`, () =>
+      assert.equal(
+        layoutText(
+          { ...base, value: c.value, style: { fontWeight: 'bold' } },
+          { canvasSide: 500, measure },
+        ).face,
+        c.face,
+      ));
+  }
+
   it('wraps an address in the 200-pixel width its loaded style gives, bold', () => {
     const [address] = shownElements(
       [{ type: 'address', value: 'aaaaa bbbbb ccccc ddddd', style: { fontSize: 20 } }],
@@ -212,6 +231,12 @@ describe('picture boxes', () => {
     };
     const { box } = layoutHolder(holder, 500);
     assert.deepEqual([box.x, box.y], [65, 10]);
+  });
+
+  it('captions a holder until it has a picture, a thirtieth of the canvas high', () => {
+    const holder: CanvasElement = { id: '3', type: 'circle', style: { color: '#ffffff' } };
+    assert.deepEqual(layoutHolder(holder, 351).caption, { fontPx: 11.7, color: '#ffffff' });
+    assert.equal(layoutHolder({ ...holder, url: 'blob:face' }, 351).caption, undefined);
   });
 
   it('draws a picture in its pixel size, 120 × 120 where it has none', () => {

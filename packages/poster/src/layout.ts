@@ -1,6 +1,6 @@
 import type { CanvasElement, ElementStyle, Point } from './elements.ts';
 import { ElementType } from './elementType.ts';
-import { faceFor, type PosterFontName, type PosterScript } from './fonts.ts';
+import { faceFor, type PosterFontName, type PosterScript, scriptOf } from './fonts.ts';
 import { percentToPixels } from './geometry.ts';
 import { shapeBox } from './shapeBox.ts';
 import { fontPxFor, holderSize, LINE_HEIGHT_FACTOR, pictureSize } from './sizes.ts';
@@ -44,14 +44,24 @@ export interface ShapeLayout {
 export interface HolderLayout {
   readonly box: Box;
   readonly fill: string;
+  /** Drawn inside the box, as a view's border is. */
   readonly borderWidth: number;
   readonly borderColor: string;
+  /** The caption an empty holder shows at its centre; none once it has a picture. */
+  readonly caption: { readonly fontPx: number; readonly color: string } | undefined;
 }
+
+/** The caption of a holder without a picture; the app's string table gives it too. */
+export const HOLDER_CAPTION = 'Pick Image';
+
+/** A holder's caption size: a thirtieth of the canvas side (3 % of a phone's width). */
+export const holderCaptionPx = (canvasSide: number): number => canvasSide / 30;
 
 /** Where a poster's text is drawn and in which script, for the face that covers it. */
 export interface TextContext {
   readonly canvasSide: number;
-  readonly script: PosterScript;
+  /** The script of every text; where absent, each text's own, as the editor's views choose. */
+  readonly script?: PosterScript;
   readonly measure: Measure;
 }
 
@@ -146,7 +156,7 @@ function textRun(
   maxWidth: number,
   { canvasSide, script, measure }: TextContext,
 ): TextRun {
-  const face = faceFor(style.fontFamily, style.fontWeight === 'bold', script);
+  const face = faceFor(style.fontFamily, style.fontWeight === 'bold', script ?? scriptOf(value));
   const fontPx = fontPxFor(style.fontSize, canvasSide);
   const width = (s: string) => measure(s, face, fontPx);
   const lines = wrapText(value, maxWidth, width);
@@ -249,6 +259,9 @@ export function layoutHolder(element: CanvasElement, canvasSide: number): Holder
     fill: style.backgroundColor || '#ccc',
     borderWidth: style.borderWidth || 0,
     borderColor: style.borderColor || 'transparent',
+    caption: element.url
+      ? undefined
+      : { fontPx: holderCaptionPx(canvasSide), color: style.color || '#000' },
   };
 }
 

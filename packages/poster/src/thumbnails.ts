@@ -53,3 +53,23 @@ export function thumbnailPath(key: ThumbnailKey, language?: LanguageWord | strin
   if (!language || language === 'english') return path;
   return path.replace(PREVIEW_FOLDER, `${PREVIEW_FOLDER}${encodeURIComponent(language)}/`);
 }
+
+/**
+ * The business a thumbnail stands for, in the slots the editor fills from the business record:
+ * an address in the template's language, a number as a business record holds it, no logo.
+ */
+export function thumbnailBusiness(language: LanguageWord): {
+  readonly address: string;
+  readonly mobile: string;
+} {
+  return { address: SAMPLE_ADDRESS[language], mobile: '9876543210' };
+}
+
+const SAMPLE_ADDRESS: Readonly<Record<LanguageWord, string>> = {
+  english: '12, Market Road, Chennai',
+  tamil: '12, கடை வீதி, சென்னை',
+  gujarati: '12, બજાર રોડ, અમદાવાદ',
+  marathi: '12, बाजार रोड, पुणे',
+  assamese: '12, বজাৰ পথ, গুৱাহাটী',
+  bengali: '12, বাজার রোড, কলকাতা',
+};

@@ -1,29 +1,24 @@
 import { type Canvas, createCanvas, type Image, type SKRSContext2D } from '@napi-rs/canvas';
 import {
   type Box,
+  canvasSize,
   type ElementLayout,
+  faceFor,
+  HOLDER_CAPTION,
   type HolderLayout,
   LANGUAGE_SCRIPTS,
-  type LanguageWord,
   layoutPoster,
   type Measure,
   shownElements,
   type TextLayout,
+  thumbnailBusiness,
 } from '@posterkit/poster';
 
 import type { CatalogueRecord } from '../seed.ts';
 import { registerPosterFonts } from './fonts.ts';
 
-/** What a thumbnail shows in the slots the editor fills from the business record. */
-export const SAMPLE_ADDRESS: Readonly<Record<LanguageWord, string>> = {
-  english: '12, Market Road, Chennai',
-  tamil: '12, கடை வீதி, சென்னை',
-  gujarati: '12, બજાર રોડ, અમદાવાદ',
-  marathi: '12, बाजार रोड, पुणे',
-  assamese: '12, বজাৰ পথ, গুৱাহাটী',
-  bengali: '12, বাজার রোড, কলকাতা',
-};
-export const SAMPLE_MOBILE = '98765 43210';
+// The renderer has no platform font: a holder's caption takes the poster's sans face.
+const CAPTION_FACE = faceFor(undefined, false, 'latin');
 
 export const canvasFont = (face: string, fontPx: number): string => `${fontPx}px "${face}"`;
 
@@ -47,7 +42,7 @@ export function thumbnailLayout(
   let next = 0;
   const elements = shownElements(
     template.elements,
-    { address: SAMPLE_ADDRESS[template.language], mobile: SAMPLE_MOBILE },
+    thumbnailBusiness(template.language),
     side,
     () => `${template.id}-${++next}`,
   );
@@ -63,13 +58,24 @@ function roundedRect(ctx: SKRSContext2D, box: Box, radius: number): void {
   ctx.roundRect(box.x, box.y, box.width, box.height, Math.max(0, radius));
 }
 
+/**
+ * Draws each line on the baseline a browser gives it: the face's ascent and descent centred in
+ * the line box, so a thumbnail's letters stand where the editor's do.
+ */
 function drawText(ctx: SKRSContext2D, layout: TextLayout): void {
   ctx.font = canvasFont(layout.face, layout.fontPx);
   ctx.fillStyle = layout.color;
-  ctx.textBaseline = 'middle';
+  ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
   for (const line of layout.lines) {
-    ctx.fillText(line.text, line.x, line.y + layout.lineHeight / 2);
+    const metrics = ctx.measureText(line.text);
+    const ascent = metrics.fontBoundingBoxAscent;
+    const content = ascent + metrics.fontBoundingBoxDescent;
+    ctx.fillText(
+      line.text,
+      line.x,
+      line.y + Math.floor((layout.lineHeight - content) / 2) + ascent,
+    );
   }
 }
 
@@ -97,34 +103,30 @@ function drawLogoMark(ctx: SKRSContext2D, box: Box): void {
   ctx.fillRect(cx - s * 0.07, cy + s * 0.06, s * 0.14, s * 0.2);
 }
 
-/** A picture holder, with a landscape glyph standing for the photo the user will pick. */
+/** A picture holder: its fill, its caption while empty, its border inside its box. */
 function drawHolder(
   ctx: SKRSContext2D,
-  { box, fill, borderWidth, borderColor }: HolderLayout,
+  { box, fill, borderWidth, borderColor, caption }: HolderLayout,
 ): void {
   roundedRect(ctx, box, box.width / 2);
   ctx.fillStyle = fill;
   ctx.fill();
-  ctx.save();
-  ctx.clip();
-  const s = Math.min(box.width, box.height);
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  ctx.fillStyle = 'rgba(255,255,255,0.55)';
-  ctx.beginPath();
-  ctx.moveTo(cx - s * 0.34, cy + s * 0.2);
-  ctx.lineTo(cx - s * 0.1, cy - s * 0.08);
-  ctx.lineTo(cx + s * 0.04, cy + s * 0.08);
-  ctx.lineTo(cx + s * 0.14, cy - s * 0.02);
-  ctx.lineTo(cx + s * 0.34, cy + s * 0.2);
-  ctx.closePath();
-  ctx.fill();
-  ctx.beginPath();
-  ctx.arc(cx + s * 0.14, cy - s * 0.17, s * 0.07, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.restore();
+  if (caption) {
+    ctx.font = canvasFont(CAPTION_FACE, caption.fontPx);
+    ctx.fillStyle = caption.color;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(HOLDER_CAPTION, box.x + box.width / 2, box.y + box.height / 2);
+  }
   if (borderWidth > 0 && borderColor !== 'transparent') {
-    roundedRect(ctx, box, box.width / 2);
+    const half = borderWidth / 2;
+    const inner = {
+      x: box.x + half,
+      y: box.y + half,
+      width: box.width - borderWidth,
+      height: box.height - borderWidth,
+    };
+    roundedRect(ctx, inner, inner.width / 2);
     ctx.lineWidth = borderWidth;
     ctx.strokeStyle = borderColor;
     ctx.stroke();
@@ -153,7 +155,14 @@ function paintElement(ctx: SKRSContext2D, layout: ElementLayout): void {
   }
 }
 
-/** Paints a template as the editor shows it on a canvas of `side` pixels, over its background picture. */
+/**
+ * Thumbnails show a poster as the editor lays it out on a phone 390 points wide, at that
+ * canvas's side, scaled to the picture: the lengths the views keep in pixels (text margins,
+ * borders) then keep the share of the poster they have on the phone.
+ */
+export const THUMBNAIL_LAYOUT_SIDE_PX = canvasSize(390, 844);
+
+/** Paints a template as the editor shows it, on a canvas of `side` pixels, over its background picture. */
 export function paintTemplate(
   ctx: SKRSContext2D,
   template: CatalogueRecord,
@@ -163,9 +172,13 @@ export function paintTemplate(
   ctx.fillStyle = template.background ?? '#ffffff';
   ctx.fillRect(0, 0, side, side);
   if (background) ctx.drawImage(background, 0, 0, side, side);
-  for (const layout of thumbnailLayout(template, side, canvasMeasure(ctx))) {
+  const layoutSide = THUMBNAIL_LAYOUT_SIDE_PX;
+  ctx.save();
+  ctx.scale(side / layoutSide, side / layoutSide);
+  for (const layout of thumbnailLayout(template, layoutSide, canvasMeasure(ctx))) {
     paintElement(ctx, layout);
   }
+  ctx.restore();
 }
 
 export function drawTemplate(

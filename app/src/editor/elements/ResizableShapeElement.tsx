@@ -1,4 +1,4 @@
-import { holderPercentages, holderSize, type Point } from '@posterkit/poster';
+import { holderCaptionPx, holderPercentages, holderSize, type Point } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +7,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppTheme } from '../../theme';
 import { ElementFrame } from '../drag/ElementFrame';
 import { useElementDrag } from '../drag/useElementDrag';
+import { usePosterOnly } from '../export/posterOnly';
 import { HandleStrip } from './HandleStrip';
 import type { ElementChanges, ElementViewProps } from './types';
 import { useZoomedScale } from './useZoomedScale';
@@ -35,6 +36,8 @@ export function ResizableShapeElement(props: Props) {
   const { id, style = {}, position, positionPercentage } = element;
   const { theme } = useAppTheme();
   const { t } = useTranslation();
+  // An empty holder is exported as its shape and colour alone.
+  const posterOnly = usePosterOnly();
   const { width: screenWidth } = useWindowDimensions();
   const [ownMaps] = useState(() => ({ positions: new Map(), last: new Map() }));
   const positions = props.elementPositions ?? ownMaps.positions;
@@ -115,9 +118,11 @@ export function ResizableShapeElement(props: Props) {
         {element.url ? (
           <Image source={{ uri: element.url }} contentFit="cover" style={StyleSheet.absoluteFill} />
         ) : (
-          <Text style={{ fontSize: 0.03 * screenWidth, color: style.color || '#000' }}>
-            {t('editor.pickimage')}
-          </Text>
+          !posterOnly && (
+            <Text style={{ fontSize: holderCaptionPx(templateSize), color: style.color || '#000' }}>
+              {t('editor.pickimage')}
+            </Text>
+          )
         )}
       </View>
     </ElementFrame>

@@ -1,5 +1,8 @@
-import { ScreenPlaceholder } from '../../ui/ScreenPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
+
+import { Downloads } from '../../downloads/Downloads';
 
 export default function DownloadsRoute() {
-  return <ScreenPlaceholder name="Downloads" />;
+  const { templateName } = useLocalSearchParams<{ templateName?: string }>();
+  return <Downloads templateName={templateName} />;
 }

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ScreenPlaceholder } from '../../../../ui/ScreenPlaceholder';
+import { Editor } from '../../../../editor/screen/EditorScreen';
 
 export default function EditorRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <ScreenPlaceholder name={`Editor ${id}`} />;
+  const { id } = useLocalSearchParams<{ id: string | string[] }>();
+  return <Editor id={id} />;
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ScreenPlaceholder } from '../../../../ui/ScreenPlaceholder';
+import { CanvasWorkspace } from '../../../../editor/canvas/CanvasWorkspace';
 
 export default function CanvasWorkspaceRoute() {
-  const { id, name } = useLocalSearchParams<{ id: string; name?: string; uri?: string }>();
-  return <ScreenPlaceholder name={`CanvasWorkspace ${id}${name ? ` · ${name}` : ''}`} />;
+  // The chooser also sends its preview picture's address; the canvas starts empty regardless.
+  const { id, name } = useLocalSearchParams<{ id: string; name?: string }>();
+  return <CanvasWorkspace id={id} name={name} />;
 }

@@ -1,0 +1,61 @@
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppTheme } from '../theme';
+import type { PosterTemplate } from './posterTemplates';
+import { posterTileSize } from './sheetRules';
+
+interface PosterTemplateGridProps {
+  readonly templates: readonly PosterTemplate[];
+  readonly onChoose: (id: string) => void;
+}
+
+/** The samples in two columns; a search without a match leaves it empty, with no message. */
+export function PosterTemplateGrid({ templates, onChoose }: PosterTemplateGridProps) {
+  const { width } = useWindowDimensions();
+  const { theme } = useAppTheme();
+  const tile = posterTileSize(width);
+
+  return (
+    // FlashList measures its cells itself; the tiles' fixed size is all it needs to lay them out.
+    <FlashList
+      testID="poster-template-grid"
+      data={templates}
+      numColumns={2}
+      keyExtractor={(template) => template.id}
+      contentContainerStyle={styles.grid}
+      renderItem={({ item }) => (
+        <View style={styles.cell}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.name}
+            onPress={() => onChoose(item.id)}
+            style={{ width: tile.width }}
+          >
+            <Image
+              source={item.picture}
+              contentFit="cover"
+              style={[
+                styles.picture,
+                { width: tile.width, height: tile.pictureHeight, backgroundColor: theme.surface },
+              ]}
+              accessibilityIgnoresInvertColors
+              accessibilityLabel={item.name}
+            />
+            <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
+              {item.name}
+            </Text>
+          </Pressable>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: 10, paddingBottom: 24 },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  picture: { borderRadius: 12, overflow: 'hidden' },
+  name: { marginTop: 8, fontSize: 14, textAlign: 'center' },
+});

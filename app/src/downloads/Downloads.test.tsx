@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { confirm } from '../platform/alert';
+import { copyToCache } from '../platform/files';
+import { shareFile } from '../platform/share';
+import { dataProvider } from '../server/dataProvider';
+import { apiServerForThisFile, signUpUser, stoppedServerUrl } from '../server/test/harness';
+import { pointAppAt } from '../server/test/testConfig';
+import { setupStrings } from '../strings';
+import { showToast } from '../ui/Toast';
+import { cells, renderDownloads, savePosters, shownPictures } from './test/posters';
+
+// The list's own test set-up gives it a measured screen; loaded first, it breaks the screen's.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@shopify/flash-list/jestSetup');
+
+jest.mock('../config', () => jest.requireActual('../server/test/testConfig').testConfig);
+jest.mock('../platform/secureStore', () => jest.requireActual('../server/test/memorySecureStore'));
+jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('../platform/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
+jest.mock('../platform/files', () => ({
+  copyToCache: jest.fn(async (_uri: string, name: string) => `file:///cache/${name}`),
+}));
+jest.mock('../platform/share', () => ({ shareFile: jest.fn(async () => undefined) }));
+jest.mock('../platform/gallery', () => ({}));
+jest.mock('../ui/Toast', () => ({ showToast: jest.fn() }));
+
+const server = apiServerForThisFile();
+setupStrings();
+
+beforeEach(() => {
+  jest.mocked(showToast).mockClear();
+  jest.mocked(confirm).mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+const title = () => screen.getByRole('header').props.children;
+
+describe('the grid', () => {
+  it('lists the saved posters newest first and pages in the rest at the end of the grid', async () => {
+    await signUpUser();
+    const saved = await savePosters(30);
+    renderDownloads();
+    await cells(25);
+    expect(shownPictures()).toEqual(saved.slice(0, 25).map((p) => p.postPath));
+
+    await act(async () => fireEvent(screen.getByTestId('poster-grid'), 'onEndReached'));
+    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30));
+    expect(shownPictures()).toEqual(saved.map((p) => p.postPath));
+  });
+
+  it('says the server is down while the list cannot be fetched, and Retry fetches it', async () => {
+    await signUpUser();
+    const [poster] = await savePosters(1);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    pointAppAt(await stoppedServerUrl());
+    renderDownloads();
+    await screen.findByText('Server Down, Please Check your Internet connection!', undefined, {
+      timeout: 5000,
+    });
+
+    pointAppAt(server().url);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await cells(1);
+    expect(shownPictures()).toEqual([poster.postPath]);
+  });
+});
+
+describe('selection', () => {
+  it('starts with a long press, toggles with taps, ends with the close icon', async () => {
+    await signUpUser();
+    await savePosters(3);
+    renderDownloads();
+    const [first, second] = await cells(3);
+
+    fireEvent(first, 'longPress');
+    expect(title()).toBe('1 Item Selected');
+    fireEvent.press(second);
+    expect(title()).toBe('2 Item Selected');
+    fireEvent.press(first);
+    expect(title()).toBe('1 Item Selected');
+    expect(screen.queryByLabelText('Poster preview')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close selection' }));
+    expect(title()).toBe('Downloads');
+  });
+
+  it('starts from the header with nothing selected, saving and deleting disabled', async () => {
+    await signUpUser();
+    await savePosters(2);
+    renderDownloads();
+    await cells(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Select posters' }));
+    expect(title()).toBe('0 Item Selected');
+    for (const name of ['Save selected to gallery', 'Delete selected']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+  });
+
+  it('selects the 30 posters loaded when the server holds 40, and asks about those 30', async () => {
+    await signUpUser();
+    await savePosters(30);
+    renderDownloads();
+    await cells(25);
+    await act(async () => fireEvent(screen.getByTestId('poster-grid'), 'onEndReached'));
+    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30));
+    await savePosters(10);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select posters' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select all' }));
+    expect(title()).toBe('30 Item Selected');
+    fireEvent.press(screen.getByRole('button', { name: 'Deselect all' }));
+    expect(title()).toBe('0 Item Selected');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select all' }));
+    jest.mocked(confirm).mockResolvedValue(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete selected' })));
+    expect(confirm).toHaveBeenCalledWith({
+      title: 'Confirm Deletion',
+      message: 'Are you sure you want to delete 30 posters?',
+      confirmText: 'Delete',
+      destructive: true,
+    });
+    expect(title()).toBe('30 Item Selected');
+  });
+
+  it('ends with a pull to refresh', async () => {
+    await signUpUser();
+    await savePosters(2);
+    renderDownloads();
+    fireEvent((await cells(2))[0], 'longPress');
+    expect(title()).toBe('1 Item Selected');
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(title()).toBe('Downloads');
+  });
+});
+
+describe('the preview', () => {
+  it.each([
+    {
+      name: 'named after the design last saved',
+      templateName: 'Big Sale 50%!',
+      file: 'big_sale_50_poster.png',
+      dialogTitle: 'Share Big Sale 50%!',
+    },
+    {
+      name: 'named "template" when no design was saved',
+      templateName: undefined,
+      file: 'template_poster.png',
+      dialogTitle: 'Share Design',
+    },
+  ])('shares the poster’s own picture, $name', async ({ templateName, file, dialogTitle }) => {
+    await signUpUser();
+    const [poster] = await savePosters(1);
+    renderDownloads(templateName);
+    fireEvent.press((await cells(1))[0]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+
+    expect(copyToCache).toHaveBeenCalledWith(poster.postPath, file);
+    expect(shareFile).toHaveBeenCalledWith(
+      { uri: `file:///cache/${file}`, name: file, mimeType: 'image/png', uti: 'public.png' },
+      dialogTitle,
+    );
+  });
+
+  it('deletes its poster, says so and closes; a failed delete leaves it open', async () => {
+    await signUpUser();
+    const [, older] = await savePosters(2);
+    renderDownloads();
+    fireEvent.press((await cells(2))[0]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+    await waitFor(() => expect(shownPictures()).toEqual([older.postPath]));
+    expect(showToast).toHaveBeenCalledWith('Template deleted successfully', 'long');
+    expect(screen.queryByLabelText('Poster preview')).toBeNull();
+
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(dataProvider, 'deleteOne').mockRejectedValueOnce({ message: 'Network Error' });
+    fireEvent.press(screen.getAllByLabelText('Saved poster')[0]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+    expect(errorLog).toHaveBeenCalledWith('Error deleting poster:', { message: 'Network Error' });
+    expect(screen.getByLabelText('Poster preview')).toBeTruthy();
+    expect(shownPictures()).toEqual([older.postPath]);
+  });
+});

@@ -1,0 +1,62 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { RefreshControl } from 'react-native';
+
+import type { Poster } from '../server/posters';
+import { useAppTheme } from '../theme';
+import { PosterCell } from './PosterCell';
+
+/** More posters load once the grid is scrolled to within half its height of the end. */
+export const LOAD_MORE_THRESHOLD = 0.5;
+const COLUMNS = 3;
+
+type Props = Readonly<{
+  posters: readonly Poster[];
+  selectionMode: boolean;
+  selectedIds: readonly string[];
+  refreshing: boolean;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  onPress: (poster: Poster) => void;
+  onLongPress: (poster: Poster) => void;
+}>;
+
+/** The saved posters, three to a row, newest first; an empty list is an empty grid. */
+export function PosterGrid(props: Props) {
+  const { posters, selectionMode, selectedIds, refreshing, onRefresh } = props;
+  const { onEndReached, onPress, onLongPress } = props;
+  const { theme } = useAppTheme();
+  const renderItem = useCallback(
+    ({ item }: { item: Poster }) => (
+      <PosterCell
+        poster={item}
+        selectionMode={selectionMode}
+        selected={selectedIds.includes(item._id)}
+        onPress={onPress}
+        onLongPress={onLongPress}
+      />
+    ),
+    [selectionMode, selectedIds, onPress, onLongPress],
+  );
+  return (
+    <FlashList
+      testID="poster-grid"
+      data={posters}
+      numColumns={COLUMNS}
+      keyExtractor={(poster) => poster._id}
+      renderItem={renderItem}
+      extraData={selectedIds}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+      contentContainerStyle={{ padding: 3 }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[theme.primary]}
+          tintColor={theme.primary}
+        />
+      }
+    />
+  );
+}

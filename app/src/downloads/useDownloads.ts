@@ -1,0 +1,98 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { Poster } from '../server/posters';
+import { useGetPosters } from '../server/posters';
+import { posterList } from './downloadRules';
+import { useGallerySave } from './useGallerySave';
+import { usePosterDeletes } from './usePosterDeletes';
+import { usePosterSelection } from './usePosterSelection';
+import { usePreview } from './usePreview';
+
+/** The Downloads screen's state and operations. */
+export function useDownloads(templateName: string | undefined) {
+  const { data, loading, error, fetchNextPage, hasNextPage, refetch } = useGetPosters();
+  const posters = useMemo(() => posterList(data?.pages), [data]);
+  const [refreshing, setRefreshing] = useState(false);
+  const initialLoadDone = useRef(false);
+
+  // A refetch that fails says so in the log; the screen shows the query's own error. One that
+  // finds a fetch under way waits for it rather than starting another.
+  const refetchLogged = useCallback(
+    (label: string) =>
+      refetch({ throwOnError: true, cancelRefetch: false }).then(
+        () => undefined,
+        (failure: unknown) => console.error(label, failure),
+      ),
+    [refetch],
+  );
+  const refetchAfterDelete = useCallback(
+    () => refetchLogged('Error refreshing after delete:'),
+    [refetchLogged],
+  );
+
+  useEffect(() => {
+    if (initialLoadDone.current) return;
+    void refetchLogged('Error on initial refetch:').then(() => {
+      initialLoadDone.current = true;
+    });
+  }, [refetchLogged]);
+  useFocusEffect(
+    useCallback(() => {
+      void refetchLogged('Error refreshing on focus:');
+    }, [refetchLogged]),
+  );
+
+  const selection = usePosterSelection(posters);
+  const { exitSelectionMode, selectionMode, togglePosterSelection, enterSelectionMode } = selection;
+  const previewing = usePreview(templateName);
+  const { openPreview, closePreview } = previewing;
+  const deletes = usePosterDeletes({
+    refetch: refetchAfterDelete,
+    closePreview,
+    exitSelectionMode,
+  });
+  const gallery = useGallerySave(selection.selected, exitSelectionMode);
+
+  const loadMore = useCallback(() => {
+    if (!hasNextPage) return;
+    console.log('Loading more data...');
+    void fetchNextPage();
+  }, [hasNextPage, fetchNextPage]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await refetchLogged('Error during refresh:');
+    setRefreshing(false);
+    exitSelectionMode();
+  }, [refetchLogged, exitSelectionMode]);
+
+  const handleItemPress = useCallback(
+    (poster: Poster) => (selectionMode ? togglePosterSelection(poster._id) : openPreview(poster)),
+    [selectionMode, togglePosterSelection, openPreview],
+  );
+  const handleLongPress = useCallback(
+    (poster: Poster) => {
+      enterSelectionMode();
+      togglePosterSelection(poster._id);
+    },
+    [enterSelectionMode, togglePosterSelection],
+  );
+
+  return {
+    posters,
+    firstLoad: loading && !refreshing && !data,
+    failed: error !== null,
+    retry: () => void refetchLogged('Error on retry:'),
+    refreshing,
+    onRefresh,
+    loadMore,
+    handleItemPress,
+    handleLongPress,
+    selection,
+    preview: previewing,
+    handleDelete: deletes.handleDelete,
+    handleBulkDelete: () => deletes.handleBulkDelete(selection.selectedIds),
+    gallery,
+  };
+}

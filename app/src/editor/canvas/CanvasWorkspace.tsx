@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../../theme';
+import { EditorHeader } from '../screen/EditorHeader';
+import { CanvasBoard } from './CanvasBoard';
+import { CanvasToolRow } from './CanvasToolRow';
+import { useCanvasWorkspace } from './useCanvasWorkspace';
+
+type Props = Readonly<{
+  /** The route's parameters; of several values the first is used. */
+  id: string | string[] | undefined;
+  name?: string | string[];
+}>;
+
+/** The blank canvas: a poster made from nothing but texts, pictures and a backdrop. */
+export function CanvasWorkspace({ id, name }: Props) {
+  const { theme } = useAppTheme();
+  const workspace = useCanvasWorkspace(id, name);
+  if (!workspace.initialised) {
+    return (
+      <View style={[styles.screen, styles.centred, { backgroundColor: theme.background }]}>
+        <Text style={{ color: theme.text }}>Loading...</Text>
+      </View>
+    );
+  }
+  const { history, tools } = workspace;
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <EditorHeader
+        title="Your Workspace"
+        onBack={workspace.leave}
+        canUndo={history.canUndo}
+        canRedo={history.canRedo}
+        onUndo={history.undo}
+        onRedo={history.redo}
+      />
+      <CanvasBoard
+        size={workspace.size}
+        canvas={workspace.canvas}
+        backdrop={workspace.backdrop}
+        views={workspace.views}
+        onDeselect={workspace.deselect}
+        onPickBackground={tools.pickBackground}
+        regionRef={workspace.regionRef}
+        posterOnly={workspace.posterOnly}
+      />
+      <CanvasToolRow tools={tools} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,143 @@
+import { backgroundUrl } from '@posterkit/poster';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { confirm } from '../../platform/alert';
+import type { PosterDocument } from '../../platform/capture';
+import { generateId } from '../../platform/generateId';
+import { useAppTheme } from '../../theme';
+import { blankCanvasExport } from '../export/exportSettings';
+import { usePosterExport } from '../export/usePosterExport';
+import {
+  addCanvasPicture,
+  addCanvasText,
+  blankCanvasSize,
+  clearedCanvas,
+  drawnElements,
+  mergeChanges,
+  startingCanvas,
+} from '../operations/blankCanvas';
+import { clearSelection, setBackgroundPicture } from '../operations/editElements';
+import { CANVAS_COLOUR } from '../screen/CanvasArea';
+import { ADD_IMAGE_TEXTS, BACKGROUND_TEXTS, choosePhoto } from '../screen/choosePhoto';
+import { useCanvasShortcuts } from '../screen/useCanvasShortcuts';
+import { useCanvasState } from '../screen/useCanvasState';
+
+const TEMPLATES_TAB = '/(tabs)/templates';
+const BACKGROUND_ASPECT: readonly [number, number] = [4, 3];
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+/**
+ * Everything the blank canvas shows and does. It starts empty whatever sample opened it, and
+ * keeps nothing once left: the design lives in this screen's state alone.
+ */
+export function useCanvasWorkspace(
+  idParam: string | string[] | undefined,
+  nameParam: string | string[] | undefined,
+) {
+  const router = useRouter();
+  const focused = useIsFocused();
+  const { theme } = useAppTheme();
+  const windowSize = useWindowDimensions();
+  const size = useMemo(
+    () => blankCanvasSize(windowSize.width, windowSize.height),
+    [windowSize.width, windowSize.height],
+  );
+  const state = useCanvasState(size.width, theme.primary, mergeChanges);
+  const { canvas, latest, show, change, history } = state;
+  const { start } = history;
+  const [initialised, setInitialised] = useState(false);
+  const id = first(idParam) ?? '';
+  const name = first(nameParam);
+
+  /** One background record and a history that starts from it. */
+  const setUp = useCallback(() => {
+    const fresh = startingCanvas(generateId);
+    start(fresh.elements);
+    show(fresh);
+    setInitialised(true);
+  }, [start, show]);
+  useEffect(setUp, [id, setUp]);
+
+  const deselect = useCallback(() => change(clearSelection), [change]);
+  const addText = useCallback(() => change((c) => addCanvasText(c, generateId)), [change]);
+  const addPicture = useCallback(() => {
+    void choosePhoto(ADD_IMAGE_TEXTS).then((url) => {
+      if (url) change((c) => addCanvasPicture(c, url, generateId));
+    });
+  }, [change]);
+  const pickBackground = useCallback(() => {
+    void choosePhoto(BACKGROUND_TEXTS, BACKGROUND_ASPECT).then((url) => {
+      if (url)
+        change((c) => setBackgroundPicture(c, url, { canvasSide: size.width, newId: generateId }));
+    });
+  }, [change, size.width]);
+
+  // A clear starts the history again, so it cannot be undone.
+  const clear = useCallback(async () => {
+    const confirmed = await confirm({
+      title: 'Clear Canvas',
+      message: 'Are you sure you want to clear all elements?',
+      confirmText: 'Clear',
+      destructive: true,
+    });
+    if (!confirmed) return;
+    const cleared = clearedCanvas(latest.current, generateId);
+    start(cleared.elements);
+    show(cleared);
+  }, [latest, start, show]);
+
+  const leave = useCallback(() => {
+    setUp();
+    router.push(TEMPLATES_TAB);
+  }, [setUp, router]);
+
+  useCanvasShortcuts(focused && initialised, state, deselect);
+
+  const views = useMemo(
+    () => ({
+      onSelect: state.onSelect,
+      onDelete: state.handleDeleteElement,
+      onUpdate: state.handleElementUpdate,
+    }),
+    [state.onSelect, state.handleDeleteElement, state.handleElementUpdate],
+  );
+
+  const backdrop = backgroundUrl(canvas.elements);
+  const poster = useMemo<PosterDocument>(
+    () => ({
+      elements: drawnElements(canvas.elements),
+      width: size.width,
+      height: size.height,
+      background: backdrop,
+      canvasColor: CANVAS_COLOUR,
+    }),
+    [canvas.elements, size, backdrop],
+  );
+  const settings = useMemo(() => blankCanvasExport(name), [name]);
+  const exporter = usePosterExport({ poster, settings, templateId: id });
+
+  return {
+    initialised,
+    size,
+    canvas,
+    backdrop,
+    history,
+    views,
+    deselect,
+    regionRef: exporter.regionRef,
+    posterOnly: exporter.posterOnly,
+    tools: {
+      addText,
+      addPicture,
+      pickBackground,
+      clear,
+      share: exporter.handleShare,
+      save: exporter.handleDownloadPoster,
+      saving: exporter.loading,
+    },
+    leave,
+  };
+}

@@ -1,0 +1,84 @@
+import type { TFunction } from 'i18next';
+
+import type { CapturedFile } from '../../platform/capture';
+import { copyToCache, readAsBase64 } from '../../platform/files';
+import { shareFile } from '../../platform/share';
+import type { CallCallbacks } from '../../server/operation';
+import type { PosterUpload } from '../../server/posters';
+import { showToast } from '../../ui/Toast';
+import {
+  extensionOf,
+  pictureType,
+  sharedDesignFileName,
+  shareDialogTitle,
+  uploadFileName,
+} from './fileNames';
+
+/** An editor's canvas as something that renders into an image file. */
+export interface CaptureRegion {
+  capture(): Promise<CapturedFile>;
+}
+
+export type CreatePoster = (upload: PosterUpload, callbacks?: CallCallbacks<unknown>) => void;
+
+export interface DownloadOptions {
+  readonly viewShotRef: CaptureRegion;
+  readonly templateId: string;
+  /** Accepted for the editors' sake; the saved poster is named by its captured file. */
+  readonly templateName: string;
+  readonly onSuccess: () => void;
+  readonly onError: () => void;
+  readonly createPoster: CreatePoster;
+  readonly t: TFunction;
+}
+
+/**
+ * Saves the canvas as a poster: captures it, reads the picture as Base64 and hands it to the
+ * upload. Completes once the upload has started; fails only when capturing or reading fails.
+ */
+export async function handleDownload(options: DownloadOptions): Promise<void> {
+  const { viewShotRef, templateId, onSuccess, onError, createPoster, t } = options;
+  let upload: PosterUpload;
+  try {
+    const file = await viewShotRef.capture();
+    upload = {
+      file: await readAsBase64(file.uri),
+      filename: uploadFileName(file.name),
+      templateId,
+    };
+  } catch (error) {
+    console.error('Error downloading image:', error);
+    throw error;
+  }
+  createPoster(upload, {
+    onSuccess: () => {
+      onSuccess();
+      showToast(
+        t('editor.downloadSuccess', { defaultValue: 'Template Saved Successfully' }),
+        'long',
+      );
+    },
+    onError: () => onError(),
+  });
+}
+
+/**
+ * Hands the canvas to the share sheet: a copy of its picture in the cache folder named after
+ * the design, titled with the design's name as written.
+ */
+export async function shareDesign(region: CaptureRegion, name: string | undefined): Promise<void> {
+  try {
+    const file = await region.capture();
+    if (!file.uri) return;
+    const extension = extensionOf(file.name);
+    const fileName = sharedDesignFileName(name, extension);
+    const copy = await copyToCache(file.uri, fileName);
+    await shareFile(
+      { uri: copy, name: fileName, ...pictureType(extension) },
+      shareDialogTitle(name),
+    );
+  } catch (error) {
+    console.error('Error sharing design:', error);
+    throw error;
+  }
+}

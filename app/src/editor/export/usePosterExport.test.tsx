@@ -1,0 +1,157 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+import { fakeOperation } from '../../accounts/test/fakeOperation';
+import { showAlert } from '../../platform/alert';
+import type { PosterDocument } from '../../platform/capture';
+import { readAsBase64 } from '../../platform/files';
+import { shareFile } from '../../platform/share';
+import { setupStrings } from '../../strings';
+import { templateEditorExport } from './exportSettings';
+import { SAVE_NAVIGATION_DELAY_MS, usePosterExport } from './usePosterExport';
+
+const mockUpload = fakeOperation();
+const mockRouter = { navigate: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../platform/files', () => ({
+  readAsBase64: jest.fn(async () => 'UE5H'),
+  copyToCache: jest.fn(async (_uri: string, name: string) => `file:///cache/${name}`),
+}));
+jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
+jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload.use() }));
+jest.mock('../../ui/Toast', () => ({ showToast: jest.fn() }));
+
+setupStrings();
+
+const POSTER: PosterDocument = {
+  elements: [],
+  width: 351,
+  height: 351,
+  background: '',
+  canvasColor: '#ffffff',
+};
+const CAPTURED = 'file:///data/cache/ReactNative/Big Sale.png';
+
+function renderExport({ attached = true } = {}) {
+  const hook = renderHook(() =>
+    usePosterExport({
+      poster: POSTER,
+      settings: templateEditorExport('Big Sale'),
+      templateId: '12',
+    }),
+  );
+  if (attached) (hook.result.current.regionRef as { current: View | null }).current = {} as View;
+  return hook;
+}
+
+/**
+ * Runs an action the way a press does: its first step inside one act, so the screen draws the
+ * poster alone before the capture goes on, then the rest to its end.
+ */
+async function press(action: () => Promise<void>) {
+  let done = Promise.resolve();
+  act(() => {
+    done = action();
+  });
+  await act(async () => {
+    await done;
+  });
+}
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  mockUpload.clear();
+  mockRouter.navigate.mockClear();
+  jest.mocked(showAlert).mockClear();
+  jest.mocked(captureRef).mockReset().mockResolvedValue(CAPTURED);
+  jest.mocked(shareFile).mockReset().mockResolvedValue();
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+it.each(['handleShare', 'handleDownloadPoster'] as const)(
+  '%s without the canvas on the screen says "Canvas reference not found" and captures nothing',
+  async (action) => {
+    const { result } = renderExport({ attached: false });
+    await press(result.current[action]);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Canvas reference not found');
+    expect(captureRef).not.toHaveBeenCalled();
+  },
+);
+
+it('captures on the phone while the canvas shows the poster alone, then puts the editing back', async () => {
+  const { result } = renderExport();
+  const seen: boolean[] = [];
+  jest.mocked(captureRef).mockImplementation(async () => {
+    seen.push(result.current.posterOnly);
+    return CAPTURED;
+  });
+  await press(result.current.handleDownloadPoster);
+
+  expect(seen).toEqual([true]);
+  expect(result.current.posterOnly).toBe(false);
+  expect(jest.mocked(captureRef).mock.calls[0][1]).toMatchObject({
+    format: 'png',
+    quality: 1,
+    fileName: 'Big Sale',
+  });
+  expect(readAsBase64).toHaveBeenCalledWith(CAPTURED);
+  expect(mockUpload.create.mock.calls[0][0]).toEqual({
+    file: 'UE5H',
+    filename: 'Big Sale.png',
+    templateId: '12',
+  });
+});
+
+it('opens the Downloads tab with the design’s name 100 ms after the upload succeeds', async () => {
+  const { result } = renderExport();
+  await press(result.current.handleDownloadPoster);
+  jest.useFakeTimers();
+  try {
+    act(() => mockUpload.create.mock.calls[0][1].onSuccess({}));
+    act(() => jest.advanceTimersByTime(SAVE_NAVIGATION_DELAY_MS - 1));
+    expect(mockRouter.navigate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(mockRouter.navigate).toHaveBeenCalledWith({
+      pathname: '/(tabs)/downloads',
+      params: { templateName: 'Big Sale' },
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it.each([
+  {
+    name: 'a failed upload',
+    capture: () => Promise.resolve(CAPTURED),
+    answer: () => mockUpload.create.mock.calls[0][1].onError({ message: 'Network Error' }),
+    text: 'Server Down, please check your internet connection',
+  },
+  {
+    name: 'a failed capture',
+    capture: () => Promise.reject(new Error('no window')),
+    answer: () => undefined,
+    text: 'Failed to download design',
+  },
+])(
+  'after $name says "Download Error" and stays in the editor',
+  async ({ capture, answer, text }) => {
+    jest.mocked(captureRef).mockImplementation(capture);
+    const { result } = renderExport();
+    await press(result.current.handleDownloadPoster);
+    act(answer);
+    expect(showAlert).toHaveBeenCalledWith('Download Error', text);
+    expect(mockRouter.navigate).not.toHaveBeenCalled();
+  },
+);
+
+it('says "Share Error" when sharing fails', async () => {
+  jest.mocked(shareFile).mockRejectedValue(new Error('no share sheet'));
+  const { result } = renderExport();
+  await press(result.current.handleShare);
+  expect(errorLog).toHaveBeenCalledWith('Share error:', new Error('no share sheet'));
+  expect(showAlert).toHaveBeenCalledWith('Share Error', 'Failed to share design');
+});

@@ -1,0 +1,129 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { View } from 'react-native';
+
+import { showAlert } from '../../platform/alert';
+import { capturePoster, type PosterDocument } from '../../platform/capture';
+import { useUploadPoster } from '../../server/posters';
+import type { ExportSettings } from './exportSettings';
+import { type CaptureRegion, handleDownload, shareDesign } from './operations';
+
+/** The editors open the Downloads tab this long after a save succeeds. */
+export const SAVE_NAVIGATION_DELAY_MS = 100;
+export const DOWNLOADS_ROUTE = '/(tabs)/downloads';
+
+type Props = Readonly<{
+  /** What the canvas shows now. */
+  poster: PosterDocument;
+  settings: ExportSettings;
+  /** Sent with the saved poster; the blank canvas's route id. */
+  templateId: string;
+}>;
+
+const nextFrames = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
+/**
+ * Save and Share for an editor. The screen puts `regionRef` on the view around its canvas and,
+ * while `posterOnly` is on, draws the canvas as the poster alone: nothing selected, no
+ * placeholder texts. `loading` is on while a save is being uploaded.
+ */
+export function usePosterExport({ poster, settings, templateId }: Props) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { create, loading } = useUploadPoster();
+  const regionRef = useRef<View>(null);
+  // Captures under way that need the poster alone on the screen; each waits to see it drawn.
+  const [posterOnlyRequests, setPosterOnlyRequests] = useState(0);
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (posterOnlyRequests === 0 || waiting.current.length === 0) return;
+    const shown = waiting.current.splice(0);
+    void nextFrames().then(() => shown.forEach((resolve) => resolve()));
+  }, [posterOnlyRequests]);
+
+  const latest = useRef({ poster, settings });
+  useEffect(() => {
+    latest.current = { poster, settings };
+  });
+
+  const region = useMemo<CaptureRegion>(
+    () => ({
+      capture: () => {
+        const { poster: shownPoster, settings: current } = latest.current;
+        return capturePoster({
+          region: regionRef,
+          poster: shownPoster,
+          fileName: current.fileName,
+          format: current.format,
+          quality: current.quality,
+          showPosterOnly: () =>
+            new Promise((resolve) => {
+              waiting.current.push(() => resolve(() => setPosterOnlyRequests((n) => n - 1)));
+              setPosterOnlyRequests((n) => n + 1);
+            }),
+        });
+      },
+    }),
+    [],
+  );
+
+  /** The capture region, or the alert that it is missing. */
+  const availableRegion = useCallback((): CaptureRegion | null => {
+    if (regionRef.current) return region;
+    showAlert('Error', 'Canvas reference not found');
+    return null;
+  }, [region]);
+
+  const handleShare = useCallback(async () => {
+    const target = availableRegion();
+    if (!target) return;
+    try {
+      await shareDesign(target, latest.current.settings.designName);
+    } catch (error) {
+      console.error('Share error:', error);
+      showAlert('Share Error', t('editor.shareError', { defaultValue: 'Failed to share design' }));
+    }
+  }, [availableRegion, t]);
+
+  const handleDownloadPoster = useCallback(async () => {
+    const target = availableRegion();
+    if (!target) return;
+    const { designName } = latest.current.settings;
+    try {
+      await handleDownload({
+        viewShotRef: target,
+        templateId,
+        templateName: designName,
+        onSuccess: () => {
+          setTimeout(
+            () =>
+              router.navigate({ pathname: DOWNLOADS_ROUTE, params: { templateName: designName } }),
+            SAVE_NAVIGATION_DELAY_MS,
+          );
+        },
+        onError: () =>
+          showAlert('Download Error', 'Server Down, please check your internet connection'),
+        createPoster: create,
+        t,
+      });
+    } catch (error) {
+      console.error('Download error:', error);
+      showAlert(
+        'Download Error',
+        t('editor.downloadError', { defaultValue: 'Failed to download design' }),
+      );
+    }
+  }, [availableRegion, templateId, router, create, t]);
+
+  return {
+    regionRef,
+    posterOnly: posterOnlyRequests > 0,
+    loading,
+    handleShare,
+    handleDownloadPoster,
+  };
+}

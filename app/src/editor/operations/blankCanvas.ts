@@ -1,0 +1,101 @@
+import { type CanvasElement, ElementType, findBackground, type NewId } from '@posterkit/poster';
+
+import type { ElementChanges } from '../elements/types';
+import { append } from './addElements';
+import { replaceElement } from './editElements';
+import type { EditorCanvas } from './types';
+
+// The blank canvas places everything in its own pixels and keeps no percentages: it is never
+// laid out again for another size.
+
+const MAX_CANVAS_WIDTH_PX = 380;
+const MAX_CANVAS_HEIGHT_PX = 500;
+const WIDTH_SHARE = 0.9;
+const HEIGHT_SHARE = 0.6;
+
+/** Where the blank canvas puts what it adds, and its background record. */
+export const NEW_ELEMENT_AT = { x: 50, y: 50 } as const;
+/** The background record's stacking order, so that the first addition gets 1001. */
+export const CANVAS_BACKGROUND_Z_INDEX = 1000;
+
+export interface CanvasSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The blank canvas for a window of this size: taller than wide on a phone, never square by rule. */
+export function blankCanvasSize(windowWidth: number, windowHeight: number): CanvasSize {
+  return {
+    width: Math.min(windowWidth * WIDTH_SHARE, MAX_CANVAS_WIDTH_PX),
+    height: Math.min(windowHeight * HEIGHT_SHARE, MAX_CANVAS_HEIGHT_PX),
+  };
+}
+
+/** A fresh canvas: one background record without a picture, nothing selected. */
+export function startingCanvas(newId: NewId): EditorCanvas {
+  const background: CanvasElement = {
+    id: newId(),
+    type: ElementType.BACKGROUND,
+    zIndex: CANVAS_BACKGROUND_Z_INDEX,
+    position: { ...NEW_ELEMENT_AT },
+  };
+  return { elements: [background], selectedElementId: null };
+}
+
+/** A new text on top of everything; the selection stays. */
+export function addCanvasText(canvas: EditorCanvas, newId: NewId): EditorCanvas {
+  return append(canvas, (zIndex) => ({
+    id: newId(),
+    type: ElementType.TEXT,
+    value: 'New Text',
+    url: 'New Text',
+    position: { ...NEW_ELEMENT_AT },
+    scale: 1,
+    style: { fontSize: 18, color: '#000000', fontWeight: 'bold', textAlign: 'center' },
+    zIndex,
+    manuallyPositioned: false,
+  }));
+}
+
+/** The picked picture on top of everything; the selection stays. */
+export function addCanvasPicture(canvas: EditorCanvas, url: string, newId: NewId): EditorCanvas {
+  return append(canvas, (zIndex) => ({
+    id: newId(),
+    type: ElementType.IMAGE,
+    url,
+    position: { ...NEW_ELEMENT_AT },
+    zIndex,
+    size: { width: 120, height: 120 },
+    scale: 1,
+    manuallyPositioned: false,
+  }));
+}
+
+/** A view's changes laid over its element, field by field, as they come. */
+export function mergeChanges(
+  elements: readonly CanvasElement[],
+  id: string,
+  changes: ElementChanges,
+): readonly CanvasElement[] {
+  return replaceElement(elements, id, (element) => ({ ...element, ...changes }));
+}
+
+/**
+ * What Clear leaves: the background, picture and all, under a new id; a canvas that somehow
+ * lost its background gets a plain one.
+ */
+export function clearedCanvas(canvas: EditorCanvas, newId: NewId): EditorCanvas {
+  const background = findBackground(canvas.elements);
+  const kept: CanvasElement = background
+    ? { ...background, id: newId() }
+    : { id: newId(), type: ElementType.BACKGROUND, position: { ...NEW_ELEMENT_AT } };
+  return { elements: [kept], selectedElementId: null };
+}
+
+/** What the canvas draws over its backdrop: its texts, then its pictures, each in list order. */
+export function drawnElements(elements: readonly CanvasElement[]): readonly CanvasElement[] {
+  return [
+    ...elements.filter((element) => element.type === ElementType.TEXT),
+    ...elements.filter((element) => element.type === ElementType.IMAGE),
+  ];
+}

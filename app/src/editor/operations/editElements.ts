@@ -1,0 +1,134 @@
+import {
+  type CanvasElement,
+  type ElementStyle,
+  ElementType,
+  percentToPixels,
+  pixelsToPercent,
+  type Point,
+  raiseToTop,
+  withText,
+} from '@posterkit/poster';
+
+import type { ElementChanges } from '../elements/types';
+import type { EditorCanvas } from './types';
+
+export function replaceElement(
+  elements: readonly CanvasElement[],
+  id: string,
+  change: (element: CanvasElement) => CanvasElement,
+): readonly CanvasElement[] {
+  if (!elements.some((element) => element.id === id)) return elements;
+  return elements.map((element) => (element.id === id ? change(element) : element));
+}
+
+/**
+ * Lays the changes over one element's record. A new position gets its percentages of the
+ * canvas side; so does a new size that has both a width and a height.
+ */
+export function updateElement(
+  elements: readonly CanvasElement[],
+  id: string,
+  changes: ElementChanges,
+  canvasSide: number,
+): readonly CanvasElement[] {
+  return replaceElement(elements, id, (element) => {
+    const updated: CanvasElement = { ...element, ...changes };
+    const { position, size } = changes;
+    const percent = (pixels: number) => pixelsToPercent(pixels, canvasSide);
+    return {
+      ...updated,
+      ...(position && { positionPercentage: { x: percent(position.x), y: percent(position.y) } }),
+      ...(size?.width &&
+        size.height && {
+          size: {
+            ...size,
+            widthPercentage: percent(size.width),
+            heightPercentage: percent(size.height),
+          },
+        }),
+    };
+  });
+}
+
+/** A new style for one element, as an update that carries only a style would make it. */
+export function restyleElement(
+  elements: readonly CanvasElement[],
+  id: string,
+  style: ElementStyle,
+): readonly CanvasElement[] {
+  return replaceElement(elements, id, (element) => ({ ...element, style }));
+}
+
+/** Selecting raises the element above everything, itself included; the list keeps its order. */
+export function selectElement(canvas: EditorCanvas, id: string): EditorCanvas {
+  return { elements: raiseToTop(canvas.elements, id), selectedElementId: id };
+}
+
+/** A picture is selected for replacing without rising, so the layering it shows stays. */
+export function selectForPicture(canvas: EditorCanvas, id: string): EditorCanvas {
+  return { ...canvas, selectedElementId: id };
+}
+
+export function clearSelection(canvas: EditorCanvas): EditorCanvas {
+  return canvas.selectedElementId === null ? canvas : { ...canvas, selectedElementId: null };
+}
+
+export function deleteElement(canvas: EditorCanvas, id: string): EditorCanvas {
+  return {
+    elements: canvas.elements.filter((element) => element.id !== id),
+    selectedElementId: null,
+  };
+}
+
+/** A shape's text as typed into its dialog. */
+export function setShapeText(canvas: EditorCanvas, id: string, text: string): EditorCanvas {
+  return { ...canvas, elements: replaceElement(canvas.elements, id, (e) => withText(e, text)) };
+}
+
+/** The picture picked for one element. */
+export function setPicture(canvas: EditorCanvas, id: string, url: string): EditorCanvas {
+  return { ...canvas, elements: replaceElement(canvas.elements, id, (e) => ({ ...e, url })) };
+}
+
+/**
+ * The picture picked for the backdrop goes to every background element. A poster without one
+ * gets one, made as loading a template would make it (behind everything, covering the canvas)
+ * and first in the list, so that the picked picture shows.
+ */
+export function setBackgroundPicture(
+  canvas: EditorCanvas,
+  url: string,
+  context: { readonly canvasSide: number; readonly newId: () => string },
+): EditorCanvas {
+  if (canvas.elements.some((element) => element.type === ElementType.BACKGROUND)) {
+    return {
+      ...canvas,
+      elements: canvas.elements.map((element) =>
+        element.type === ElementType.BACKGROUND ? { ...element, url } : element,
+      ),
+    };
+  }
+  const side = percentToPixels(100, context.canvasSide);
+  const background: CanvasElement = {
+    id: context.newId(),
+    type: ElementType.BACKGROUND,
+    position: { x: 0, y: 0 },
+    positionPercentage: { x: 0, y: 0 },
+    zIndex: 0,
+    manuallyPositioned: true,
+    url,
+    size: { width: side, height: side, widthPercentage: 100, heightPercentage: 100 },
+  };
+  return { ...canvas, elements: [background, ...canvas.elements] };
+}
+
+/** The list as the history records it: each position as the position maps hold it. */
+export function withRecordedPositions(
+  elements: readonly CanvasElement[],
+  positions: ReadonlyMap<string, Point>,
+): readonly CanvasElement[] {
+  return elements.map((element) => {
+    const position = positions.get(element.id);
+    return position ? { ...element, position } : element;
+  });
+}

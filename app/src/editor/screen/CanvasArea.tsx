@@ -1,0 +1,102 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import type { ReactNode, Ref } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { PosterOnlyContext } from '../export/posterOnly';
+
+export const BACKGROUND_PLACEHOLDER = 'Tap to set background';
+/** The canvas under its backdrop, on the screen and in what is saved. */
+export const CANVAS_COLOUR = '#ffffff';
+
+type Props = Readonly<{
+  size: { readonly width: number; readonly height: number };
+  /** The backdrop picture; empty where the placeholder shows. */
+  backdrop: string;
+  onDeselect: () => void;
+  onPickBackground: () => void;
+  placeholderColours: { readonly fill: string; readonly ink: string };
+  /** A frame drawn around the canvas, outside what is captured. */
+  frameStyle?: StyleProp<ViewStyle>;
+  /** The view that holds the canvas alone, for capturing it. */
+  regionRef?: Ref<View>;
+  /** Drawn as the poster alone, for a capture: no placeholder, and the views are told so. */
+  posterOnly?: boolean;
+  /** The element views, drawn over the backdrop. */
+  children: ReactNode;
+}>;
+
+/**
+ * An editor's canvas in the middle of its screen: the backdrop picture, or a placeholder that
+ * asks for one, under the element views. A tap that no element takes clears the selection.
+ */
+export function CanvasArea(props: Props) {
+  const { size, backdrop, onDeselect, onPickBackground, placeholderColours, posterOnly } = props;
+  return (
+    <KeyboardAvoidingView
+      style={styles.area}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <Pressable
+        accessible={false}
+        testID="canvas-area"
+        style={StyleSheet.absoluteFill}
+        onPress={onDeselect}
+      />
+      <View style={props.frameStyle}>
+        <View
+          ref={props.regionRef}
+          testID="poster-canvas"
+          collapsable={false}
+          style={[styles.canvas, size]}
+        >
+          {backdrop ? (
+            <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={onDeselect}>
+              <Image
+                source={{ uri: backdrop }}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                accessibilityIgnoresInvertColors
+              />
+            </Pressable>
+          ) : posterOnly ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={BACKGROUND_PLACEHOLDER}
+              onPress={onPickBackground}
+              style={[
+                StyleSheet.absoluteFill,
+                styles.placeholder,
+                { backgroundColor: placeholderColours.fill },
+              ]}
+            >
+              <Ionicons name="image-outline" size={48} color={placeholderColours.ink} />
+              <Text style={[styles.placeholderText, { color: placeholderColours.ink }]}>
+                {BACKGROUND_PLACEHOLDER}
+              </Text>
+            </Pressable>
+          )}
+          <PosterOnlyContext.Provider value={posterOnly ?? false}>
+            {props.children}
+          </PosterOnlyContext.Provider>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  canvas: { overflow: 'hidden', backgroundColor: CANVAS_COLOUR },
+  placeholder: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  placeholderText: { fontSize: 16, fontWeight: '600' },
+});

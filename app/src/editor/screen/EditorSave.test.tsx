@@ -1,0 +1,147 @@
+import type { CanvasElement, Template } from '@posterkit/poster';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+import { fakeOperation } from '../../accounts/test/fakeOperation';
+import { showAlert } from '../../platform/alert';
+import { getTemplateByIdAndLanguage } from '../../server/templates';
+import { setupStrings } from '../../strings';
+import { AppThemeProvider } from '../../theme';
+import { showToast } from '../../ui/Toast';
+import { EditorCanvas } from './EditorCanvas';
+import { Editor } from './EditorScreen';
+
+const mockUpload = fakeOperation();
+const mockRouter = { push: jest.fn(), back: jest.fn(), navigate: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
+jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
+jest.mock('../../platform/alert');
+jest.mock('../../platform/files', () => ({ readAsBase64: jest.fn(async () => 'UE5H') }));
+jest.mock('../../server/templates', () => ({ getTemplateByIdAndLanguage: jest.fn() }));
+jest.mock('../../server/business', () => ({ useGetBusiness: () => ({ data: undefined }) }));
+jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload.use() }));
+jest.mock('../../ui/Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../useCanvasSize', () => ({ useCanvasSize: () => 360 }));
+jest.mock('../../platform/generateId', () => {
+  let made = 0;
+  return { generateId: () => `id-${++made}` };
+});
+
+setupStrings();
+
+const PLACEHOLDERS = ['Pick Image', 'Tap to set background'];
+const shownPlaceholders = () => PLACEHOLDERS.filter((text) => screen.queryByText(text) !== null);
+
+// A poster with no backdrop yet and an empty picture holder: both show placeholder texts.
+const SALE: Template = {
+  id: '7',
+  name: 'Big Sale',
+  elements: [
+    { id: '2', type: 'text', value: 'Deal', position: { x: 10, y: 10 }, zIndex: 3 },
+    { id: '3', type: 'circle', position: { x: 50, y: 50 }, style: { backgroundColor: '#ccc' } },
+  ],
+};
+
+async function openEditor() {
+  jest.mocked(getTemplateByIdAndLanguage).mockResolvedValue(SALE);
+  render(
+    <AppThemeProvider>
+      <Editor id="7" />
+    </AppThemeProvider>,
+  );
+  await screen.findByText('Big Sale');
+}
+
+/** Presses Save as a finger does, and lets the save run to the upload. */
+async function save() {
+  let done: unknown;
+  act(() => {
+    done = fireEvent.press(screen.getByLabelText('Save'));
+  });
+  await act(async () => {
+    await done;
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockUpload.clear();
+});
+
+it('captures the poster without its placeholder texts, then shows them again', async () => {
+  await openEditor();
+  const seen: string[][] = [];
+  jest.mocked(captureRef).mockImplementation(async () => {
+    seen.push(shownPlaceholders());
+    return 'file:///data/cache/ReactNative/Big Sale.png';
+  });
+  expect(shownPlaceholders()).toEqual(PLACEHOLDERS);
+
+  await save();
+  expect(seen).toEqual([[]]);
+  expect(shownPlaceholders()).toEqual(PLACEHOLDERS);
+  expect(mockUpload.create.mock.calls[0][0]).toEqual({
+    file: 'UE5H',
+    filename: 'Big Sale.png',
+    templateId: '7',
+  });
+});
+
+it('after a failed upload says so and leaves the canvas as it was', async () => {
+  await openEditor();
+  jest.mocked(captureRef).mockResolvedValue('file:///data/cache/ReactNative/Big Sale.png');
+  await save();
+  act(() => mockUpload.create.mock.calls[0][1].onError({ message: 'Network Error' }));
+
+  expect(showAlert).toHaveBeenCalledWith(
+    'Download Error',
+    'Server Down, please check your internet connection',
+  );
+  expect(showToast).not.toHaveBeenCalled();
+  expect(mockRouter.navigate).not.toHaveBeenCalled();
+  expect(screen.getByText('Deal')).toBeOnTheScreen();
+  expect(shownPlaceholders()).toEqual(PLACEHOLDERS);
+  expect(screen.getByLabelText('Undo')).toBeDisabled();
+});
+
+describe('the canvas drawn as the poster alone', () => {
+  const text: CanvasElement = { id: 't', type: 'text', value: 'Deal', position: { x: 10, y: 10 } };
+  const holder: CanvasElement = { id: 'h', type: 'circle', position: { x: 50, y: 50 } };
+  const views = {
+    onSelect: jest.fn(),
+    onDelete: jest.fn(),
+    onUpdate: jest.fn(),
+    onTextChange: jest.fn(),
+    onImageEdit: jest.fn(),
+    maps: { elementPositions: new Map(), lastPositionRef: new Map() },
+  };
+
+  it.each([
+    { posterOnly: false, handles: true, placeholders: PLACEHOLDERS },
+    { posterOnly: true, handles: false, placeholders: [] },
+  ])(
+    'with poster-only $posterOnly, a selected text has handles: $handles',
+    ({ posterOnly, handles, placeholders }) => {
+      render(
+        <AppThemeProvider>
+          <EditorCanvas
+            canvasSide={360}
+            canvas={{ elements: [text, holder], selectedElementId: 't' }}
+            backdrop=""
+            views={views}
+            onClearSelection={jest.fn()}
+            onPickBackground={jest.fn()}
+            regionRef={createRef<View>()}
+            posterOnly={posterOnly}
+          />
+        </AppThemeProvider>,
+      );
+      expect(screen.queryByLabelText('Delete text element') !== null).toBe(handles);
+      expect(shownPlaceholders()).toEqual(placeholders);
+      expect(screen.getByText('Deal')).toBeOnTheScreen();
+    },
+  );
+});

@@ -1,0 +1,58 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { CENTRE_BUTTON_RISE_PX } from '../../shell/CentreTabButton';
+import { useAppTheme } from '../../theme';
+import { Toolbar } from '../toolbar/Toolbar';
+import { EditorCanvas } from './EditorCanvas';
+import { EditorHeader } from './EditorHeader';
+import { useEditorScreen } from './useEditorScreen';
+
+type Props = Readonly<{
+  /** The route parameter; of several values the first is used. */
+  id: string | string[] | undefined;
+}>;
+
+/** The template editor: one template turned into a poster. */
+export function Editor({ id }: Props) {
+  const { theme } = useAppTheme();
+  const editor = useEditorScreen(id);
+  if (editor.spinner) {
+    return (
+      <View style={[styles.screen, styles.centred, { backgroundColor: theme.background }]}>
+        <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  const { history } = editor;
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+      <EditorHeader
+        title={editor.title}
+        onBack={editor.goHome}
+        canUndo={history.canUndo}
+        canRedo={history.canRedo}
+        onUndo={history.undo}
+        onRedo={history.redo}
+      />
+      <EditorCanvas
+        canvasSide={editor.canvasSide}
+        canvas={editor.canvas}
+        backdrop={editor.backdrop}
+        views={editor.views}
+        onClearSelection={editor.clearSelection}
+        onPickBackground={editor.toolbar.pickImageForBackground}
+        regionRef={editor.exportRegion}
+        posterOnly={editor.posterOnly}
+      />
+      <Toolbar {...editor.toolbar} />
+      {/* The tab bar's raised button would cover the tools' labels. */}
+      <View style={styles.belowTools} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  belowTools: { height: CENTRE_BUTTON_RISE_PX },
+});

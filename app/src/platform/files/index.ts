@@ -1,0 +1,16 @@
+import { File, Paths } from 'expo-file-system';
+
+import type { Files } from './types';
+
+export const readAsBase64: Files['readAsBase64'] = (uri) => new File(uri).base64();
+
+export const copyToCache: Files['copyToCache'] = async (uri, name) => {
+  const copy = new File(Paths.cache, name);
+  if (/^https?:/.test(uri)) {
+    return (await File.downloadFileAsync(uri, copy, { idempotent: true })).uri;
+  }
+  await new File(uri).copy(copy, { overwrite: true });
+  return copy.uri;
+};
+
+({ readAsBase64, copyToCache }) satisfies Files;
