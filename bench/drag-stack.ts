@@ -5,7 +5,7 @@
 // move. Run: npx tsx bench/drag-stack.ts  (CHROMIUM_PATH, default /usr/bin/chromium)
 import { chromium } from '@playwright/test';
 
-import { COUNT_COMMITS, measureDrag, median, percentile } from './frames.ts';
+import { COUNT_COMMITS, measureDrag, median, percentile, throttleCpu } from './frames.ts';
 import { serveHarness } from './harness.ts';
 
 const STACKS = ['gesture-handler', 'responder'] as const;
@@ -27,8 +27,7 @@ async function main() {
         await page.addInitScript(COUNT_COMMITS);
         await page.goto(`${harness.url}/?bench=${stack}&count=50`);
         await page.getByText('Offer 50', { exact: true }).waitFor();
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+        await throttleCpu(page, CPU_THROTTLING);
         const run = await measureDrag(page, page.getByText('Offer 1', { exact: true }), DRAG_MS);
         rounds.push({
           idleP95: percentile(run.idle, 0.95),

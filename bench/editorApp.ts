@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import {
   type ApiProcess,
   CATALOGUE_PICTURES_CACHE,
@@ -131,4 +131,24 @@ export function firstText(app: EditorApp): string {
   const text = app.template.elements.find((e) => e.type === 'text' && e.value);
   if (!text?.value) throw new Error(`${app.template.name} has no text`);
   return text.value;
+}
+
+/** Runs a benchmark on the editor app in Debian's Chromium, and takes both down after it. */
+export function runEditorBench(bench: (app: EditorApp, browser: Browser) => Promise<void>): void {
+  const run = async () => {
+    const app = await startEditorApp();
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    });
+    try {
+      await bench(app, browser);
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  };
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -42,6 +42,12 @@ window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
   onPostCommitFiberRoot() {},
 };`;
 
+/** Slows the page's CPU down by `rate`, as on a slower phone. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 const commits = (page: Page) => page.evaluate('window.benchCommits') as Promise<number>;
 
 export interface DragRun {

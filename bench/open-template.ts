@@ -4,17 +4,17 @@
 // Each open starts from a freshly loaded home tab. Prints the median of 10 opens beside the
 // median of the template request alone, made from the same page, and their ratio.
 //   npx tsx bench/open-template.ts   (BENCH_OPENS=10; BENCH_WEB_DIR: a web build; CHROMIUM_PATH)
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   type EditorApp,
   firstText,
   homePage,
+  runEditorBench,
   shownCanvas,
-  startEditorApp,
   templateTile,
 } from './editorApp.ts';
-import { median } from './frames.ts';
+import { median, throttleCpu } from './frames.ts';
 
 const OPENS = Number(process.env.BENCH_OPENS ?? 10);
 const CPU_THROTTLING = 4;
@@ -56,50 +56,33 @@ async function openOnce(page: Page, app: EditorApp): Promise<number> {
   return (await page.evaluate('window.answeredAt - window.tappedAt')) as number;
 }
 
-async function main() {
-  const app = await startEditorApp();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  });
+runEditorBench(async (app, browser) => {
   const url = `${app.api.url}/api/template/by-template-id/${app.template.id}/english`;
-  try {
-    console.log(
-      `"${app.template.name}" (${app.template.elements.length} elements), ${OPENS} opens at ` +
-        `${CPU_THROTTLING}× CPU throttling, one more first to warm the server up`,
-    );
-    const opens: number[] = [];
-    const requests: number[] = [];
-    for (let round = 0; round <= OPENS; round++) {
-      const page = await homePage(browser, app);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-      const open = await openOnce(page, app);
-      const request = (await page.evaluate(REQUEST_ALONE(url))) as number;
-      await page.context().close();
-      if (round === 0) continue;
-      opens.push(open);
-      requests.push(request);
-    }
-    const open = median(opens);
-    const request = median(requests);
-    console.log(
-      `tap on the tile → canvas answers a tap   ${open.toFixed(0).padStart(6)} ms (median)`,
-    );
-    console.log(
-      `the template request alone              ${request.toFixed(0).padStart(6)} ms (median)`,
-    );
-    console.log(
-      `ratio                                   ${(open / request).toFixed(1).padStart(6)}`,
-    );
-    console.log(`each open: ${opens.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-    console.log(`each request: ${requests.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-  } finally {
-    await browser.close();
-    await app.close();
+  console.log(
+    `"${app.template.name}" (${app.template.elements.length} elements), ${OPENS} opens at ` +
+      `${CPU_THROTTLING}× CPU throttling, one more first to warm the server up`,
+  );
+  const opens: number[] = [];
+  const requests: number[] = [];
+  for (let round = 0; round <= OPENS; round++) {
+    const page = await homePage(browser, app);
+    await throttleCpu(page, CPU_THROTTLING);
+    const open = await openOnce(page, app);
+    const request = (await page.evaluate(REQUEST_ALONE(url))) as number;
+    await page.context().close();
+    if (round === 0) continue;
+    opens.push(open);
+    requests.push(request);
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
+  const open = median(opens);
+  const request = median(requests);
+  console.log(
+    `tap on the tile → canvas answers a tap   ${open.toFixed(0).padStart(6)} ms (median)`,
+  );
+  console.log(
+    `the template request alone              ${request.toFixed(0).padStart(6)} ms (median)`,
+  );
+  console.log(`ratio                                   ${(open / request).toFixed(1).padStart(6)}`);
+  console.log(`each open: ${opens.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  console.log(`each request: ${requests.map((ms) => ms.toFixed(0)).join(', ')} ms`);
 });
