@@ -83,7 +83,7 @@ test('the editor and the blank canvas load their code only when they open', asyn
   expect(editorChunks().size).toBe(0);
 
   await page.getByRole('button', { name: 'Chicken Fry' }).click();
-  await expect(page.getByText(/^Editor \S+$/)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Chicken Fry' })).toBeVisible();
   expect(editorChunks().size).toBe(1);
 
   await page.goto('/templates/editPage/blank?name=Sale');
