@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
+import { Animated } from 'react-native';
 
 import { GradientText } from './GradientText';
 
@@ -15,6 +16,17 @@ describe('GradientText', () => {
     jest.mocked(useFonts).mockReturnValue(state);
     render(<GradientText text="What will you design today?" />);
     expect(screen.queryByLabelText('What will you design today?')).toBeNull();
+  });
+
+  it.each([
+    [true, 2],
+    [false, 0],
+  ])('runs its sweep and swell only while animated (%s)', (animated, loops) => {
+    jest.mocked(useFonts).mockReturnValue([true, null]);
+    const loop = jest.spyOn(Animated, 'loop');
+    render(<GradientText text="What will you design today?" animated={animated} />);
+    expect(loop).toHaveBeenCalledTimes(loops);
+    loop.mockRestore();
   });
 
   it('draws the text once the fonts are there', () => {

@@ -15,19 +15,30 @@ interface GradientTextProps {
   readonly text: string;
   readonly fontSize?: number;
   readonly fontFamily?: string;
+  /**
+   * Off while the line is out of sight: a screen kept behind another would otherwise draw the
+   * page again on every frame, under an editor's drag too.
+   */
+  readonly animated?: boolean;
 }
 
 /**
  * The home headline: bold text filled with a gradient that sweeps across it while the whole
  * line swells and settles. The animated values reach only the gradient and the scale.
  */
-export function GradientText({ text, fontSize = 20, fontFamily }: GradientTextProps) {
+export function GradientText({
+  text,
+  fontSize = 20,
+  fontFamily,
+  animated = true,
+}: GradientTextProps) {
   const fontsLoaded = useHeadlineFonts();
   const { width } = useWindowDimensions();
   const position = useRef(new Animated.Value(0)).current;
   const scale = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
+    if (!animated) return;
     const sweep = Animated.loop(
       Animated.timing(position, {
         toValue: 1,
@@ -50,7 +61,7 @@ export function GradientText({ text, fontSize = 20, fontFamily }: GradientTextPr
       sweep.stop();
       pulse.stop();
     };
-  }, [position, scale]);
+  }, [position, scale, animated]);
 
   if (!fontsLoaded) return null;
   const areaWidth = Math.max(0, width - 40);

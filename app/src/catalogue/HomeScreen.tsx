@@ -17,7 +17,12 @@ export function HomeScreen() {
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <LogoHeader logo={home.logo} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <GradientText text={HEADLINE} fontSize={20} fontFamily="NexaRustSlab-Black" />
+        <GradientText
+          text={HEADLINE}
+          fontSize={20}
+          fontFamily="NexaRustSlab-Black"
+          animated={home.focused}
+        />
         <SearchField value={home.search} onChangeText={home.setSearch} />
         {home.sections.map((section) => (
           <HomeSectionRow

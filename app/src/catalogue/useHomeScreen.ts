@@ -1,5 +1,5 @@
 import { languageWord } from '@posterkit/poster';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { getTemplatesByLanguage } from '../server/templates';
@@ -15,6 +15,7 @@ import { useCatalogueLogo } from './useCatalogueLogo';
 
 export function useHomeScreen() {
   const router = useRouter();
+  const focused = useIsFocused();
   const { language } = useLanguage();
   const logo = useCatalogueLogo();
   const [search, setSearch] = useState('');
@@ -53,5 +54,5 @@ export function useHomeScreen() {
     [router],
   );
 
-  return { logo, search, setSearch, sections, handleItemPress, handleViewAll };
+  return { logo, search, setSearch, sections, handleItemPress, handleViewAll, focused };
 }

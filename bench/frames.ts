@@ -1,0 +1,111 @@
+// What the drag benchmarks measure in the page: the gaps between animation frames, and React's
+// commits, while a pointer drags an element for a while at a steady rate.
+import type { Locator, Page } from '@playwright/test';
+
+export const percentile = (values: readonly number[], share: number): number =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
+export const median = (values: readonly number[]): number => percentile(values, 0.5);
+
+// Page scripts go in as text: the TypeScript runner would wrap functions in helpers the page lacks.
+const START_RECORDING = `(() => {
+  window.frameGaps = [];
+  window.recording = true;
+  let last = performance.now();
+  const tick = (now) => {
+    window.frameGaps.push(now - last);
+    last = now;
+    if (window.recording) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const STOP_RECORDING = '(window.recording = false, window.frameGaps.slice(1))';
+
+/** Starts recording the gaps between animation frames; the returned call stops and hands them on. */
+async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(START_RECORDING);
+  return () => page.evaluate(STOP_RECORDING) as Promise<number[]>;
+}
+
+/**
+ * React tells a devtools hook of every commit, in production builds too; this one counts them.
+ * Give it to `page.addInitScript` before the page loads.
+ */
+export const COUNT_COMMITS = `window.benchCommits = 0;
+window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  supportsFiber: true,
+  renderers: new Map(),
+  inject() { return 1; },
+  checkDCE() {},
+  onScheduleFiberRoot() {},
+  onCommitFiberRoot() { window.benchCommits += 1; },
+  onCommitFiberUnmount() {},
+  onPostCommitFiberRoot() {},
+};`;
+
+/** Slows the page's CPU down by `rate`, as on a slower phone. */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const commits = (page: Page) => page.evaluate('window.benchCommits') as Promise<number>;
+
+export interface DragRun {
+  /** Frame gaps of the page left alone for a second before the drag, ms. */
+  readonly idle: readonly number[];
+  /** Frame gaps during the drag, ms. */
+  readonly drag: readonly number[];
+  readonly moves: number;
+  /** React commits per pointer move, once the drag has taken the pointer and selected. */
+  readonly commitsPerMove: number;
+  /** How far the element went, as drawn. */
+  readonly movedPx: number;
+}
+
+const MOVE_EVERY_MS = 16;
+// The first moves take the pointer and select; the rest should commit nothing.
+const SETTLING_MOVES = 5;
+
+/** Drags `target` by mouse for `dragMs`, a move every 16 ms, and measures the page meanwhile. */
+export async function measureDrag(page: Page, target: Locator, dragMs: number): Promise<DragRun> {
+  const box = (await target.boundingBox())!;
+  const idleStop = await recordFrames(page);
+  await page.waitForTimeout(1000);
+  const idle = await idleStop();
+
+  const x0 = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2;
+  await page.mouse.move(x0, y0);
+  await page.mouse.down();
+  await page.mouse.move(x0 + 8, y0 + 4);
+  const stop = await recordFrames(page);
+  const started = Date.now();
+  let moves = 0;
+  let steadyFrom = 0;
+  const pending: Promise<void>[] = [];
+  let x = x0 + 8;
+  let y = y0 + 4;
+  while (Date.now() - started < dragMs) {
+    x += 1;
+    y += 0.8;
+    // Sent without waiting for the page, as a finger moves on whether or not a frame is late.
+    pending.push(page.mouse.move(x, y));
+    moves++;
+    if (moves === SETTLING_MOVES) steadyFrom = await commits(page);
+    const wait = started + moves * MOVE_EVERY_MS - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+  }
+  await Promise.all(pending);
+  const steadyCommits = (await commits(page)) - steadyFrom;
+  await page.mouse.up();
+  const drag = await stop();
+  await page.waitForTimeout(300);
+  const after = (await target.boundingBox())!;
+  return {
+    idle,
+    drag,
+    moves,
+    commitsPerMove: steadyCommits / (moves - SETTLING_MOVES),
+    movedPx: Math.round(Math.hypot(after.x - box.x, after.y - box.y)),
+  };
+}
