@@ -1,6 +1,8 @@
 // Load test of three API routes beside a bare node:http server doing the same work (same
-// database, same repositories and checks), driven by autocannon over loopback in one run.
-// Prints requests per second and p99 latency for each, and the ratio API / baseline.
+// database, same repositories and checks; for uploads the same decode, metadata removal and
+// fsync), driven by autocannon over loopback in one run. Prints requests per second and p99
+// latency for each, and the ratio API / baseline. Then times sign-in while 20 large phone
+// photos are being decoded, beside sign-in on an idle service.
 //   npx tsx bench/api.ts            (BENCH_SECONDS=5 by default; DATABASE_URL for PostgreSQL)
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
@@ -9,20 +11,25 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { requireUser } from '@posterkit/api/src/auth/guard.ts';
+import { sessionUser } from '@posterkit/api/src/auth/guard.ts';
 import { bootService } from '@posterkit/api/src/boot.ts';
 import { insertPoster, listPosters } from '@posterkit/api/src/db/posters.ts';
 import { fileUrl } from '@posterkit/api/src/origin.ts';
 import { catalogueLists } from '@posterkit/api/src/routes/templates.ts';
 import { readSettings } from '@posterkit/api/src/settings.ts';
-import { decodeBase64, verifyPicture } from '@posterkit/api/src/storage/images.ts';
+import { decodeBase64 } from '@posterkit/api/src/storage/images.ts';
 import { createPictureStore } from '@posterkit/api/src/storage/pictureStore.ts';
+import { preparePicture } from '@posterkit/api/src/storage/preparePicture.ts';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 100;
+// Below the uploads the API takes at once (UPLOADS_AT_ONCE, 24): past it the surplus is
+// answered 503 at once, which would measure refusals, not uploads.
+const UPLOAD_CONNECTIONS = 16;
 const STORED_POSTERS = 1000;
+const LARGE_DECODES = 20;
 
 async function noisePng(bytes: number): Promise<Buffer> {
   const side = Math.ceil(Math.sqrt(bytes / 3));
@@ -101,11 +108,15 @@ async function measure(dataDir: string): Promise<void> {
   const baseline = http.createServer(async (request, response) => {
     try {
       const origin = `http://${request.headers.host}`;
-      const fakeRequest = { headers: request.headers } as never;
+      const signedIn = async () => {
+        const caller = await sessionUser(db, request.headers.authorization, Date.now());
+        if (!caller) throw new Error('no session');
+        return caller;
+      };
       let answer: unknown;
       let status = 200;
       if (request.url === '/api/poster/all') {
-        const caller = await requireUser(db, fakeRequest, Date.now());
+        const caller = await signedIn();
         const body = JSON.parse(await readBody(request)) as {
           pageNumber: number;
           pageSize: number;
@@ -128,14 +139,15 @@ async function measure(dataDir: string): Promise<void> {
       } else if (request.url === '/api/template/by-language/english') {
         answer = await lists('english', origin);
       } else if (request.url === '/api/poster/upload-base64') {
-        const caller = await requireUser(db, fakeRequest, Date.now());
+        const caller = await signedIn();
         const body = JSON.parse(await readBody(request)) as {
           file: string;
           filename: string;
           templateId: string;
         };
         const bytes = decodeBase64(body.file, settings.maxUploadMb * 1024 * 1024, 'limit');
-        const file = await pictures.save(bytes, await verifyPicture(bytes));
+        const picture = await preparePicture(bytes, caller.id);
+        const file = await pictures.save(picture.bytes, picture.type);
         const id = randomBytes(12).toString('hex');
         await insertPoster(db, {
           id,
@@ -184,12 +196,13 @@ async function measure(dataDir: string): Promise<void> {
       options: { method: 'GET' as const, path: '/api/template/by-language/english', headers: {} },
     },
     {
-      name: `poster upload (${(picture.length / 1024 / 1024).toFixed(2)} MB picture)`,
+      name: `poster upload (${(picture.length / 1024 / 1024).toFixed(2)} MB picture, ${UPLOAD_CONNECTIONS} connections)`,
       options: {
         method: 'POST' as const,
         path: '/api/poster/upload-base64',
         headers: auth,
         body: uploadBody,
+        connections: UPLOAD_CONNECTIONS,
       },
     },
   ];
@@ -204,7 +217,7 @@ async function measure(dataDir: string): Promise<void> {
       method: options.method,
       headers: options.headers,
       body: 'body' in options ? options.body : undefined,
-      connections: CONNECTIONS,
+      connections: 'connections' in options ? options.connections : CONNECTIONS,
       duration,
     });
     const bad = result.non2xx + result.errors + result.timeouts;
@@ -243,11 +256,80 @@ async function measure(dataDir: string): Promise<void> {
     );
   }
   process.stdout.write(
-    `(${CONNECTIONS} connections, 2 × ${SECONDS} s per side (A B B A), loopback, ${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'}, Node ${process.version}, ${os.cpus().length} CPUs)\n`,
+    `(${CONNECTIONS} connections unless said, 2 × ${SECONDS} s per side (A B B A), loopback, ${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'}, Node ${process.version}, ${os.cpus().length} CPUs)\n`,
   );
-
   await new Promise<void>((resolve) => baseline.close(() => resolve()));
+
+  await signInWhileDecoding(`http://127.0.0.1:${apiPort}`, token);
   await service.close();
+}
+
+/** A phone photo: 12 megapixels of smooth detail, lying on its side (EXIF orientation 6). */
+async function phonePhoto(): Promise<Buffer> {
+  const [width, height] = [4032, 3024];
+  return sharp({
+    create: {
+      width,
+      height,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 60 },
+    },
+  })
+    .blur(1.5)
+    .withMetadata({ orientation: 6 })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function signInWhileDecoding(base: string, token: string): Promise<void> {
+  const post = (route: string, body: unknown, bearer?: string) =>
+    fetch(`${base}/api/${route}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(bearer ? { authorization: `Bearer ${bearer}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+  const login = { email: 'waiting@example.com', password: 'secret123' };
+  await post('users/signup', { ...login, name: 'Waiting Owner', phoneNumber: '9876543210' });
+  const signInMs = async () => {
+    const started = performance.now();
+    const response = await post('users/signin', login);
+    await response.text();
+    if (response.status !== 200) throw new Error(`sign-in answered ${response.status}`);
+    return performance.now() - started;
+  };
+  const idle: number[] = [];
+  for (let i = 0; i < 10; i += 1) idle.push(await signInMs());
+
+  const photo = (await phonePhoto()).toString('base64');
+  const started = performance.now();
+  let finished = 0;
+  const uploads = Array.from({ length: LARGE_DECODES }, async () => {
+    const response = await post(
+      'poster/upload-base64',
+      { file: photo, filename: 'photo.jpg' },
+      token,
+    );
+    await response.text();
+    finished += 1;
+    return response.status;
+  });
+  const busy: number[] = [];
+  while (finished < LARGE_DECODES) busy.push(await signInMs());
+  const statuses = await Promise.all(uploads);
+  const seconds = (performance.now() - started) / 1000;
+  const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
+  process.stdout.write(
+    `sign-in while ${LARGE_DECODES} uploads of a ${(photo.length / 1024 / 1024).toFixed(1)} MB 12-megapixel photo (orientation 6) decode\n` +
+      `  idle     median ${fmt(median(idle))}  max ${fmt(Math.max(...idle))}  (${idle.length} sign-ins)\n` +
+      `  decoding median ${fmt(median(busy))}  max ${fmt(Math.max(...busy))}  (${busy.length} sign-ins over ${seconds.toFixed(1)} s; uploads answered ${[...new Set(statuses)].join(', ')})\n`,
+  );
 }
 
 main().catch((err: unknown) => {

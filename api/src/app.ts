@@ -5,6 +5,8 @@ import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod
 
 import type { Db } from './db/schema.ts';
 import { handleError } from './errors.ts';
+import { registerBodyGuard } from './http/bodyGuard.ts';
+import { registerJsonBodies } from './http/jsonBody.ts';
 import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
 import { posterRoutes } from './routes/posters.ts';
@@ -63,13 +65,8 @@ export async function buildApp({
   // Routes declare their bodies, params and answers as zod schemas.
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
-  // A DELETE or sign-out may come with a JSON content type and no body: that is no body,
-  // not a broken one.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
-    body === '' ? done(null, undefined) : jsonParser(request, String(body), done),
-  );
+  registerJsonBodies(app);
+  registerBodyGuard(app, settings.bodies);
 
   await app.register(helmet, {
     // The web build's inline bootstrap would need hashes we do not know at build time.

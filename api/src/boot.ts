@@ -34,24 +34,28 @@ export interface BootOptions {
 export async function bootService(settings: Settings, options: BootOptions = {}): Promise<Service> {
   const now = options.now ?? Date.now;
   const db = openDatabase(settings);
+  let app: FastifyInstance | undefined;
   try {
-    await migrateToLatest(db);
+    const pictures = await createPictureStore(settings.dataDir);
+    // Built first for its logger; it takes no requests before `listen`.
+    const built = await buildApp({ settings, db, pictures, now, logger: options.logger });
+    app = built;
+    await migrateToLatest(db, built.log);
     await seedCatalogue(db, await readCatalogue(options.catalogueDir ?? CATALOGUE_DATA_DIR));
     await deleteExpiredSessions(db, now());
-    const pictures = await createPictureStore(settings.dataDir);
     await options.beforeListen?.(pictures.filesDir);
     const referenced = new Set([...(await allPosterFiles(db)), ...(await allLogoFiles(db))]);
     await pictures.sweep((file) => referenced.has(file));
-    const app = await buildApp({ settings, db, pictures, now, logger: options.logger });
     return {
-      app,
+      app: built,
       db,
       async close() {
-        await app.close();
+        await built.close();
         await db.destroy();
       },
     };
   } catch (err) {
+    await app?.close();
     await db.destroy();
     throw err;
   }

@@ -22,6 +22,11 @@ export interface Settings {
     readonly windowMs: number;
     readonly perAddress: number;
     readonly perEmail: number;
+    readonly emailCeiling: number;
+  };
+  readonly bodies: {
+    readonly uploadsAtOnce: number;
+    readonly minBytesPerSecond: number;
   };
 }
 
@@ -92,7 +97,26 @@ export const SETTINGS: readonly SettingSpec[] = [
   {
     name: 'RATE_LIMIT_PER_EMAIL',
     fallback: '10',
-    description: 'Sign-in or sign-up attempts per e-mail address per window.',
+    description:
+      'Failed sign-ins per e-mail address from one client address per window, and sign-ups per e-mail address per window.',
+  },
+  {
+    name: 'RATE_LIMIT_EMAIL_CEILING',
+    fallback: '100',
+    description:
+      'Failed sign-ins per e-mail address from all client addresses per day; beyond it each sign-in to that address waits longer (never refused).',
+  },
+  {
+    name: 'UPLOADS_AT_ONCE',
+    fallback: '24',
+    description:
+      'Picture uploads taken at once, from body to answer; more are answered 503 with Retry-After.',
+  },
+  {
+    name: 'MIN_BODY_KB_PER_S',
+    fallback: '8',
+    description:
+      'Slowest a request body may arrive, in KiB per second averaged from its start (after 5 seconds); slower ones are stopped.',
   },
 ];
 
@@ -155,6 +179,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       windowMs: wholeNumber(env, 'RATE_LIMIT_WINDOW_S', 1) * 1000,
       perAddress: wholeNumber(env, 'RATE_LIMIT_PER_ADDRESS', 1),
       perEmail: wholeNumber(env, 'RATE_LIMIT_PER_EMAIL', 1),
+      emailCeiling: wholeNumber(env, 'RATE_LIMIT_EMAIL_CEILING', 1),
+    },
+    bodies: {
+      uploadsAtOnce: wholeNumber(env, 'UPLOADS_AT_ONCE', 1),
+      minBytesPerSecond: wholeNumber(env, 'MIN_BODY_KB_PER_S', 1) * 1024,
     },
   };
 }

@@ -115,6 +115,7 @@ describe('access to owner-scoped routes', () => {
           headers: await credential.headers(),
         });
         assert.equal(response.statusCode, 401);
+        assert.equal(response.headers['cache-control'], 'no-store');
         assert.deepEqual(json(response), {
           statusCode: 401,
           error: 'Unauthorized',
@@ -126,6 +127,22 @@ describe('access to owner-scoped routes', () => {
       });
     }
   }
+
+  it('answers the owner, and sign-in, with no-store so no shared cache keeps them', async () => {
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/users/signin',
+      payload: { email: 'owner@example.com', password: 'secret123' },
+    });
+    assert.equal(signIn.statusCode, 200);
+    assert.equal(signIn.headers['cache-control'], 'no-store');
+    const reads = ['GET users/whoami', 'GET stores/store', 'POST poster/all'];
+    for (const route of routes.filter((r) => reads.includes(r.name))) {
+      const response = await app.inject({ ...route.request(), headers: bearer(owner) });
+      assert.ok(response.statusCode < 300, `${route.name}: ${response.body}`);
+      assert.equal(response.headers['cache-control'], 'no-store', route.name);
+    }
+  });
 
   describe("another user's token", () => {
     let other: string;

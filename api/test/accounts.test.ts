@@ -3,15 +3,14 @@ import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 
 import { loggerOptions } from '../src/app.ts';
+import { ceilingDelayMs } from '../src/auth/limits.ts';
 import { hashToken } from '../src/auth/tokens.ts';
 import { bearer, json, signUp, startService, tinyPicture, uploadPoster } from './helpers.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const signIn = (
-  app: Awaited<ReturnType<typeof startService>>['app'],
-  email: string,
-  password: string,
-) => app.inject({ method: 'POST', url: '/api/users/signin', payload: { email, password } });
+type App = Awaited<ReturnType<typeof startService>>['app'];
+const signIn = (app: App, email: string, password: string) =>
+  app.inject({ method: 'POST', url: '/api/users/signin', payload: { email, password } });
 
 describe('accounts', () => {
   it('signs up, answers the token as text, and the token serves whoami', async () => {
@@ -173,6 +172,94 @@ describe('accounts', () => {
     // Other e-mails from the same address run into the address limit (6 attempts in all).
     assert.equal((await signIn(app, 'other@example.com', 'whatever1')).statusCode, 401);
     assert.equal((await signIn(app, 'third@example.com', 'whatever1')).statusCode, 429);
+  });
+
+  describe('nobody can lock another person out', () => {
+    const VICTIM = { email: 'victim@example.com', password: 'secret123' };
+    const from = (app: App, address: string, payload: Record<string, unknown>) =>
+      app.inject({ method: 'POST', url: '/api/users/signin', remoteAddress: address, payload });
+    const attacks: {
+      name: string;
+      env?: Record<string, string>;
+      attack: (app: App) => Promise<number[]>;
+      attackerAfter: number;
+      victimWaitsMs?: number;
+    }[] = [
+      {
+        name: "ten sign-ins with the victim's e-mail and no password",
+        attack: async (app) => {
+          const codes = [];
+          for (let i = 0; i < 10; i += 1)
+            codes.push((await from(app, '10.0.0.66', { email: VICTIM.email })).statusCode);
+          return codes;
+        },
+        // Requests that never reach a password check count against nobody's e-mail.
+        attackerAfter: 401,
+      },
+      {
+        name: 'ten wrong passwords from one address',
+        attack: async (app) => {
+          const codes = [];
+          for (let i = 0; i < 10; i += 1)
+            codes.push(
+              (await from(app, '10.0.0.66', { ...VICTIM, password: `guess-${i}` })).statusCode,
+            );
+          return codes;
+        },
+        attackerAfter: 429,
+      },
+      {
+        name: "wrong passwords from many addresses, past the e-mail's daily ceiling",
+        env: { RATE_LIMIT_EMAIL_CEILING: '3' },
+        attack: async (app) => {
+          const codes = [];
+          for (let i = 0; i < 4; i += 1)
+            codes.push(
+              (await from(app, `10.0.1.${i}`, { ...VICTIM, password: 'guess' })).statusCode,
+            );
+          return codes;
+        },
+        attackerAfter: 401,
+        // Four failures against a ceiling of three: the next check waits, it is not refused.
+        victimWaitsMs: ceilingDelayMs(2),
+      },
+    ];
+    for (const row of attacks) {
+      it(`${row.name}: the victim still signs in from their own address`, async () => {
+        const { app } = await startService({ RATE_LIMIT: 'on', ...row.env });
+        await signUp(app, VICTIM);
+        const codes = await row.attack(app);
+        assert.ok(
+          codes.every((code) => code === 400 || code === 401 || code === 429),
+          `${codes}`,
+        );
+        const started = Date.now();
+        const victim = await from(app, '192.168.1.20', VICTIM);
+        assert.equal(victim.statusCode, 200, victim.body);
+        if (row.victimWaitsMs) assert.ok(Date.now() - started >= row.victimWaitsMs);
+        const attacker = await from(app, '10.0.0.66', { ...VICTIM, password: 'guess' });
+        assert.equal(attacker.statusCode, row.attackerAfter);
+      });
+    }
+
+    it("forgets an address's failures at the end of the window, and after its own sign-in", async () => {
+      const { app, clock } = await startService({
+        RATE_LIMIT: 'on',
+        RATE_LIMIT_PER_EMAIL: '2',
+        RATE_LIMIT_WINDOW_S: '60',
+      });
+      await signUp(app, VICTIM);
+      const wrong = () => from(app, '10.0.0.5', { ...VICTIM, password: 'typo' });
+      const right = () => from(app, '10.0.0.5', VICTIM);
+      assert.deepEqual(
+        [(await wrong()).statusCode, (await right()).statusCode, (await wrong()).statusCode],
+        [401, 200, 401],
+      );
+      assert.equal((await wrong()).statusCode, 401);
+      assert.equal((await right()).statusCode, 429);
+      clock.now += 60_000;
+      assert.equal((await right()).statusCode, 200);
+    });
   });
 
   it('limits sign-ups per client address', async () => {

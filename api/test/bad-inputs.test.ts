@@ -37,7 +37,11 @@ describe('bad inputs', () => {
     posterId = json(await uploadPoster(app, token))._id as string;
   });
 
-  const raw = (url: string, payload: string, contentType = 'application/json'): InjectOptions => ({
+  const raw = (
+    url: string,
+    payload: string | Buffer,
+    contentType = 'application/json',
+  ): InjectOptions => ({
     method: 'POST',
     url,
     payload,
@@ -100,6 +104,24 @@ describe('bad inputs', () => {
         status: 413,
         message: 'The request body is too large',
       },
+      {
+        name: `${url}: nesting deeper than any body`,
+        request: () => raw(url, `{"email": ${'['.repeat(5)}1${']'.repeat(5)}}`),
+        status: 400,
+        message: 'The request body is nested too deeply',
+      },
+      {
+        name: `${url}: bytes that are not UTF-8`,
+        request: () => raw(url, Buffer.from('{"email": "asha\xff@example.com"}', 'latin1')),
+        status: 400,
+        message: 'The request body is not UTF-8 text',
+      },
+      {
+        name: `${url}: half of a surrogate pair`,
+        request: () => raw(url, '{"email": "asha\\ud83d@example.com"}'),
+        status: 400,
+        message: ['email is not well-formed text'],
+      },
     ]),
 
     // Sign-up: the sign-up form's rules and wording, one text per field in form order.
@@ -154,6 +176,23 @@ describe('bad inputs', () => {
       request: () => signup({ password: 'x'.repeat(129) }),
       status: 400,
       message: ['Password must be at most 128 characters long'],
+    },
+    ...[
+      { what: 'a zero-width space', email: 'asha\u200b@example.com' },
+      { what: 'a NUL', email: 'asha\u0000@example.com' },
+      { what: 'a right-to-left override', email: 'asha\u202e@example.com' },
+      { what: 'a byte-order mark', email: 'asha\ufeff@example.com' },
+    ].map(({ what, email }): Case => ({
+      name: `signup: an e-mail with ${what}`,
+      request: () => signup({ email }),
+      status: 400,
+      message: ['Please Enter the valid Email Address'],
+    })),
+    {
+      name: 'signup: a name over two lines',
+      request: () => signup({ name: 'Asha\nShop' }),
+      status: 400,
+      message: ['Please Enter the Valid Name'],
     },
     {
       name: 'signup: a taken e-mail in capitals',
@@ -211,6 +250,34 @@ describe('bad inputs', () => {
         'Mobile Number must be text',
         'Address is missing',
       ],
+    },
+    ...[
+      { what: 'a right-to-left override', storeName: 'Asha \u202eSweets' },
+      { what: 'a line break', storeName: 'Asha\nSweets' },
+      { what: 'a tab', storeName: 'Asha\tSweets' },
+      { what: 'a C1 control', storeName: 'Asha\u0085Sweets' },
+      { what: 'a line separator', storeName: 'Asha\u2028Sweets' },
+    ].map(({ what, storeName }): Case => ({
+      name: `stores: a business name with ${what}`,
+      request: () => store({ storeName }),
+      status: 400,
+      message: ['Business Name contains characters that are not allowed'],
+    })),
+    {
+      name: 'stores: an address with a NUL',
+      request: () => store({ address: '12 Main Road\u0000\nChennai' }),
+      status: 400,
+      message: ['Address contains characters that are not allowed'],
+    },
+    {
+      name: 'stores: a business name of lone surrogates',
+      request: () =>
+        raw(
+          '/api/stores',
+          '{"storeName": "\\udc00\\ud800", "website": "", "mobile": "", "address": ""}',
+        ),
+      status: 400,
+      message: ['storeName is not well-formed text'],
     },
     {
       name: 'stores: an over-long address',
@@ -302,6 +369,12 @@ describe('bad inputs', () => {
       request: () => poster({ templateId: { $gt: '' } }),
       status: 400,
       message: ['templateId must be text'],
+    },
+    {
+      name: 'poster: a template id over two lines',
+      request: () => poster({ templateId: '1\r\n2' }),
+      status: 400,
+      message: ['templateId contains characters that are not allowed'],
     },
 
     // Paging.

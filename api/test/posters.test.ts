@@ -193,6 +193,28 @@ describe('business record', () => {
     assert.equal((await app.inject({ url: pathOf(record.logoPath as string) })).statusCode, 200);
   });
 
+  const names = [
+    { script: 'Bengali, with a ZWJ', storeName: 'র\u200d্যাব মিষ্টান্ন ভাণ্ডার' },
+    { script: 'Assamese, with a ZWNJ', storeName: 'অসমীয়া ক্\u200cষ দোকান' },
+    { script: 'Marathi, with a ZWJ', storeName: 'आशा स्वीट्\u200dस' },
+    { script: 'Tamil, with an emoji', storeName: 'ஆஷா இனிப்பகம் 🍬' },
+  ];
+  for (const { script, storeName } of names) {
+    it(`keeps a business name in ${script} as typed`, async () => {
+      const { app } = await startService();
+      const token = await signUp(app);
+      const saved = await app.inject({
+        method: 'POST',
+        url: '/api/stores',
+        headers: bearer(token),
+        payload: { storeName, website: '', mobile: '', address: 'ঢাকা রোড\nগুয়াহাটি' },
+      });
+      assert.equal(saved.statusCode, 200, saved.body);
+      const record = json(await app.inject({ url: '/api/stores/store', headers: bearer(token) }));
+      assert.equal(record.storeName, storeName);
+    });
+  }
+
   it('replaces the logo and deletes the old picture', async () => {
     const { app, settings } = await startService();
     const token = await signUp(app);

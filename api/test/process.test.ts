@@ -98,15 +98,16 @@ describe('the service process', () => {
 
   it('keeps every acknowledged poster whole across SIGKILL mid-upload, and leaves no orphans', async () => {
     const dataDir = await dataDirWithPictures();
+    const UPLOADS = 40;
     const env = {
       DATA_DIR: dataDir,
       DATABASE_URL: await freshDatabaseUrl(),
       WEB_DIR: path.join(dataDir, 'none'),
+      UPLOADS_AT_ONCE: String(UPLOADS),
     };
     const first = await startChild(env);
     const token = await (await call(first.base, 'users/signup', USER)).text();
 
-    const UPLOADS = 40;
     const pictures = await Promise.all(Array.from({ length: UPLOADS }, (_, i) => noisePng(i + 1)));
     const acknowledged: string[] = [];
     let answered = 0;
@@ -152,10 +153,10 @@ describe('the service process', () => {
         const address = new URL(poster.postPath);
         const response = await fetch(`${second.base}${address.pathname}`);
         assert.equal(response.status, 200);
-        const bytes = Buffer.from(await response.arrayBuffer());
+        const pixels = (picture: Buffer) => sharp(picture).raw().toBuffer();
         assert.deepEqual(
-          bytes,
-          pictures[Number(poster.templateId)],
+          await pixels(Buffer.from(await response.arrayBuffer())),
+          await pixels(pictures[Number(poster.templateId)]),
           `poster ${poster.templateId} is whole`,
         );
       }

@@ -2,11 +2,14 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { isEmail } from '../src/auth/rules.ts';
+import { ceilingDelayMs } from '../src/auth/limits.ts';
+import { emailKey, isEmail } from '../src/auth/rules.ts';
 import { bearerToken } from '../src/auth/tokens.ts';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from '../src/http/jsonBody.ts';
 import { isMobile, isWebsite } from '../src/routes/stores.ts';
 import { readSettings, SETTINGS } from '../src/settings.ts';
 import { decodeBase64, detectImageType } from '../src/storage/images.ts';
+import { illFormedTextPath, isMultiLineText, isOneLineText, stripToOneLine } from '../src/text.ts';
 
 const table = <T>(
   name: string,
@@ -31,6 +34,105 @@ table('isEmail', isEmail, [
   ['asha @example.com', false],
   ['asha@example.com ', false],
   [`${'a'.repeat(250)}@example.com`, false],
+  ['josé@example.com', true],
+  ['asha\u200b@example.com', false],
+  ['asha\u200d@example.com', false],
+  ['asha@exam\u00adple.com', false],
+  ['asha@example.com\u200e', false],
+  ['asha\u0007@example.com', false],
+]);
+
+table('emailKey', emailKey, [
+  ['Asha@Example.com', 'asha@example.com'],
+  [' asha@example.com ', 'asha@example.com'],
+  // NFD (e + combining acute) and NFC name the same account.
+  ['jose\u0301@example.com', 'jos\u00e9@example.com'],
+  ['JOSE\u0301@example.com', 'jos\u00e9@example.com'],
+  ['jos\u00c9@example.com', 'jos\u00e9@example.com'],
+  ['\u212bngstr\u00f6m@example.com', '\u00e5ngstr\u00f6m@example.com'],
+]);
+
+table('isOneLineText', isOneLineText, [
+  ['Asha Sweets', true],
+  // Bengali, Assamese and Marathi words are spelt with ZWJ and ZWNJ.
+  ['র\u200d্যাব', true],
+  ['ক্\u200cষ', true],
+  ['क्\u200dष', true],
+  ['தமிழ் கடை 🍬', true],
+  ['Asha\u200eSweets', true],
+  ['Asha\nSweets', false],
+  ['Asha\rSweets', false],
+  ['Asha\tSweets', false],
+  ['Asha\u0000', false],
+  ['Asha\u007f', false],
+  ['Asha\u009b', false],
+  ['Asha\u2028Sweets', false],
+  ...[0x202a, 0x202b, 0x202c, 0x202d, 0x202e, 0x2066, 0x2067, 0x2068, 0x2069].map(
+    (c) => [`Asha ${String.fromCharCode(c)}Sweets`, false] as const,
+  ),
+]);
+
+table('isMultiLineText', isMultiLineText, [
+  ['12 Main Road\nChennai', true],
+  ['12 Main Road\r\nChennai', true],
+  ['১২ মেইন রোড\nর\u200d্যাব', true],
+  ['12 Main Road\tChennai', false],
+  ['12 Main Road\u0000', false],
+  ['12 Main Road\u202eChennai', false],
+  ['12 Main Road\u2029Chennai', false],
+]);
+
+table('stripToOneLine', stripToOneLine, [
+  ['poster.png', 'poster.png'],
+  ['evil\u202egnp.exe', 'evilgnp.exe'],
+  ['a\nb\u0000c.png', 'abc.png'],
+  ['র\u200d্যাব.png', 'র\u200d্যাব.png'],
+]);
+
+table('illFormedTextPath', (value: unknown) => illFormedTextPath(value), [
+  [{ storeName: 'Asha', address: '12 Main Road' }, undefined],
+  [{ storeName: '🍬 Asha' }, undefined],
+  [{ storeName: '\udc00\ud800' }, 'storeName'],
+  [{ storeName: 'Asha \ud83d' }, 'storeName'],
+  [{ sort: { by: 'createdAt', direction: '\udfff' } }, 'sort.direction'],
+  [{ list: ['ok', '\ud800'] }, 'list[1]'],
+  [{ ['\ud800']: 'x' }, '\ud800'],
+  ['\ud800', 'The request body'],
+  [{ pageNumber: 1, flag: true, none: null }, undefined],
+]);
+
+describe('nestsDeeperThan', () => {
+  const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+  const rows = [
+    { name: 'a flat record', text: '{"a": 1, "b": "x"}', deeper: false },
+    { name: 'the poster list body', text: '{"sort": {"by": "createdAt"}}', deeper: false },
+    { name: 'exactly the limit', text: deep(MAX_JSON_DEPTH), deeper: false },
+    { name: 'one over the limit', text: deep(MAX_JSON_DEPTH + 1), deeper: true },
+    { name: 'a million brackets', text: '['.repeat(1_000_000), deeper: true },
+    { name: 'brackets inside a text', text: `{"a": "${'['.repeat(100)}"}`, deeper: false },
+    { name: 'an escaped quote', text: `{"a": "\\"${'['.repeat(10)}"}`, deeper: false },
+    { name: 'an escaped backslash', text: `{"a": "\\\\", "b": ${deep(10)}}`, deeper: true },
+    {
+      name: 'side by side, not nested',
+      text: `[${Array(50).fill('[[1]]').join(',')}]`,
+      deeper: false,
+    },
+    { name: 'an unterminated text', text: '{"a": "[[[[[[[[', deeper: false },
+  ];
+  for (const row of rows) {
+    it(row.name, () => assert.equal(nestsDeeperThan(row.text, MAX_JSON_DEPTH), row.deeper));
+  }
+});
+
+table('ceilingDelayMs', ceilingDelayMs, [
+  [-5, 0],
+  [0, 0],
+  [1, 250],
+  [2, 500],
+  [5, 4000],
+  [6, 8000],
+  [7, 10_000],
+  [1000, 10_000],
 ]);
 
 table('isWebsite', isWebsite, [
@@ -69,6 +171,9 @@ describe('decodeBase64', () => {
     { name: 'a data address', text: 'data:image/png;base64,aGVsbG8=', result: 'hello' },
     { name: 'with line breaks', text: 'aGVs\nbG8=', result: 'hello' },
     { name: 'a stray character', text: 'aGVs*bG8=', error: /Base64/ },
+    { name: 'two padding characters', text: 'aGVsbA==', result: 'hell' },
+    { name: 'padding in the middle', text: 'aGV=bG8=', error: /Base64/ },
+    { name: 'three padding characters', text: 'aGVsb===', error: /Base64/ },
     { name: 'empty', text: '', error: /Base64/ },
     { name: 'an impossible length', text: 'aGVsb', error: /Base64/ },
     {
@@ -111,7 +216,9 @@ describe('settings', () => {
       windowMs: 900_000,
       perAddress: 50,
       perEmail: 10,
+      emailCeiling: 100,
     });
+    assert.deepEqual(settings.bodies, { uploadsAtOnce: 24, minBytesPerSecond: 8 * 1024 });
     assert.deepEqual([settings.databaseUrl, settings.publicUrl], ['', '']);
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081']);
     assert.ok(SETTINGS.every((s) => s.description.length > 0));

@@ -9,6 +9,7 @@ import {
 } from '@posterkit/poster';
 import { z } from 'zod';
 
+import { hasInvisibleCharacters, isOneLineText, normaliseEmail } from '../text.ts';
 import { formRule, requiredText } from '../validation.ts';
 
 // The app's own form wording, so a refusal reads the same wherever it is caught.
@@ -23,17 +24,19 @@ export const MAX_PASSWORD_LENGTH = 128;
 
 /** The form's e-mail rule, within the length an address can have. */
 export function isEmail(text: string): boolean {
-  return text.length <= MAX_EMAIL_LENGTH && isValidEmail(text);
+  return text.length <= MAX_EMAIL_LENGTH && !hasInvisibleCharacters(text) && isValidEmail(text);
 }
 
-/** The key that makes e-mail addresses unique: case does not tell accounts apart. */
+/** The key that makes e-mail addresses unique: neither case nor Unicode form tells accounts apart. */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return normaliseEmail(email).toLowerCase().normalize('NFC');
 }
 
 export const signUpBody = z.object({
-  name: formRule(nameProblem, { trim: true }),
-  email: formRule(emailProblem, { trim: true }).refine(isEmail, MESSAGES.emailInvalid),
+  name: formRule(nameProblem, { trim: true }).refine(isOneLineText, MESSAGES.nameInvalid),
+  email: formRule(emailProblem, { trim: true })
+    .transform(normaliseEmail)
+    .refine(isEmail, MESSAGES.emailInvalid),
   phoneNumber: formRule(phoneNumberProblem, { trim: true }),
   password: formRule(passwordProblem).refine(
     (s) => s.length <= MAX_PASSWORD_LENGTH,
@@ -44,7 +47,7 @@ export type SignUpBody = z.infer<typeof signUpBody>;
 
 export const signInBody = z.object({
   email: requiredText(MESSAGES.allRequired)
-    .transform((s) => s.trim())
+    .transform(normaliseEmail)
     .refine(isEmail, MESSAGES.emailInvalid),
   password: requiredText(MESSAGES.allRequired).refine(
     (s) => s.length <= MAX_PASSWORD_LENGTH,

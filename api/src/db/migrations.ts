@@ -1,9 +1,44 @@
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 
-import type { Db } from './schema.ts';
+import type { Database, Db } from './schema.ts';
+
+export interface MigrationLog {
+  warn(details: object, message: string): void;
+}
+
+/**
+ * E-mails and their keys in NFC. Two accounts whose keys would then be equal are left as
+ * they are, for a person to settle, and reported; the key's unique index could not take both.
+ * The rule is written out here rather than imported, so this step stays what it was.
+ */
+async function emailsInNfc(db: Kysely<Database>, log: MigrationLog): Promise<void> {
+  const users = await db.selectFrom('users').select(['id', 'email', 'email_key']).execute();
+  const byKey = new Map<string, typeof users>();
+  for (const user of users) {
+    const key = user.email_key.normalize('NFC');
+    byKey.set(key, [...(byKey.get(key) ?? []), user]);
+  }
+  for (const [key, group] of byKey) {
+    if (group.length > 1) {
+      log.warn(
+        { event: 'email-collision', userIds: group.map((u) => u.id).sort() },
+        'accounts whose e-mails differ only in Unicode form were left unchanged',
+      );
+      continue;
+    }
+    const [user] = group;
+    const email = user.email.normalize('NFC');
+    if (email === user.email && key === user.email_key) continue;
+    await db
+      .updateTable('users')
+      .set({ email, email_key: key })
+      .where('id', '=', user.id)
+      .execute();
+  }
+}
 
 // Numbered, never edited once shipped: a change is a new entry. One set serves SQLite and PostgreSQL.
-const MIGRATIONS: Readonly<Record<string, Migration>> = {
+export const migrationSet = (log: MigrationLog): Readonly<Record<string, Migration>> => ({
   '001_initial': {
     async up(db: Kysely<unknown>) {
       await db.schema
@@ -64,12 +99,15 @@ const MIGRATIONS: Readonly<Record<string, Migration>> = {
         .execute();
     },
   },
-};
+  '002_emails_in_nfc': {
+    up: (db: Kysely<unknown>) => emailsInNfc(db as Kysely<Database>, log),
+  },
+});
 
-export async function migrateToLatest(db: Db): Promise<void> {
+export async function migrateToLatest(db: Db, log: MigrationLog): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => MIGRATIONS },
+    provider: { getMigrations: async () => migrationSet(log) },
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');

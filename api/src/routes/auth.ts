@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { requireUser } from '../auth/guard.ts';
-import { attemptGuard } from '../auth/limits.ts';
+import { noStore, ownerGuard, signedInUser } from '../auth/guard.ts';
+import { attemptLimits } from '../auth/limits.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { emailKey, signInBody, signUpBody } from '../auth/rules.ts';
 import { bearerToken, hashToken, newToken } from '../auth/tokens.ts';
@@ -48,7 +48,8 @@ export function userRecord(user: User): z.infer<typeof userAnswer> {
 export async function authRoutes(instance: FastifyInstance, services: Services): Promise<void> {
   const app = instance.withTypeProvider<ZodTypeProvider>();
   const { db, settings, now } = services;
-  const guardAttempt = await attemptGuard(app, settings.rateLimit);
+  const limits = attemptLimits(settings.rateLimit, now);
+  app.addHook('onRequest', noStore);
 
   async function startSession(userId: string): Promise<string> {
     const token = newToken();
@@ -65,7 +66,7 @@ export async function authRoutes(instance: FastifyInstance, services: Services):
     '/users/signup',
     { schema: { body: jsonBody(signUpBody), response: { 201: token } }, attachValidation: true },
     async (request, reply) => {
-      await guardAttempt(request);
+      limits.signUp(request);
       const body = validated(request).body;
       const passwordHash = await hashPassword(body.password);
       try {
@@ -108,7 +109,7 @@ export async function authRoutes(instance: FastifyInstance, services: Services):
           'sign-in attempt',
         );
       try {
-        await guardAttempt(request);
+        limits.signIn(request);
       } catch (err) {
         logAttempt('rate-limited');
         throw err;
@@ -120,8 +121,15 @@ export async function authRoutes(instance: FastifyInstance, services: Services):
         logAttempt('invalid');
         throw err;
       }
-      const login = await findLogin(db, emailKey(body.email));
-      if (!(await verifyPassword(login?.passwordHash, body.password)) || !login) {
+      const key = emailKey(body.email);
+      const login = await findLogin(db, key);
+      const verified = await limits
+        .checkPassword(key, request, () => verifyPassword(login?.passwordHash, body.password))
+        .catch((err: unknown) => {
+          logAttempt('rate-limited');
+          throw err;
+        });
+      if (!verified || !login) {
         logAttempt('refused');
         throw unauthorized(WRONG_LOGIN);
       }
@@ -131,8 +139,10 @@ export async function authRoutes(instance: FastifyInstance, services: Services):
     },
   );
 
-  app.get('/users/whoami', { schema: { response: { 200: userAnswer } } }, async (request) =>
-    userRecord(await requireUser(db, request, now())),
+  app.get(
+    '/users/whoami',
+    { schema: { response: { 200: userAnswer } }, onRequest: ownerGuard(services) },
+    async (request) => userRecord(signedInUser(request)),
   );
 
   // Revokes only the presented token; other devices stay signed in. Idempotent, so an

@@ -4,11 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { requireUser } from '../auth/guard.ts';
+import { ownerGuard, signedInUser } from '../auth/guard.ts';
 import { deletePoster, insertPoster, listPosters, type Poster } from '../db/posters.ts';
 import { notFound } from '../errors.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
+import { isOneLineText, notAllowedIn } from '../text.ts';
 import { jsonBody, validated } from '../validation.ts';
 import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
 
@@ -56,7 +57,8 @@ const uploadBody = z.object({
     .union([z.string(), z.number()], { errorMap: () => ({ message: 'templateId must be text' }) })
     .optional()
     .transform((id) => (id === undefined ? '' : String(id)))
-    .refine((id) => id.length <= 100, 'templateId must be at most 100 characters'),
+    .refine((id) => id.length <= 100, 'templateId must be at most 100 characters')
+    .refine(isOneLineText, notAllowedIn('templateId')),
 });
 
 const posterAnswer = z.object({
@@ -80,6 +82,7 @@ function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnsw
 export async function posterRoutes(instance: FastifyInstance, services: Services): Promise<void> {
   const app = instance.withTypeProvider<ZodTypeProvider>();
   const { db, settings, now, pictures } = services;
+  app.addHook('onRequest', ownerGuard(services));
 
   app.post(
     '/poster/all',
@@ -91,7 +94,7 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       attachValidation: true,
     },
     async (request) => {
-      const user = await requireUser(db, request, now());
+      const user = signedInUser(request);
       const body = validated(request).body;
       const page = await listPosters(db, user.id, {
         offset: (body.pageNumber - 1) * body.pageSize,
@@ -111,9 +114,9 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       attachValidation: true,
     },
     async (request, reply) => {
-      const user = await requireUser(db, request, now());
+      const user = signedInUser(request);
       const body = validated(request).body;
-      const file = await storePicture(services, body.file);
+      const file = await storePicture(services, body.file, user.id);
       const poster: Poster = {
         id: randomBytes(12).toString('hex'),
         userId: user.id,
@@ -141,7 +144,7 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       },
     },
     async (request) => {
-      const user = await requireUser(db, request, now());
+      const user = signedInUser(request);
       const { id } = request.params;
       // Another user's poster answers as if it did not exist.
       const file = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;

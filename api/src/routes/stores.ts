@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { requireUser } from '../auth/guard.ts';
+import { ownerGuard, signedInUser } from '../auth/guard.ts';
 import { EMPTY_STORE, findStore, replaceLogo, saveStoreFields, type Store } from '../db/stores.ts';
 import type { User } from '../db/users.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
+import { isMultiLineText, isOneLineText, notAllowedIn } from '../text.ts';
 import { jsonBody, validated } from '../validation.ts';
 import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
 
@@ -30,10 +31,10 @@ function formText(label: string, maxLength: number) {
 
 // Saved as sent: the form does not trim, and what the user typed is what they get back.
 const storeBody = z.object({
-  storeName: formText('Business Name', 100),
+  storeName: formText('Business Name', 100).refine(isOneLineText, notAllowedIn('Business Name')),
   website: formText('Website', MAX_WEBSITE + 1).refine(isWebsite, VALIDATION_MESSAGES.websiteError),
   mobile: formText('Mobile Number', 10).refine(isMobile, VALIDATION_MESSAGES.phoneNumberLength),
-  address: formText('Address', 500),
+  address: formText('Address', 500).refine(isMultiLineText, notAllowedIn('Address')),
 });
 
 const logoBody = z.object({ file: pictureField, filename: displayName('logo.png') });
@@ -63,12 +64,13 @@ function storeRecord(user: User, store: Store, origin: string): z.infer<typeof s
 export async function storeRoutes(instance: FastifyInstance, services: Services): Promise<void> {
   const app = instance.withTypeProvider<ZodTypeProvider>();
   const { db, settings, now, pictures } = services;
+  app.addHook('onRequest', ownerGuard(services));
 
   const answer = async (user: User, origin: string) =>
     storeRecord(user, (await findStore(db, user.id)) ?? EMPTY_STORE, origin);
 
   app.get('/stores/store', { schema: { response: { 200: storeAnswer } } }, async (request) => {
-    const user = await requireUser(db, request, now());
+    const user = signedInUser(request);
     return answer(user, publicOrigin(request, settings));
   });
 
@@ -79,7 +81,7 @@ export async function storeRoutes(instance: FastifyInstance, services: Services)
       attachValidation: true,
     },
     async (request) => {
-      const user = await requireUser(db, request, now());
+      const user = signedInUser(request);
       const body = validated(request).body;
       await saveStoreFields(db, user.id, body, now());
       return answer(user, publicOrigin(request, settings));
@@ -94,9 +96,9 @@ export async function storeRoutes(instance: FastifyInstance, services: Services)
       attachValidation: true,
     },
     async (request) => {
-      const user = await requireUser(db, request, now());
+      const user = signedInUser(request);
       const body = validated(request).body;
-      const file = await storePicture(services, body.file);
+      const file = await storePicture(services, body.file, user.id);
       let replaced: string | null;
       try {
         replaced = await replaceLogo(db, user.id, { file, name: body.filename }, now());

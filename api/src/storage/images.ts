@@ -1,5 +1,3 @@
-import sharp from 'sharp';
-
 import { HttpError } from '../errors.ts';
 
 export type ImageType = 'png' | 'jpeg' | 'webp';
@@ -12,6 +10,7 @@ export const CONTENT_TYPES: Readonly<Record<ImageType, string>> = {
 
 export const UNSUPPORTED = 'Unsupported image type';
 export const NOT_BASE64 = 'The file must be an image in Base64 text';
+export const DAMAGED = 'The picture is damaged or incomplete';
 
 /** The picture's type from its first bytes; the client's file name and its claims do not count. */
 export function detectImageType(bytes: Uint8Array): ImageType | undefined {
@@ -25,7 +24,15 @@ export function detectImageType(bytes: Uint8Array): ImageType | undefined {
 }
 
 const DATA_URL_PREFIX = /^data:[\w.+-]+\/[\w.+-]+;base64,/;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+// A search for one bad character: a whole-text pattern is ten times slower on megabytes.
+const NOT_BASE64_CHARACTER = /[^A-Za-z0-9+/=]/;
+
+/** Only the alphabet, and padding only at the end, two at most. */
+function isBase64(text: string): boolean {
+  if (NOT_BASE64_CHARACTER.test(text)) return false;
+  const padding = text.indexOf('=');
+  return padding < 0 || text.slice(padding) === '=' || text.slice(padding) === '==';
+}
 
 /**
  * Decodes a Base64 picture (a `data:` address is accepted too); answers 400 for text that is
@@ -34,7 +41,7 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
  */
 export function decodeBase64(text: string, maxBytes: number, limitLabel: string): Buffer {
   const body = text.replace(DATA_URL_PREFIX, '').replace(/\s+/g, '');
-  if (body.length === 0 || body.length % 4 === 1 || !BASE64.test(body)) {
+  if (body.length === 0 || body.length % 4 === 1 || !isBase64(body)) {
     throw new HttpError(400, NOT_BASE64);
   }
   const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
@@ -42,19 +49,4 @@ export function decodeBase64(text: string, maxBytes: number, limitLabel: string)
     throw new HttpError(413, `The picture is larger than ${limitLabel}`);
   }
   return Buffer.from(body, 'base64');
-}
-
-// Large enough for any poster or logo the app makes; a decompression bomb stops here.
-const MAX_PIXELS = 50_000_000;
-
-/** Checks that the bytes are a whole picture of a type we serve, by decoding it. */
-export async function verifyPicture(bytes: Buffer): Promise<ImageType> {
-  const type = detectImageType(bytes);
-  if (!type) throw new HttpError(400, UNSUPPORTED);
-  try {
-    await sharp(bytes, { limitInputPixels: MAX_PIXELS, failOn: 'error' }).stats();
-  } catch {
-    throw new HttpError(400, 'The picture is damaged or incomplete');
-  }
-  return type;
 }
