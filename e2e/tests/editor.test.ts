@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { logInAsOwner, ownerWithBusiness } from '../owner';
+import { logInAsOwner, ownerWithBusiness, STORED_LOGO } from '../owner';
 
 interface ShownElement {
   readonly id: string;
@@ -158,12 +158,26 @@ test('a template opens with the business in it and takes every kind of edit, und
   await tool(page, 'Shape').click();
   await tool(page, 'Rectangle').click();
   await expect(canvas.getByText('Text in Shape')).toBeVisible();
+
+  // Pictures come through the browser's file chooser and show at once, a new one and a backdrop.
+  const picked = canvas.locator('img[src^="blob:"]');
+  for (const label of ['Image', 'Background']) {
+    await tapBeside(page);
+    const chooser = page.waitForEvent('filechooser');
+    await tool(page, label).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'bread.png', mimeType: 'image/png', buffer: STORED_LOGO });
+  }
+  await expect(picked).toHaveCount(2);
   const edited = await shownElements(page);
 
   await stepAll(page, 'Undo');
   expect(await shownElements(page)).toEqual(opened);
+  await expect(picked).toHaveCount(0);
   await stepAll(page, 'Redo');
   expect(await shownElements(page)).toEqual(edited);
+  await expect(picked).toHaveCount(2);
 });
 
 test('the keyboard moves, deletes, undoes and redoes, but never from a dialog’s field', async ({

@@ -44,7 +44,8 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     () => ({
       requestTemplate: getTemplateByIdAndLanguage,
       showAlert: (title, message) => showAlert(title, message),
-      goBack: () => router.back(),
+      // A template opened from a link has no screen to go back to: the home tab stands in.
+      goBack: () => (router.canGoBack() ? router.back() : router.replace(HOME)),
       logError: (text, error) => console.error(text, error),
       newId: generateId,
     }),
