@@ -18,7 +18,7 @@ import {
   startApiProcess,
 } from '@posterkit/api/testing';
 
-const REPO_ROOT = resolve(__dirname, '..');
+const REPO_ROOT = resolve(import.meta.dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const CPU_SLOWDOWN = 4;
 // A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
