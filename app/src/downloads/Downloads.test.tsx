@@ -108,7 +108,10 @@ describe('selection', () => {
     renderDownloads();
     await cells(25);
     await act(async () => fireEvent(screen.getByTestId('poster-grid'), 'onEndReached'));
-    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30));
+    // The next page comes from the real server, which a busy machine can keep past a second.
+    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30), {
+      timeout: 5000,
+    });
     await savePosters(10);
 
     fireEvent.press(screen.getByRole('button', { name: 'Select posters' }));
