@@ -99,10 +99,18 @@ export default tseslint.config(
         {
           name: '@expo/vector-icons',
           message:
-            'Import each icon family from its own entry point (@expo/vector-icons/Ionicons): the package root brings every glyph map into the web bundle.',
+            'Import each icon family from its own entry point (@expo/vector-icons/MaterialIcons): the package root brings every glyph map into the web bundle.',
         },
+        ...['Ionicons', 'MaterialCommunityIcons'].map((family) => ({
+          name: `@expo/vector-icons/${family}`,
+          message: `Draw ${family} through app/src/ui/icons/${family}: the package's family brings its whole glyph map into the web bundle.`,
+        })),
       ],
     },
+  },
+  {
+    files: ['app/src/ui/icons/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // The poster package and the app's pure folders stay free of React, React Native, Expo and

@@ -19,7 +19,7 @@ const mockBusiness = fakeQuery<object>();
 jest.mock('expo-router', () =>
   jest.requireActual('./test/expoRouter').expoRouterMock(() => mockRouter),
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('../platform/imagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
 jest.mock('../server/business', () => ({

@@ -7,7 +7,7 @@ import { DocumentPage } from './DocumentPage';
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 
 setupStrings();
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type Ref, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, type TextInput, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { Ionicons } from '../ui/icons/Ionicons';
 import { FormField } from './FormField';
 
 interface PasswordFieldProps extends Pick<TextInputProps, 'onSubmitEditing' | 'returnKeyType'> {

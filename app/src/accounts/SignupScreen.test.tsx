@@ -13,7 +13,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () =>
   jest.requireActual('./test/expoRouter').expoRouterMock(() => mockRouter),
 );
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('../server/identity', () => ({ useSignup: () => mockSignup.use() }));
 jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
 

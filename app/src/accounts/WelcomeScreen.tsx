@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -8,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
 import { ThemeChooser } from '../theme/ThemeChooser';
+import { Ionicons } from '../ui/icons/Ionicons';
 import { LanguageSheet } from './welcome/LanguageSheet';
 
 /** The opening screen: the app's promise, the language and theme choosers, and the way in. */

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet } from 'react-native';
 
 import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
@@ -28,8 +26,11 @@ const sheet = (visible: boolean) => (
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const sheetShift = () =>
-  (getAnimatedStyle(screen.getByTestId('edit-page-sheet')).transform as { translateY: number }[])[0]
-    .translateY;
+  (
+    StyleSheet.flatten(screen.getByTestId('edit-page-sheet').props.style).transform as {
+      translateY: number;
+    }[]
+  )[0].translateY;
 const search = () => screen.getByPlaceholderText('What would you like to create ?');
 const typeSearch = (text: string) => act(async () => fireEvent.changeText(search(), text));
 const tileShown = () => screen.queryByRole('button', { name: 'Instagram post layout' }) !== null;
@@ -47,17 +48,46 @@ async function openSheet() {
   return { closeFromOutside, reopen };
 }
 
-/** A drag of the sheet's top through these vertical displacements, released at the last. */
+let touchClock = 0;
+/** A responder event of one finger that moved vertically from `fromY` to `toY`. */
+function touchMove(fromY: number, toY: number) {
+  touchClock += 1;
+  const touch = {
+    touchActive: true,
+    startPageX: 0,
+    startPageY: 0,
+    startTimeStamp: 0,
+    currentPageX: 0,
+    currentPageY: toY,
+    currentTimeStamp: touchClock,
+    previousPageX: 0,
+    previousPageY: fromY,
+    previousTimeStamp: touchClock - 1,
+  };
+  return {
+    nativeEvent: { touches: [], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: touchClock,
+      touchBank: [touch],
+    },
+  };
+}
+
+/**
+ * A drag of the sheet's top through these vertical displacements, released at the last. The
+ * responder's handlers are called as the touch system would: the testing library's events stand
+ * aside for a view that does not claim a touch at its start.
+ */
 async function dragSheet(moves: readonly number[], release = true) {
-  const steps = moves.map((translationY) => ({ state: State.ACTIVE, translationY }));
-  const end = release ? [{ state: State.END, translationY: moves[moves.length - 1] }] : [];
-  await act(async () =>
-    fireGestureHandler(getByGestureTestId('edit-page-sheet-drag'), [
-      { state: State.BEGAN, translationY: 0 },
-      ...steps,
-      ...end,
-    ]),
-  );
+  const top = screen.getByTestId('edit-page-sheet-top').props;
+  await act(async () => {
+    top.onResponderGrant(touchMove(0, 0));
+    moves.forEach((dy, step) => top.onResponderMove(touchMove(moves[step - 1] ?? 0, dy)));
+    const last = moves[moves.length - 1];
+    if (release) top.onResponderRelease(touchMove(last, last));
+  });
 }
 
 beforeEach(() => jest.clearAllMocks());

@@ -1,7 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
-import Animated from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
 import { PosterTemplateGrid } from './PosterTemplateGrid';
@@ -55,25 +53,23 @@ export function EditPageModal({ visible = false, onClose }: EditPageModalProps) 
       >
         {visible && (
           <>
-            <GestureDetector gesture={sheet.drag}>
-              <View testID="edit-page-sheet-top" style={styles.top}>
-                <View style={[styles.handle, { backgroundColor: translucent(theme.text, 0.25) }]} />
-                <View style={styles.header}>
-                  <Text style={[styles.title, { color: theme.text }]}>{TITLE}</Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Close"
-                    hitSlop={12}
-                    onPress={sheet.handleClose}
-                    style={styles.close}
-                  >
-                    <Text aria-hidden style={[styles.closeMark, { color: theme.text }]}>
-                      ✕
-                    </Text>
-                  </Pressable>
-                </View>
+            <View testID="edit-page-sheet-top" style={styles.top} {...sheet.dragHandlers}>
+              <View style={[styles.handle, { backgroundColor: translucent(theme.text, 0.25) }]} />
+              <View style={styles.header}>
+                <Text style={[styles.title, { color: theme.text }]}>{TITLE}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  hitSlop={12}
+                  onPress={sheet.handleClose}
+                  style={styles.close}
+                >
+                  <Text aria-hidden style={[styles.closeMark, { color: theme.text }]}>
+                    ✕
+                  </Text>
+                </Pressable>
               </View>
-            </GestureDetector>
+            </View>
             <SearchField
               value={sheet.search}
               onChangeText={sheet.setSearch}

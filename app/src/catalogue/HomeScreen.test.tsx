@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
     mockReact.useEffect(callback, [callback]);
   },
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('./GradientText', () => ({ GradientText: () => null }));
 jest.mock('../server/templates', () => ({ getTemplatesByLanguage: jest.fn() }));
 jest.mock('../server/business', () => ({

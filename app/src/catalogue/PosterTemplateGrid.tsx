@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
 import type { PosterTemplate } from './posterTemplates';
@@ -18,8 +17,8 @@ export function PosterTemplateGrid({ templates, onChoose }: PosterTemplateGridPr
   const tile = posterTileSize(width);
 
   return (
-    // FlashList measures its cells itself; the tiles' fixed size is all it needs to lay them out.
-    <FlashList
+    // The built-in samples are a handful: a plain list, without the recycling grid's code.
+    <FlatList
       testID="poster-template-grid"
       data={templates}
       numColumns={2}

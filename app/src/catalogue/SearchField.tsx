@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { Ionicons } from '../ui/icons/Ionicons';
 import { translucent } from './translucent';
 
 interface SearchFieldProps {

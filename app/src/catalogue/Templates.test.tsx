@@ -11,7 +11,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('../server/templates', () => ({
   getTemplatesByLanguage: jest.fn(),
   getAllTemplates: jest.fn(),

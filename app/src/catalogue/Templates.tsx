@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import {
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { FlashList } from '../ui/FlashList';
 import { LogoHeader } from './LogoHeader';
 import { SearchField } from './SearchField';
 import { TemplateTile } from './TemplateTile';

@@ -1,5 +1,5 @@
 import { matchingPosterTemplates, type PosterTemplate } from './posterTemplates';
-import { posterTileSize, sheetHeight } from './sheetRules';
+import { posterTileSize, sheetHeight, sheetTakesDrag } from './sheetRules';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: () => ({ uri: '/assets/sample.svg' }) } }));
 
@@ -8,6 +8,15 @@ it.each([
   [640, 544],
 ])('a window %i high holds a sheet %d high', (windowHeight, expected) => {
   expect(sheetHeight(windowHeight)).toBeCloseTo(expected, 6);
+});
+
+it.each([
+  [5, false],
+  [-5, false],
+  [5.5, true],
+  [-6, true],
+])('a finger %d vertically from its start: the sheet takes the drag, %s', (dy, takes) => {
+  expect(sheetTakesDrag(dy)).toBe(takes);
 });
 
 it.each([

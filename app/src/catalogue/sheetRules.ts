@@ -20,13 +20,15 @@ export function sheetHeight(windowHeight: number): number {
  * where the last downward move put it, so it never rises above its open place.
  */
 export function dragOffsetAfterMove(dy: number, dragOffset: number): number {
-  'worklet';
   return dy > 0 ? dy : dragOffset;
 }
 
 export function releaseCloses(dy: number): boolean {
-  'worklet';
   return dy > SHEET_CLOSE_DRAG_PX;
+}
+
+export function sheetTakesDrag(dy: number): boolean {
+  return Math.abs(dy) > SHEET_DRAG_SLOP_PX;
 }
 
 /** A tile of the two-column grid: the preview picture's box, which is taller than wide. */

@@ -1,9 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Dimensions } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
-import { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, BackHandler, Dimensions, PanResponder } from 'react-native';
 
 import { useEscapeKey } from '../ui/useEscapeKey';
 import { posterTemplates } from './posterTemplates';
@@ -11,71 +8,84 @@ import {
   dragOffsetAfterMove,
   releaseCloses,
   SHEET_CLOSE_MS,
-  SHEET_DRAG_SLOP_PX,
   SHEET_OPEN_MS,
   sheetHeight,
+  sheetTakesDrag,
 } from './sheetRules';
 
 const BACKDROP_OPACITY = 0.5;
+// The finger moves the sheet from JavaScript through the responder, so its timed motion runs
+// there too: the values stay in one place, where a drag can take them over mid-way.
+const useNativeDriver = false;
 
 /**
  * The chooser sheet's state, motion and ways out. It lives as long as the tab bar, so what a
  * quick close leaves behind (the search text, the sheet in place) is there at the next opening.
+ * One view moving on its own needs no gesture library: React Native's responder and Animated do.
  */
 export function useEditPageSheet(visible: boolean, onClose: () => void) {
   const router = useRouter();
   const [height] = useState(() => sheetHeight(Dimensions.get('window').height));
   const [search, setSearch] = useState('');
-  const sheetOffset = useSharedValue(height);
-  const dragOffset = useSharedValue(0);
-  const backdropOpacity = useSharedValue(0);
-  const closingSettled = useSharedValue(0);
+  const [motion] = useState(() => ({
+    sheetOffset: new Animated.Value(height),
+    dragOffset: new Animated.Value(0),
+    backdropOpacity: new Animated.Value(0),
+  }));
+  // The drag offset as last set, for the rule that an upward move keeps it.
+  const dragOffset = useRef(0);
 
   const latestOnClose = useRef(onClose);
   useLayoutEffect(() => {
     latestOnClose.current = onClose;
   });
 
+  const setDragOffset = useCallback(
+    (value: number) => {
+      dragOffset.current = value;
+      motion.dragOffset.setValue(value);
+    },
+    [motion],
+  );
+
   useEffect(() => {
     if (!visible) return;
-    sheetOffset.value = withTiming(0, { duration: SHEET_OPEN_MS });
-    backdropOpacity.value = withTiming(1, { duration: SHEET_OPEN_MS });
-  }, [visible, sheetOffset, backdropOpacity]);
+    const timing = { toValue: 0, duration: SHEET_OPEN_MS, useNativeDriver };
+    Animated.parallel([
+      Animated.timing(motion.sheetOffset, timing),
+      Animated.timing(motion.backdropOpacity, { ...timing, toValue: 1 }),
+    ]).start();
+  }, [visible, motion]);
 
   const handleClose = useCallback(() => {
-    const reset = () => {
+    const timing = { duration: SHEET_CLOSE_MS, useNativeDriver };
+    // Both run for the same time; the sheet resets once both have finished.
+    Animated.parallel([
+      Animated.timing(motion.sheetOffset, { ...timing, toValue: height }),
+      Animated.timing(motion.backdropOpacity, { ...timing, toValue: 0 }),
+    ]).start(({ finished }) => {
+      if (!finished) return;
       setSearch('');
-      dragOffset.value = 0;
-      sheetOffset.value = height;
-      backdropOpacity.value = 0;
+      setDragOffset(0);
+      motion.sheetOffset.setValue(height);
+      motion.backdropOpacity.setValue(0);
       latestOnClose.current();
-    };
-    // Both run for the same time; the sheet resets once the second of them has finished.
-    closingSettled.value = 0;
-    const settle = (done?: boolean) => {
-      'worklet';
-      if (!done) return;
-      closingSettled.value += 1;
-      if (closingSettled.value === 2) scheduleOnRN(reset);
-    };
-    sheetOffset.value = withTiming(height, { duration: SHEET_CLOSE_MS }, settle);
-    backdropOpacity.value = withTiming(0, { duration: SHEET_CLOSE_MS }, settle);
-  }, [height, sheetOffset, dragOffset, backdropOpacity, closingSettled]);
+    });
+  }, [height, motion, setDragOffset]);
 
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        .activeOffsetY([-SHEET_DRAG_SLOP_PX, SHEET_DRAG_SLOP_PX])
-        .onUpdate((event) => {
-          dragOffset.value = dragOffsetAfterMove(event.translationY, dragOffset.value);
-        })
-        .onEnd((event) => {
-          if (releaseCloses(event.translationY)) scheduleOnRN(handleClose);
-          else dragOffset.value = withSpring(0);
-        })
-        .withTestId('edit-page-sheet-drag'),
-    [dragOffset, handleClose],
-  );
+  const drag = useMemo(() => {
+    const springBack = () => {
+      dragOffset.current = 0;
+      Animated.spring(motion.dragOffset, { toValue: 0, useNativeDriver }).start();
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, { dy }) => sheetTakesDrag(dy),
+      onPanResponderMove: (_event, { dy }) =>
+        setDragOffset(dragOffsetAfterMove(dy, dragOffset.current)),
+      onPanResponderRelease: (_event, { dy }) => (releaseCloses(dy) ? handleClose() : springBack()),
+      onPanResponderTerminate: springBack,
+    });
+  }, [motion, handleClose, setDragOffset]);
 
   // The back button closes the sheet at once, as a choice does; with the sheet closed it is left
   // to the navigators.
@@ -105,12 +115,14 @@ export function useEditPageSheet(visible: boolean, onClose: () => void) {
     [router],
   );
 
-  const sheetStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: sheetOffset.value + dragOffset.value }],
-  }));
-  const backdropStyle = useAnimatedStyle(() => ({
-    opacity: BACKDROP_OPACITY * backdropOpacity.value,
-  }));
+  const sheetStyle = useMemo(
+    () => ({ transform: [{ translateY: Animated.add(motion.sheetOffset, motion.dragOffset) }] }),
+    [motion],
+  );
+  const backdropStyle = useMemo(
+    () => ({ opacity: Animated.multiply(motion.backdropOpacity, BACKDROP_OPACITY) }),
+    [motion],
+  );
 
   return {
     height,
@@ -118,7 +130,7 @@ export function useEditPageSheet(visible: boolean, onClose: () => void) {
     setSearch,
     handleClose,
     handlePosterClick,
-    drag,
+    dragHandlers: drag.panHandlers,
     sheetStyle,
     backdropStyle,
   };

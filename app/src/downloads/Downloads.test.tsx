@@ -11,17 +11,13 @@ import { setupStrings } from '../strings';
 import { showToast } from '../ui/Toast';
 import { cells, renderDownloads, savePosters, shownPictures } from './test/posters';
 
-// The list's own test set-up gives it a measured screen; loaded first, it breaks the screen's.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('@shopify/flash-list/jestSetup');
-
 jest.mock('../config', () => jest.requireActual('../server/test/testConfig').testConfig);
 jest.mock('../platform/secureStore', () => jest.requireActual('../server/test/memorySecureStore'));
 jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+jest.mock('../ui/icons/MaterialCommunityIcons', () => ({ MaterialCommunityIcons: () => null }));
 jest.mock('../platform/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('../platform/files', () => ({
   copyToCache: jest.fn(async (_uri: string, name: string) => `file:///cache/${name}`),

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
 import { ON_PRIMARY_BAR } from '../ui/Header';
+import { MaterialCommunityIcons } from '../ui/icons/MaterialCommunityIcons';
 
 type Props = Readonly<{
   selectionMode: boolean;

@@ -1,9 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { Poster } from '../server/posters';
 import { useAppTheme } from '../theme';
+import { FlashList } from '../ui/FlashList';
 import { PosterCell } from './PosterCell';
 
 /** More posters load once the grid is scrolled to within half its height of the end. */

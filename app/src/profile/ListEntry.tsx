@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ExternalLinkProps } from '../platform/links';
 import { useAppTheme } from '../theme';
+import { Ionicons } from '../ui/icons/Ionicons';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
 import { ON_PRIMARY_BAR } from '../ui/Header';
+import { Ionicons } from '../ui/icons/Ionicons';
 import { LOGO_PLACEHOLDER } from '../ui/logoPlaceholder';
 
 const AVATAR_SIZE = 100;

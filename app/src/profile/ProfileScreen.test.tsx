@@ -24,7 +24,7 @@ jest.mock('expo-router', () => ({
     mockFocusEffect = effect;
   },
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/imagePicker', () => ({
   pickImage: jest.fn(),

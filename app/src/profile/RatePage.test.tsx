@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { STORE_LISTING_URL } from '../config';
 import { setupStrings } from '../strings';
+import { Ionicons } from '../ui/icons/Ionicons';
 import { RatePage } from './RatePage';
 
 const mockOpened = jest.fn();
@@ -10,7 +10,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn() };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // Drawn as nothing, so that a star's glyph and colour can be read from its props.
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('../platform/links', () => ({
   externalLinkProps: (url: string) => ({ role: 'link', onPress: () => mockOpened(url) }),
 }));

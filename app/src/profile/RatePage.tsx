@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { STORE_LISTING_URL } from '../config';
 import { externalLinkProps } from '../platform/links';
 import { useAppTheme } from '../theme';
 import { Header, ON_PRIMARY_BAR } from '../ui/Header';
+import { Ionicons } from '../ui/icons/Ionicons';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 const FILLED_STAR = 'gold';

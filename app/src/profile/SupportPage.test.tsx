@@ -7,7 +7,7 @@ import { SupportPage } from './SupportPage';
 const mockOpened = jest.fn();
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('../platform/links', () => ({
   externalLinkProps: (url: string) => ({ role: 'link', onPress: () => mockOpened(url) }),
 }));

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../theme';
 import { ThemeChooser } from '../theme/ThemeChooser';
 import { Header, ON_PRIMARY_BAR } from '../ui/Header';
+import { Ionicons } from '../ui/icons/Ionicons';
+import { MaterialCommunityIcons } from '../ui/icons/MaterialCommunityIcons';
 
 /** The theme settings: two entries that open the palette and mode chooser, open at first. */
 export function ThemePage() {

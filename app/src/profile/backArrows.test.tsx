@@ -8,7 +8,7 @@ import { setupStrings } from '../strings';
 import { SettingsPage } from './SettingsPage';
 import { SupportPage } from './SupportPage';
 
-jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
+jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 
 setupStrings();
 

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
+
+import { Ionicons } from '../ui/icons/Ionicons';
 
 const CIRCLE_SIZE = 60;
 /** How far the button stands above the tab bar, over the screen's bottom edge. */

@@ -1,8 +1,7 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
 import { setupStrings } from '../strings';
@@ -34,11 +33,10 @@ export function Layout() {
         persistOptions={{ persister, maxAge: QUERY_CACHE_MAX_AGE_MS }}
       >
         <EditorProvider>
-          {/* The element views' drags need the gesture system's root around every screen. */}
-          <GestureHandlerRootView style={styles.screen}>
+          <View style={styles.screen}>
             {!connected && <OfflineBanner />}
             <Stack screenOptions={{ headerShown: false }} screenLayout={withScreenBoundary} />
-          </GestureHandlerRootView>
+          </View>
         </EditorProvider>
       </PersistQueryClientProvider>
       <AlertHost />

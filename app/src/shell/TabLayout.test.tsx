@@ -49,6 +49,11 @@ async function openTabs(initialUrl: string) {
 const tab = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, tab`) });
 const press = (button: ReactTestInstance) => act(async () => fireEvent.press(button));
 const modalShown = () => screen.queryByText('Choose a Template') !== null;
+/** The centre button's press; the sheet's code arrives with its first opening. */
+async function openChooser() {
+  await press(screen.getByRole('button', { name: 'Create a design' }));
+  await screen.findByText('Choose a Template');
+}
 // Host views carry their native name as type; the renderer's types only know components.
 const isHost = (node: ReactTestInstance, name: string) => (node.type as unknown) === name;
 const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
@@ -114,7 +119,7 @@ it('draws the selected tab larger in the primary colour and the others muted', a
 it('opens the edit page modal from the centre button and keeps the selected tab', async () => {
   const app = await openTabs('/templates');
   expect(modalShown()).toBe(false);
-  await press(screen.getByRole('button', { name: 'Create a design' }));
+  await openChooser();
   expect(modalShown()).toBe(true);
   expect(app.getPathname()).toBe('/templates');
   expect(tab('Templates').props.accessibilityState).toEqual({ selected: true });
@@ -128,14 +133,14 @@ it("draws nothing when the centre tab's path is opened directly", async () => {
 
 it.each(['Home', 'Downloads', 'Profile'])('closes the modal when %s gains focus', async (label) => {
   await openTabs('/templates');
-  await press(screen.getByRole('button', { name: 'Create a design' }));
+  await openChooser();
   await press(tab(label));
   expect(modalShown()).toBe(false);
 });
 
 it('leaves the modal open when the templates tab gains focus', async () => {
   await openTabs('/home');
-  await press(screen.getByRole('button', { name: 'Create a design' }));
+  await openChooser();
   await press(tab('Templates'));
   expect(screen.getByText('templates tab')).toBeOnTheScreen();
   expect(modalShown()).toBe(true);
@@ -143,7 +148,7 @@ it('leaves the modal open when the templates tab gains focus', async () => {
 
 it('closes the modal by its own close action once it has slid out', async () => {
   await openTabs('/home');
-  await press(screen.getByRole('button', { name: 'Create a design' }));
+  await openChooser();
   await press(screen.getAllByRole('button', { name: 'Close' })[0]);
   await act(async () => jest.advanceTimersByTime(SHEET_CLOSE_MS));
   expect(modalShown()).toBe(false);
@@ -151,7 +156,7 @@ it('closes the modal by its own close action once it has slid out', async () => 
 
 it('opens the blank canvas with the chosen sample inside the templates tab, the modal gone', async () => {
   const app = await openTabs('/home');
-  await press(screen.getByRole('button', { name: 'Create a design' }));
+  await openChooser();
   await press(screen.getByRole('button', { name: 'Instagram post layout' }));
   expect(modalShown()).toBe(false);
   expect(app.getPathname()).toBe('/templates/editPage/1');
@@ -183,7 +188,7 @@ describe('the system back button', () => {
 
   it('closes the open modal at once without leaving the tab', async () => {
     const app = await openTabs('/templates');
-    await press(screen.getByRole('button', { name: 'Create a design' }));
+    await openChooser();
     expect(pressBack()).toBe(true);
     expect(modalShown()).toBe(false);
     expect(app.getPathname()).toBe('/templates');
@@ -193,7 +198,7 @@ describe('the system back button', () => {
 
   it('is left to the navigators once the modal is closed', async () => {
     const app = await openTabs('/templates');
-    await press(screen.getByRole('button', { name: 'Create a design' }));
+    await openChooser();
     pressBack();
     pressBack();
     expect(app.getPathname()).toBe('/home');

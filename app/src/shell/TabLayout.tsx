@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type ColorValue, Platform } from 'react-native';
+import { ActivityIndicator, type ColorValue, Platform, StyleSheet, View } from 'react-native';
 
-import { EditPageModal } from '../catalogue/EditPageModal';
+import { LazyEditPageModal } from '../catalogue/LazyEditPageModal';
 import { useAppTheme } from '../theme';
+import { Ionicons, type IoniconsName } from '../ui/icons/Ionicons';
 import { withScreenBoundary } from './ScreenBoundary';
 import { TabBar } from './TabBar';
 import {
@@ -19,9 +19,7 @@ import {
 } from './tabs';
 import { useTabSectionGate } from './useTabSectionGate';
 
-type IconName = keyof typeof Ionicons.glyphMap;
-
-function tabIcon(name: IconName) {
+function tabIcon(name: IoniconsName) {
   function TabIcon({ focused, color }: { focused: boolean; color: ColorValue }) {
     return (
       <Ionicons
@@ -36,17 +34,36 @@ function tabIcon(name: IconName) {
   return TabIcon;
 }
 
+/** Over the tabs while the sheet's code arrives, the first time it opens. */
+function SheetLoading() {
+  return (
+    <View style={styles.sheetLoading}>
+      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
 export function TabLayout() {
   const { theme } = useAppTheme();
   const { t } = useTranslation();
   const [editPageVisible, setEditPageVisible] = useState(false);
+  // The sheet is drawn from its first opening on: it keeps its state between openings.
+  const [editPageOpened, setEditPageOpened] = useState(false);
   useTabSectionGate();
 
   return (
     <>
       <Tabs
         screenLayout={withScreenBoundary}
-        tabBar={(bar) => <TabBar {...bar} onCreate={() => setEditPageVisible(true)} />}
+        tabBar={(bar) => (
+          <TabBar
+            {...bar}
+            onCreate={() => {
+              setEditPageOpened(true);
+              setEditPageVisible(true);
+            }}
+          />
+        )}
         screenOptions={{
           headerShown: false,
           animation: 'fade',
@@ -87,7 +104,20 @@ export function TabLayout() {
         )}
       </Tabs>
       {/* Drawn after the tabs so that it lies above them and their bar. */}
-      <EditPageModal visible={editPageVisible} onClose={() => setEditPageVisible(false)} />
+      {editPageOpened && (
+        <Suspense fallback={<SheetLoading />}>
+          <LazyEditPageModal visible={editPageVisible} onClose={() => setEditPageVisible(false)} />
+        </Suspense>
+      )}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  sheetLoading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+});

@@ -1,12 +1,10 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import type { IoniconsName } from '../ui/icons/Ionicons';
 
 /** A tab of the bar that opens its own section, with the string key of its label. */
 export interface SectionTab {
   readonly name: 'home' | 'templates' | 'downloads' | 'profile';
   readonly titleKey: string;
-  readonly icon: IconName;
+  readonly icon: IoniconsName;
 }
 
 /** The centre tab, which opens the edit page modal instead of a section. */

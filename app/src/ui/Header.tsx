@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
+import { Ionicons } from './icons/Ionicons';
 
 /** The profile pages draw their arrow and title in white on the primary bar. */
 export const ON_PRIMARY_BAR = '#ffffff';

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { Ionicons } from './icons/Ionicons';
 import { useMessageBar } from './useMessageBar';
 
 export const MESSAGE_BAR_DURATION_MS = 3000;

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppTheme } from '../../theme';
 import { EditorHeader } from '../screen/EditorHeader';
@@ -25,7 +26,8 @@ export function CanvasWorkspace({ id, name }: Props) {
   }
   const { history, tools } = workspace;
   return (
-    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+    // The element views' drags need the gesture system's root; only the editors use it.
+    <GestureHandlerRootView style={[styles.screen, { backgroundColor: theme.background }]}>
       <EditorHeader
         title="Your Workspace"
         onBack={workspace.leave}
@@ -45,7 +47,7 @@ export function CanvasWorkspace({ id, name }: Props) {
         posterOnly={workspace.posterOnly}
       />
       <CanvasToolRow tools={tools} />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

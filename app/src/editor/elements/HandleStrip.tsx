@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../ui/icons/Ionicons';
 import { zoomReadout } from '../zoom';
 
 /** Blue of the selection frame and of the text views' handles. */

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { Ionicons } from '../../ui/icons/Ionicons';
 import type { TextStyleFlags, TextStyleName } from './choices';
 import { PICKER_BLUE, PICKER_TEXT, PickerCard } from './PickerCard';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode, Ref } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Ionicons } from '../../ui/icons/Ionicons';
 import { PosterOnlyContext } from '../export/posterOnly';
 
 export const BACKGROUND_PLACEHOLDER = 'Tap to set background';

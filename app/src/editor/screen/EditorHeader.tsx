@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Header, ON_PRIMARY_BAR } from '../../ui/Header';
+import { Ionicons } from '../../ui/icons/Ionicons';
 
 type Props = Readonly<{
   title: string;

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { CENTRE_BUTTON_RISE_PX } from '../../shell/CentreTabButton';
 import { useAppTheme } from '../../theme';
@@ -25,7 +26,8 @@ export function Editor({ id }: Props) {
   }
   const { history } = editor;
   return (
-    <View style={[styles.screen, { backgroundColor: theme.background }]}>
+    // The element views' drags need the gesture system's root; only the editors use it.
+    <GestureHandlerRootView style={[styles.screen, { backgroundColor: theme.background }]}>
       <EditorHeader
         title={editor.title}
         onBack={editor.goHome}
@@ -47,7 +49,7 @@ export function Editor({ id }: Props) {
       <Toolbar {...editor.toolbar} />
       {/* The tab bar's raised button would cover the tools' labels. */}
       <View style={styles.belowTools} />
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialCommunityIcons } from '../../ui/icons/MaterialCommunityIcons';
 
 export type ToolIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { Editor } from '../../../../editor/screen/EditorScreen';
+import { lazyScreen } from '../../../../shell/lazyScreen';
+
+const Editor = lazyScreen(() => import('../../../../editor/workspaces').then((m) => m.Editor));
 
 export default function EditorRoute() {
   const { id } = useLocalSearchParams<{ id: string | string[] }>();

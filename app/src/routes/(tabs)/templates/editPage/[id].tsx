@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CanvasWorkspace } from '../../../../editor/canvas/CanvasWorkspace';
+import { lazyScreen } from '../../../../shell/lazyScreen';
+
+const CanvasWorkspace = lazyScreen(() =>
+  import('../../../../editor/workspaces').then((m) => m.CanvasWorkspace),
+);
 
 export default function CanvasWorkspaceRoute() {
   // The chooser also sends its preview picture's address; the canvas starts empty regardless.
