@@ -11,10 +11,14 @@ function scriptRequests(page: Page): string[] {
   return paths;
 }
 
-// Route files load as chunks named after the file: `[id]-<hash>.js`, `login-<hash>.js`.
-const chunkOf = (routeFile: string) =>
-  new RegExp(`/${routeFile.replace(/[[\]]/g, '\\$&')}-[0-9a-f]{32}\\.js$`);
+// Route files and modules loaded on demand come as chunks named after the file: `[id]-<hash>.js`,
+// `login-<hash>.js`, `workspaces-<hash>.js`.
+const chunkOf = (file: string) =>
+  new RegExp(`/${file.replace(/[[\]]/g, '\\$&')}-[0-9a-f]{32}\\.js$`);
 const EDITOR_ROUTES = chunkOf('[id]');
+// The code both editors share, and the chooser sheet's.
+const EDITORS = chunkOf('workspaces');
+const CHOOSER = chunkOf('EditPageModal');
 
 test('the first page, its scripts and its icon font arrive in Brotli; hashed files keep for a year', async ({
   page,
@@ -75,21 +79,28 @@ test('a deep link to /home with a stored sign-in opens the home tab with the bus
   await expect(page.getByRole('tablist').getByText('Home', { exact: true })).toBeVisible();
 });
 
-test('the editor and the blank canvas load their code only when they open', async ({ page }) => {
+test('the editors and the chooser sheet load their code only when they open', async ({ page }) => {
   const scripts = scriptRequests(page);
-  const editorChunks = () => new Set(scripts.filter((path) => EDITOR_ROUTES.test(path)));
+  const requested = (chunk: RegExp) => scripts.filter((path) => chunk.test(path)).length;
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'Chicken Fry' })).toBeVisible();
-  expect(editorChunks().size).toBe(0);
+  expect([requested(EDITOR_ROUTES), requested(EDITORS), requested(CHOOSER)]).toEqual([0, 0, 0]);
+
+  await page.getByRole('button', { name: 'Create a design' }).click();
+  await expect(page.getByRole('dialog', { name: 'Choose a Template' })).toBeVisible();
+  expect(requested(CHOOSER)).toBe(1);
+  await page.getByRole('button', { name: 'Close' }).click();
 
   await page.getByRole('button', { name: 'Chicken Fry' }).click();
   await expect(page.getByRole('heading', { name: 'Chicken Fry' })).toBeVisible();
-  expect(editorChunks().size).toBe(1);
+  expect([requested(EDITOR_ROUTES), requested(EDITORS)]).toEqual([1, 1]);
 
-  await page.goto('/templates/editPage/blank?name=Sale');
+  // The blank canvas needs its route's own small chunk; the editors' code is here already.
+  await page.getByRole('tablist').getByText('Home').click();
+  await page.getByRole('button', { name: 'Create a design' }).click();
+  await page.getByRole('button', { name: 'Instagram post layout' }).click();
   await expect(page.getByRole('heading', { name: 'Your Workspace' })).toBeVisible();
-  // The canvas has a chunk of its own, not the editor's.
-  expect(editorChunks().size).toBe(2);
+  expect([requested(EDITOR_ROUTES), requested(EDITORS), requested(CHOOSER)]).toEqual([2, 1, 1]);
 });
 
 test.describe('a screen whose code fails to load', () => {
@@ -111,6 +122,16 @@ test.describe('a screen whose code fails to load', () => {
       url: /\/downloads$/,
       // The tab's label and the screen's own title.
       shown: (page: Page) => expect(page.getByText('Downloads', { exact: true })).toHaveCount(2),
+      tabBar: true,
+    },
+    {
+      name: 'in the editors',
+      start: '/home',
+      chunk: EDITORS,
+      open: (page: Page) => page.getByRole('button', { name: 'Chicken Fry' }).click(),
+      url: /\/templates\/edit\/[^/]+$/,
+      shown: (page: Page) =>
+        expect(page.getByRole('heading', { name: 'Chicken Fry' })).toBeVisible(),
       tabBar: true,
     },
   ];
