@@ -62,6 +62,54 @@ const PLATFORM_IMPORTS = {
   patterns: ['react-native-*', 'expo-*', '@expo/*', '@react-native*'],
 };
 
+// Imports that would weigh on the web app's first load, each with the one place that may make it.
+const HEAVY_IMPORTS = [
+  {
+    names: ['@expo/vector-icons'],
+    message:
+      'Import each icon family from its own entry point (@expo/vector-icons/MaterialIcons): the package root brings every glyph map into the web bundle.',
+  },
+  {
+    names: ['@expo/vector-icons/Ionicons', '@expo/vector-icons/MaterialCommunityIcons'],
+    allowedIn: 'app/src/ui/icons/**',
+    message:
+      "Draw these icons through app/src/ui/icons: the package's family brings its whole glyph map into the web bundle.",
+  },
+  {
+    names: ['@shopify/flash-list'],
+    allowedIn: 'app/src/ui/FlashList.tsx',
+    message: "Use app/src/ui/FlashList, which fetches the grid's code with the first grid drawn.",
+  },
+  {
+    names: ['react-native-gesture-handler', 'react-native-reanimated', 'react-native-worklets'],
+    allowedIn: 'app/src/editor/**',
+    message:
+      "The gesture stack loads with the editors only; elsewhere use React Native's responder and Animated.",
+  },
+];
+
+const restrictedImports = (guards) => [
+  'error',
+  ...guards.flatMap(({ names, message }) => names.map((name) => ({ name, message }))),
+];
+
+function startBundleGuards() {
+  return [
+    {
+      files: ['app/**/*.{ts,tsx}'],
+      rules: { 'no-restricted-imports': restrictedImports(HEAVY_IMPORTS) },
+    },
+    ...HEAVY_IMPORTS.filter((guard) => guard.allowedIn).map((guard) => ({
+      files: [guard.allowedIn],
+      rules: {
+        'no-restricted-imports': restrictedImports(
+          HEAVY_IMPORTS.filter((other) => other !== guard),
+        ),
+      },
+    })),
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/.expo/**', 'data/**', '**/*.d.ts'] },
   js.configs.recommended,
@@ -91,27 +139,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
-  {
-    files: ['app/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          name: '@expo/vector-icons',
-          message:
-            'Import each icon family from its own entry point (@expo/vector-icons/MaterialIcons): the package root brings every glyph map into the web bundle.',
-        },
-        ...['Ionicons', 'MaterialCommunityIcons'].map((family) => ({
-          name: `@expo/vector-icons/${family}`,
-          message: `Draw ${family} through app/src/ui/icons/${family}: the package's family brings its whole glyph map into the web bundle.`,
-        })),
-      ],
-    },
-  },
-  {
-    files: ['app/src/ui/icons/**'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  ...startBundleGuards(),
   {
     // The poster package and the app's pure folders stay free of React, React Native, Expo and
     // the canvas, tests included: hooks and providers live with their feature.
