@@ -1,16 +1,6 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../theme';
-
-function ScreenLoading() {
-  const { theme } = useAppTheme();
-  return (
-    <View style={[styles.screen, { backgroundColor: theme.background }]}>
-      <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
-    </View>
-  );
-}
+import { ScreenLoading } from '../ui/ScreenLoading';
 
 /**
  * A screen whose code is fetched when it is first drawn, with a spinner meanwhile. A failed fetch
@@ -26,7 +16,3 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
     );
   };
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { CENTRE_BUTTON_RISE_PX } from '../../shell/CentreTabButton';
 import { useAppTheme } from '../../theme';
+import { ScreenLoading } from '../../ui/ScreenLoading';
 import { Toolbar } from '../toolbar/Toolbar';
 import { EditorCanvas } from './EditorCanvas';
 import { EditorHeader } from './EditorHeader';
@@ -17,13 +18,7 @@ type Props = Readonly<{
 export function Editor({ id }: Props) {
   const { theme } = useAppTheme();
   const editor = useEditorScreen(id);
-  if (editor.spinner) {
-    return (
-      <View style={[styles.screen, styles.centred, { backgroundColor: theme.background }]}>
-        <ActivityIndicator size="large" color={theme.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (editor.spinner) return <ScreenLoading />;
   const { history } = editor;
   return (
     // The element views' drags need the gesture system's root; only the editors use it.
@@ -55,6 +50,5 @@ export function Editor({ id }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   belowTools: { height: CENTRE_BUTTON_RISE_PX },
 });
