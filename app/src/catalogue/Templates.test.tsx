@@ -49,6 +49,8 @@ async function showTemplates(answer: unknown) {
     );
   render(<Templates />);
   await waitFor(() => expect(screen.getByPlaceholderText('Search templates')).toBeOnTheScreen());
+  // The grid's code arrives on demand, with a spinner in its place meanwhile.
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
 }
 
 describe('Templates', () => {
