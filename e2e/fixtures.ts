@@ -1,4 +1,4 @@
-import { expect,test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import type { ApiProcess } from '@posterkit/api/testing';
 
 import { startApiServer } from './server';
