@@ -27,8 +27,9 @@ execFileSync('npx', args, {
   stdio: ['ignore', flags.includes('--quiet') ? 'ignore' : 'inherit', 'inherit'],
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
-writePagePolicy(path.resolve(outDir), buildHosts(process.env));
-precompressWebBuild(path.resolve(outDir)).catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+precompressWebBuild(path.resolve(outDir))
+  .then(() => writePagePolicy(path.resolve(outDir), buildHosts(process.env)))
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
