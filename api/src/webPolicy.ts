@@ -14,8 +14,8 @@ export const PAGE_POLICY_FILE = 'content-security-policy.txt';
 export interface PolicyHosts {
   /** `EXPO_PUBLIC_API_URL`: the JSON API. */
   readonly api?: string;
-  /** `EXPO_PUBLIC_FILE_HOST_URL` and `EXPO_PUBLIC_TEMPLATE_FILE_HOST_URL`: the pictures. */
-  readonly pictures?: readonly (string | undefined)[];
+  /** The picture hosts, by the setting that names each. */
+  readonly pictures?: Readonly<Record<string, string | undefined>>;
 }
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -67,7 +67,9 @@ const sources = (...items: readonly string[]) => [...new Set(items.filter(Boolea
  */
 export function pagePolicy(html: string, hosts: PolicyHosts = {}): string {
   const api = hostSource(hosts.api, 'EXPO_PUBLIC_API_URL');
-  const pictures = (hosts.pictures ?? []).map((address) => hostSource(address, 'picture host'));
+  const pictures = Object.entries(hosts.pictures ?? {}).map(([setting, address]) =>
+    hostSource(address, setting),
+  );
   const directives: readonly [string, string][] = [
     ['default-src', "'self'"],
     ['script-src', sources("'self'", ...inlineScriptHashes(html))],
@@ -90,7 +92,10 @@ export function pagePolicy(html: string, hosts: PolicyHosts = {}): string {
 export function buildHosts(env: NodeJS.ProcessEnv): PolicyHosts {
   return {
     api: env.EXPO_PUBLIC_API_URL,
-    pictures: [env.EXPO_PUBLIC_FILE_HOST_URL, env.EXPO_PUBLIC_TEMPLATE_FILE_HOST_URL],
+    pictures: {
+      EXPO_PUBLIC_FILE_HOST_URL: env.EXPO_PUBLIC_FILE_HOST_URL,
+      EXPO_PUBLIC_TEMPLATE_FILE_HOST_URL: env.EXPO_PUBLIC_TEMPLATE_FILE_HOST_URL,
+    },
   };
 }
 

@@ -109,10 +109,10 @@ describe('the page policy', () => {
   });
 
   for (const address of ['cdn.example.com/files', 'javascript:alert(1)', '/files']) {
-    it(`refuses a host that is not a full web address: ${address}`, () => {
+    it(`refuses a host that is not a full web address, naming its setting: ${address}`, () => {
       assert.throws(
-        () => pagePolicy(PAGE, { pictures: [address] }),
-        /must be a full http or https address/,
+        () => pagePolicy(PAGE, buildHosts({ EXPO_PUBLIC_TEMPLATE_FILE_HOST_URL: address })),
+        /^Error: EXPO_PUBLIC_TEMPLATE_FILE_HOST_URL must be a full http or https address/,
       );
     });
   }
