@@ -1,5 +1,7 @@
-// Builds an Expo project for the web the way it is served: the export, then a Brotli and a gzip
-// copy of each compressible file beside it, so the server never compresses per request.
+// Builds an Expo project for the web the way it is served: the export, the page's
+// Content-Security-Policy (with the hashes of index.html's inline blocks and the hosts the build
+// was pointed at), then a Brotli and a gzip copy of each compressible file beside it, so the
+// server never compresses or hashes per request.
 //   npx tsx scripts/build-web.ts <project dir> <output dir> [--source-maps] [--quiet]
 // --source-maps also writes the bundles' maps (left uncompressed: they are for measuring);
 // --quiet keeps the export's file listing off the terminal, its warnings and errors still show.
@@ -7,6 +9,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { precompressWebBuild } from '@posterkit/api/src/webBuild.ts';
+import { buildHosts, writePagePolicy } from '@posterkit/api/src/webPolicy.ts';
 
 const flags = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
 const [projectDir, outDir] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
@@ -24,7 +27,9 @@ execFileSync('npx', args, {
   stdio: ['ignore', flags.includes('--quiet') ? 'ignore' : 'inherit', 'inherit'],
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
-precompressWebBuild(path.resolve(outDir)).catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+precompressWebBuild(path.resolve(outDir))
+  .then(() => writePagePolicy(path.resolve(outDir), buildHosts(process.env)))
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -69,7 +69,7 @@ export async function buildApp({
   registerBodyGuard(app, settings.bodies);
 
   await app.register(helmet, {
-    // The web build's inline bootstrap would need hashes we do not know at build time.
+    // The page gets its own policy, made with its build (webPolicy.ts); JSON answers need none.
     contentSecurityPolicy: false,
     crossOriginResourcePolicy: { policy: 'same-site' },
   });

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody } from './errors.ts';
 import { UPLOADS } from './storage/pictureStore.ts';
 import { REVALIDATE, webCacheControl } from './webBuild.ts';
+import { PAGE_POLICY_FILE, readPagePolicy } from './webPolicy.ts';
 
 // Uploads get a fresh random name each time, so they never change; catalogue pictures keep
 // their addresses when they are redrawn, so clients check back for them daily (by ETag).
@@ -54,6 +55,7 @@ function wantsPage(request: FastifyRequest): boolean {
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const hasBuild = fs.existsSync(path.join(webDir, 'index.html'));
   if (hasBuild) {
+    const policy = readPagePolicy(webDir);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
@@ -62,8 +64,11 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       etag: true,
       preCompressed: true,
       cacheControl: false,
+      // The policy goes out as the page's header; the file it is kept in is the server's.
+      allowedPath: (pathName) => pathName !== `/${PAGE_POLICY_FILE}`,
       setHeaders: (reply, filePath) => {
         reply.header('Cache-Control', webCacheControl(path.relative(webDir, filePath)));
+        if (/\.html(\.br|\.gz)?$/.test(filePath)) reply.header('Content-Security-Policy', policy);
       },
     });
   } else {

@@ -247,3 +247,33 @@ test('the preview’s Share hands on the poster’s own file under the design’
   expect(file.suggestedFilename()).toBe('big_sale_50_poster.png');
   expect((await bytesOf(file)).equals(await servedBytes(request, posters[0].postPath))).toBe(true);
 });
+
+test('on a slow line Save counts up "Saving n %" as the poster goes out, and the poster arrives', async ({
+  page,
+  request,
+}) => {
+  const { token } = await ownerWithPosters(request, 0);
+  await openEditor(page, token);
+  // The upload alone crawls, as from a phone on a weak line; the page has loaded already.
+  const network = await page.context().newCDPSession(page);
+  await network.send('Network.enable');
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: 96 * 1024,
+  });
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const saving = page.getByRole('button', { name: /^Saving \d+ %$/ });
+  await expect(page.getByRole('button', { name: /^Saving [1-9]\d? %$/ })).toBeVisible();
+  await expect(saving).toBeDisabled();
+  const first = Number(/\d+/.exec((await saving.textContent())!)![0]);
+  await expect
+    .poll(async () => Number(/\d+/.exec((await saving.textContent()) ?? '100')![0]))
+    .toBeGreaterThan(first);
+
+  await expect(page.getByText('Template Saved Successfully')).toBeVisible({ timeout: 60_000 });
+  await expect(page).toHaveURL(/\/downloads/);
+  await expect(cells(page)).toHaveCount(1);
+});

@@ -9,11 +9,16 @@ export const FIXED_HEADERS: Readonly<Record<string, string>> = {
   Expires: '0',
 };
 
+/** Told, as the body goes out, how many of its bytes have been sent so far. */
+export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
+
 export interface FetcherOptions {
   readonly method?: string;
   /** A plain record or list goes out as JSON; anything else (FormData, text) as it is. */
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Sends through XMLHttpRequest, the one transport that reports a body's progress. */
+  readonly onUploadProgress?: UploadProgress;
 }
 
 export interface FetcherResponse<T = unknown> {
@@ -57,14 +62,64 @@ function dropBareMultipartType(headers: Record<string, string>) {
   }
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (text === '' || !response.headers.get('content-type')?.includes('json')) return text;
+function parseBody(text: string, headers: Headers): unknown {
+  if (text === '' || !headers.get('content-type')?.includes('json')) return text;
   try {
     return JSON.parse(text);
   } catch {
     return text;
   }
+}
+
+interface Answer {
+  readonly status: number;
+  readonly ok: boolean;
+  readonly headers: Headers;
+  readonly text: string;
+}
+
+interface Outgoing {
+  readonly method: string;
+  readonly headers: Record<string, string>;
+  readonly body?: BodyInit;
+}
+
+async function sendByFetch(url: string, request: Outgoing): Promise<Answer> {
+  const response = await fetch(url, request);
+  const text = await response.text();
+  return { status: response.status, ok: response.ok, headers: response.headers, text };
+}
+
+function answerHeaders(raw: string): Headers {
+  const headers = new Headers();
+  for (const line of raw.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+  }
+  return headers;
+}
+
+function sendByXhr(url: string, request: Outgoing, onProgress: UploadProgress): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(request.method, url);
+    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    // Set before sending: some platforms only report progress to a listener there at the start.
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable) onProgress(event.loaded, event.total);
+    };
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        ok: xhr.status >= 200 && xhr.status < 300,
+        headers: answerHeaders(xhr.getAllResponseHeaders()),
+        text: typeof xhr.responseText === 'string' ? xhr.responseText : '',
+      });
+    xhr.onerror = () => reject(new TypeError('Network request failed'));
+    xhr.onabort = () => reject(new TypeError('Network request aborted'));
+    xhr.ontimeout = () => reject(new TypeError('Network request timed out'));
+    xhr.send(request.body ?? null);
+  });
 }
 
 /** One request through the app's shared client to the full address `url`. */
@@ -74,14 +129,16 @@ export async function Fetcher<T = unknown>(
 ): Promise<FetcherResponse<T>> {
   const encoded = encodeBody(options.body);
   const headers = await buildHeaders(options, encoded.contentType);
-  let response: Response;
-  let data: unknown;
+  const request = { method: options.method ?? 'GET', headers, body: encoded.body };
+  let answer: Answer;
   try {
-    response = await fetch(url, { method: options.method ?? 'GET', headers, body: encoded.body });
-    data = await readBody(response);
+    answer = options.onUploadProgress
+      ? await sendByXhr(url, request, options.onUploadProgress)
+      : await sendByFetch(url, request);
   } catch (cause) {
     throw new NetworkError(cause);
   }
-  if (!response.ok) throw failureFromBody(data, response.status);
-  return { status: response.status, headers: response.headers, data: data as T };
+  const data = parseBody(answer.text, answer.headers);
+  if (!answer.ok) throw failureFromBody(data, answer.status);
+  return { status: answer.status, headers: answer.headers, data: data as T };
 }

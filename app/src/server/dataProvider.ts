@@ -1,5 +1,5 @@
 import { API_BASE_URL, API_URL } from '../config';
-import { Fetcher } from './client';
+import { Fetcher, type UploadProgress } from './client';
 import { isPlainRecord, isRecord } from './records';
 
 export interface Pagination {
@@ -82,8 +82,20 @@ export const dataProvider = {
     return { data } as OneResult<T>;
   },
 
-  async create<T = unknown>({ resource, variables }: { resource: string; variables: unknown }) {
-    const { data } = await Fetcher<T>(address(resource), { method: 'POST', body: variables });
+  async create<T = unknown>({
+    resource,
+    variables,
+    onUploadProgress,
+  }: {
+    resource: string;
+    variables: unknown;
+    onUploadProgress?: UploadProgress;
+  }) {
+    const { data } = await Fetcher<T>(address(resource), {
+      method: 'POST',
+      body: variables,
+      onUploadProgress,
+    });
     return { data } as OneResult<T>;
   },
 

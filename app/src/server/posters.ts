@@ -1,4 +1,5 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import type { ListResult } from './dataProvider';
 import { dataProvider } from './dataProvider';
@@ -56,8 +57,30 @@ export function useDeletePoster() {
   return { mutate: create, loading, success };
 }
 
+/** How much of an upload has gone out, in whole per cent: 100 only once every byte has. */
+export function uploadPercent(sentBytes: number, totalBytes: number): number {
+  if (totalBytes <= 0) return 0;
+  return Math.min(100, Math.floor((sentBytes * 100) / totalBytes));
+}
+
+/** The upload mutation, and `progress`: the per cent of the running upload's body sent. */
 export function useUploadPoster() {
-  return useOperation((upload: PosterUpload) =>
-    dataProvider.create({ resource: 'poster/upload-base64', variables: upload }),
+  const [progress, setProgress] = useState(0);
+  const operation = useOperation((upload: PosterUpload) =>
+    dataProvider.create({
+      resource: 'poster/upload-base64',
+      variables: upload,
+      onUploadProgress: (sent, total) => setProgress(uploadPercent(sent, total)),
+    }),
   );
+  const { create: start } = operation;
+  // Reset with the start, so a new upload never shows the last one's 100 % while it waits.
+  const create = useCallback<typeof start>(
+    (upload, callbacks) => {
+      setProgress(0);
+      start(upload, callbacks);
+    },
+    [start],
+  );
+  return { ...operation, create, progress };
 }

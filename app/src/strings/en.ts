@@ -125,6 +125,7 @@ export const en = {
     imagePickError: "Couldn't use that picture. Please try another one.",
     pickimage: HOLDER_CAPTION,
     save: 'Save',
+    saving: 'Saving {{percent}} %',
     edit: 'Edit',
   },
 } as const;

@@ -25,6 +25,7 @@ type Callbacks = { onSuccess?: (result: unknown) => void; onError?: (failure: un
 const mockUpload = {
   create: jest.fn<void, [PosterUpload, Callbacks?]>(),
   loading: false,
+  progress: 0,
 };
 jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload }));
 
@@ -48,6 +49,7 @@ const lastUpload = () => mockUpload.create.mock.calls.at(-1)!;
 beforeEach(() => {
   jest.clearAllMocks();
   mockUpload.loading = false;
+  mockUpload.progress = 0;
   captured.mockResolvedValue(CAPTURED);
   jest.mocked(readAsBase64).mockResolvedValue('iVBORw0K');
   jest.mocked(copyToCache).mockImplementation(async (_uri, name) => `file:///cache/${name}`);
@@ -104,10 +106,15 @@ describe('Save', () => {
     expect(screen.getByText('New Text')).toBeOnTheScreen();
   });
 
-  it('cannot be pressed while an upload is in progress', async () => {
+  it('cannot be pressed while an upload is in progress, and reads how far it has got', async () => {
     mockUpload.loading = true;
+    mockUpload.progress = 37;
     await open();
-    expect(screen.getByLabelText('Save').props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.queryByLabelText('Save')).toBeNull();
+    expect(screen.getByText('Saving 37 %')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Saving 37 %').props.accessibilityState).toEqual({
+      disabled: true,
+    });
     expect(screen.getByLabelText('Share').props.accessibilityState).toEqual({ disabled: false });
   });
 });

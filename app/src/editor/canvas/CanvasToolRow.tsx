@@ -13,6 +13,8 @@ export interface CanvasTools {
   readonly clear: () => void;
   /** A save is being uploaded. */
   readonly saving: boolean;
+  /** Save's label while it uploads. */
+  readonly saveLabel?: string;
 }
 
 /** The blank canvas's six tools on the primary bar, each in an equal share of its width. */
@@ -30,7 +32,12 @@ export function CanvasToolRow({ tools }: { readonly tools: CanvasTools }) {
     <View style={[styles.row, { backgroundColor: theme.primary }]}>
       {buttons.map(([label, icon, onPress, disabled]) => (
         <View key={label} style={styles.cell}>
-          <ToolButton icon={icon} label={label} onPress={onPress} disabled={disabled} />
+          <ToolButton
+            icon={icon}
+            label={(label === 'Save' && tools.saveLabel) || label}
+            onPress={onPress}
+            disabled={disabled}
+          />
         </View>
       ))}
     </View>

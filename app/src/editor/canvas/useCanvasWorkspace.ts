@@ -137,6 +137,7 @@ export function useCanvasWorkspace(
       share: exporter.handleShare,
       save: exporter.handleDownloadPoster,
       saving: exporter.loading,
+      saveLabel: exporter.saveLabel,
     },
     leave,
   };

@@ -34,7 +34,7 @@ const nextFrames = () =>
 export function usePosterExport({ poster, settings, templateId }: Props) {
   const { t } = useTranslation();
   const router = useRouter();
-  const { create, loading } = useUploadPoster();
+  const { create, loading, progress } = useUploadPoster();
   const regionRef = useRef<View>(null);
   // Captures under way that need the poster alone on the screen; each waits to see it drawn.
   const [posterOnlyRequests, setPosterOnlyRequests] = useState(0);
@@ -123,6 +123,10 @@ export function usePosterExport({ poster, settings, templateId }: Props) {
     regionRef,
     posterOnly: posterOnlyRequests > 0,
     loading,
+    /** What the Save button reads while a save uploads, so a slow line visibly moves. */
+    saveLabel: loading
+      ? t('editor.saving', { percent: progress, defaultValue: 'Saving {{percent}} %' })
+      : undefined,
     handleShare,
     handleDownloadPoster,
   };

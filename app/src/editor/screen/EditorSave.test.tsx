@@ -14,6 +14,7 @@ import { EditorCanvas } from './EditorCanvas';
 import { Editor } from './EditorScreen';
 
 const mockUpload = fakeOperation();
+const mockProgress = { percent: 0 };
 const mockRouter = { push: jest.fn(), back: jest.fn(), navigate: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
@@ -22,7 +23,9 @@ jest.mock('../../platform/alert');
 jest.mock('../../platform/files', () => ({ readAsBase64: jest.fn(async () => 'UE5H') }));
 jest.mock('../../server/templates', () => ({ getTemplateByIdAndLanguage: jest.fn() }));
 jest.mock('../../server/business', () => ({ useGetBusiness: () => ({ data: undefined }) }));
-jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload.use() }));
+jest.mock('../../server/posters', () => ({
+  useUploadPoster: () => ({ ...mockUpload.use(), progress: mockProgress.percent }),
+}));
 jest.mock('../../ui/Toast', () => ({ showToast: jest.fn() }));
 jest.mock('../useCanvasSize', () => ({ useCanvasSize: () => 360 }));
 jest.mock('../../platform/generateId', () => {
@@ -69,6 +72,7 @@ async function save() {
 beforeEach(() => {
   jest.clearAllMocks();
   mockUpload.clear();
+  mockProgress.percent = 0;
 });
 
 it('captures the poster without its placeholder texts, then shows them again', async () => {
@@ -88,6 +92,23 @@ it('captures the poster without its placeholder texts, then shows them again', a
     filename: 'Big Sale.png',
     templateId: '7',
   });
+});
+
+it('while the upload runs, Save reads how far it has got and cannot be pressed again', async () => {
+  await openEditor();
+  jest.mocked(captureRef).mockResolvedValue('file:///data/cache/ReactNative/Big Sale.png');
+  await save();
+  mockProgress.percent = 42;
+  mockUpload.run();
+
+  const button = screen.getByLabelText('Saving 42 %');
+  expect(button).toBeDisabled();
+  expect(screen.getByText('Saving 42 %')).toBeOnTheScreen();
+  fireEvent.press(button);
+  expect(mockUpload.create).toHaveBeenCalledTimes(1);
+
+  mockUpload.succeed();
+  expect(screen.getByLabelText('Save')).toBeEnabled();
 });
 
 it('after a failed upload says so and leaves the canvas as it was', async () => {

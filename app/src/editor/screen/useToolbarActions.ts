@@ -44,7 +44,10 @@ interface Options {
   readonly handleElementUpdate: (id: string, changes: ElementChanges) => void;
   readonly handleDeleteElement: (id: string) => void;
   /** Save and Share, and whether a save is being uploaded. */
-  readonly exporting: Pick<ToolbarProps, 'handleShare' | 'handleDownloadPoster' | 'loading'>;
+  readonly exporting: Pick<
+    ToolbarProps,
+    'handleShare' | 'handleDownloadPoster' | 'loading' | 'saveLabel'
+  >;
 }
 
 /** The toolbar's inputs: the screen's panels and choices, and every tool's action. */
@@ -102,6 +105,7 @@ export function useToolbarActions(options: Options) {
     fontFamily: switches.fontFamily,
     selectedColor: switches.selectedColor,
     loading: exporting.loading,
+    saveLabel: exporting.saveLabel,
     toggleTextStyle: withSwitches<TextStyleName>(toggleTextStyle),
     changeFontFamily: withSwitches(changeFontFamily),
     changeTextColor: withSwitches(changeTextColor),

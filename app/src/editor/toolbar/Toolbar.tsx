@@ -34,6 +34,8 @@ export type ToolbarProps = Readonly<{
   fontFamily: string;
   selectedColor: string;
   loading: boolean;
+  /** Save's label while a save uploads. */
+  saveLabel?: string;
   toggleTextStyle: (name: TextStyleName) => void;
   changeFontFamily: (name: string) => void;
   changeTextColor: (color: string) => void;
@@ -136,7 +138,7 @@ export function Toolbar(props: ToolbarProps) {
           <ToolButton
             key={label}
             icon={TOOL_ICONS[label]}
-            label={label}
+            label={(label === 'Save' && props.saveLabel) || label}
             onPress={actionFor(label, props)}
             disabled={label === 'Save' && props.loading}
           />

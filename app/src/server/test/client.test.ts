@@ -2,8 +2,15 @@ import { accessToken } from '../accessToken';
 import { Fetcher, FIXED_HEADERS } from '../client';
 import { dataProvider } from '../dataProvider';
 import { NetworkError } from '../failure';
-import { apiServerForThisFile, signUpUser, watchRequests } from './harness';
-import { testConfig } from './testConfig';
+import {
+  apiServerForThisFile,
+  signUpUser,
+  stoppedServerUrl,
+  TINY_PNG_BASE64,
+  watchRequests,
+} from './harness';
+import { NodeXhr } from './nodeXhr';
+import { pointAppAt, testConfig } from './testConfig';
 
 jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
 jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
@@ -143,6 +150,58 @@ describe('custom', () => {
     expect(Object.keys(sent[0].headers).map((name) => name.toLowerCase())).not.toContain(
       'content-type',
     );
+  });
+});
+
+describe('an upload that tells its progress', () => {
+  const poster = { file: TINY_PNG_BASE64, filename: 'design.png', templateId: '3' };
+  const upload = (steps: [number, number][] = []) =>
+    dataProvider.create({
+      resource: 'poster/upload-base64',
+      variables: poster,
+      onUploadProgress: (sent, total) => steps.push([sent, total]),
+    });
+
+  it('tells each step of the body sent, up to all of it, with the usual headers', async () => {
+    const { token } = await signUpUser();
+    const steps: [number, number][] = [];
+
+    const { data } = await upload(steps);
+
+    expect(data).toMatchObject({
+      _id: expect.any(String),
+      postPath: expect.stringMatching(/^http/),
+    });
+    const total = new TextEncoder().encode(JSON.stringify(poster)).length;
+    expect(steps.length).toBeGreaterThan(2);
+    expect(steps.every(([, of]) => of === total)).toBe(true);
+    const sent = steps.map(([bytes]) => bytes);
+    expect(sent).toEqual([...sent].sort((a, b) => a - b));
+    expect(steps.at(-1)).toEqual([total, total]);
+    expect(NodeXhr.sent).toHaveLength(1);
+    expect(NodeXhr.sent[0].headers).toMatchObject({
+      ...FIXED_HEADERS,
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+    });
+  });
+
+  it('fails with the error body alone when the server refuses it', async () => {
+    await accessToken.write('no-longer-valid');
+
+    const rejection = await upload().catch((error: unknown) => error);
+
+    expect(rejection).toMatchObject({ statusCode: 401, data: 'unauthorized' });
+    expect(rejection).not.toBeInstanceOf(Error);
+  });
+
+  it('fails with "Network Error" when the server is out of reach', async () => {
+    pointAppAt(await stoppedServerUrl());
+
+    const failure = await upload().catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(NetworkError);
+    expect((failure as Error).message).toContain('Network Error');
   });
 });
 

@@ -9,6 +9,7 @@ import { accessToken } from '../accessToken';
 import { authProvider } from '../authService';
 import type { ApiServer } from './apiServer';
 import { startApiServer } from './apiServer';
+import { NodeXhr } from './nodeXhr';
 import { pointAppAt } from './testConfig';
 
 // The test setup installs the phone runtime's fetch, which reaches no network, and keeps Node's
@@ -17,6 +18,8 @@ const foundFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetc
 if (!foundFetch) throw new Error("Node's fetch is not where the test setup keeps it");
 const nodeFetch = foundFetch;
 globalThis.fetch = nodeFetch;
+// Uploads go through XMLHttpRequest for their progress; this one reaches the real server too.
+globalThis.XMLHttpRequest = NodeXhr as unknown as typeof XMLHttpRequest;
 jest.setTimeout(30_000);
 
 /**
@@ -31,6 +34,7 @@ export function apiServerForThisFile(): () => ApiServer {
   }, 90_000);
   afterEach(async () => {
     jest.restoreAllMocks();
+    NodeXhr.sent.length = 0;
     if (server) pointAppAt(server.url);
     await accessToken.remove();
   });

@@ -2,7 +2,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { dataProvider } from '../dataProvider';
 import type { Poster } from '../posters';
-import { POSTERS_KEY, useDeletePoster, useGetPosters, useUploadPoster } from '../posters';
+import {
+  POSTERS_KEY,
+  uploadPercent,
+  useDeletePoster,
+  useGetPosters,
+  useUploadPoster,
+} from '../posters';
 import {
   apiServerForThisFile,
   queryHarness,
@@ -10,6 +16,7 @@ import {
   TINY_PNG_BASE64,
   watchRequests,
 } from './harness';
+import { NodeXhr } from './nodeXhr';
 
 jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
 jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
@@ -146,6 +153,38 @@ describe('poster mutations', () => {
     expect(queryClient.getQueryState(POSTERS_KEY)).toBeUndefined();
   });
 
+  it('counts its progress from 0 % to 100 % as the body goes out, and from 0 % again for the next', async () => {
+    await signUpUser();
+    const { wrapper } = queryHarness();
+    const seen: { progress: number; loading: boolean }[] = [];
+    const { result } = renderHook(
+      () => {
+        const upload = useUploadPoster();
+        seen.push({ progress: upload.progress, loading: upload.loading });
+        return upload;
+      },
+      { wrapper },
+    );
+    const poster = { file: TINY_PNG_BASE64, filename: 'design.png', templateId: '3' };
+
+    const uploadAndWatch = async () => {
+      const body = NodeXhr.hold();
+      act(() => result.current.create(poster));
+      await waitFor(() => expect(result.current.loading).toBe(true));
+      expect(result.current.progress).toBe(0);
+      seen.length = 0;
+      body.release();
+      await waitFor(() => expect(result.current.loading).toBe(false));
+      expect(result.current.success).toBe(true);
+      return seen.filter((state) => state.loading).map((state) => state.progress);
+    };
+
+    for (const shown of [await uploadAndWatch(), await uploadAndWatch()]) {
+      expect(shown.at(-1)).toBe(100);
+      expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    }
+  });
+
   it('does not call back a screen that has gone away, though the upload completes', async () => {
     await signUpUser();
     const { wrapper, queryClient } = queryHarness();
@@ -186,5 +225,18 @@ describe('poster mutations', () => {
     await waitFor(() => expect(result.current.error).not.toBeNull());
     expect(result.current.error).toMatchObject({ statusCode: 400, message: expect.anything() });
     expect(onError).toHaveBeenCalledWith(result.current.error);
+  });
+});
+
+describe('uploadPercent', () => {
+  it.each([
+    { name: 'nothing sent yet', sent: 0, total: 200, percent: 0 },
+    { name: 'a quarter', sent: 50, total: 200, percent: 25 },
+    { name: 'one byte short rounds down', sent: 199, total: 200, percent: 99 },
+    { name: 'every byte', sent: 200, total: 200, percent: 100 },
+    { name: 'an empty body', sent: 0, total: 0, percent: 0 },
+    { name: 'more than told never passes 100', sent: 250, total: 200, percent: 100 },
+  ])('$name: $percent %', ({ sent, total, percent }) => {
+    expect(uploadPercent(sent, total)).toBe(percent);
   });
 });
