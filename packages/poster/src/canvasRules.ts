@@ -1,6 +1,6 @@
 import type { CanvasElement, ElementSize, Point } from './elements.ts';
-import { isBackground, isKind, isTextLike } from './kinds.ts';
 import { pixelsToPercent } from './geometry.ts';
+import { isBackground, isKind, isTextLike } from './kinds.ts';
 import { COLOUR_PATTERN } from './validation.ts';
 
 const FULL_TURN_DEG = 360;

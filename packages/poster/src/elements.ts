@@ -175,7 +175,7 @@ export type ElementOf<K extends ElementType> = Extract<CanvasElement, { readonly
 export const templateSchema = z.object({
   id: z.union([z.string(), z.number()]).optional(),
   /** The editor's title and the name of captured and shared files. */
-  name: text,
+  name: z.string().default(''),
   elements: z.array(templateElementSchema).readonly(),
   /** Key of the preview picture in the image catalogue. */
   thumbnail: text,

@@ -47,17 +47,6 @@ export {
 } from './forms.ts';
 export { canvasSize, percentToPixels, pixelsToPercent, relayoutElements } from './geometry.ts';
 export {
-  getLangLabel,
-  isLanguageWord,
-  LANGUAGE_WORDS,
-  type LanguageCode,
-  languageCodes,
-  languagePathNames,
-  languages,
-  type LanguageWord,
-  languageWord,
-} from './languages.ts';
-export {
   isBackground,
   isKind,
   isTextLike,
@@ -69,6 +58,17 @@ export {
   type TextLikeElement,
   type ToolGroup,
 } from './kinds.ts';
+export {
+  getLangLabel,
+  isLanguageWord,
+  LANGUAGE_WORDS,
+  type LanguageCode,
+  languageCodes,
+  languagePathNames,
+  languages,
+  type LanguageWord,
+  languageWord,
+} from './languages.ts';
 export {
   type Box,
   drawOrder,
@@ -92,6 +92,7 @@ export {
 export {
   DOCUMENT_VERSION,
   parsePosterDocument,
+  parseRecord,
   type PosterDocument,
   posterDocument,
   PosterFormatError,

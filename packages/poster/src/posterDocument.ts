@@ -59,10 +59,10 @@ export function migrateRecord(input: unknown, what: string): RawRecord {
   return record;
 }
 
-/** Checks a migrated record, naming each field at fault. */
+/** Checks a record against a schema; a `PosterFormatError` names each field at fault. */
 export function parseRecord<S extends z.ZodTypeAny>(
   schema: S,
-  record: RawRecord,
+  record: unknown,
   what: string,
 ): z.infer<S> {
   const parsed = schema.safeParse(record);
