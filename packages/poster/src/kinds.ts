@@ -128,7 +128,7 @@ export const KINDS: { readonly [K in ElementType]: KindTraits } = {
       const style = styleOf(record);
       return {
         value: record.value || record.text || 'Shape Text',
-        shapeType: (record.type === ElementType.SHAPE && record.shapeType) || 'rectangle',
+        shapeType: record.shapeType || 'rectangle',
         style: {
           backgroundColor: style.backgroundColor || '#cccccc',
           borderRadius: style.borderRadius || 0,
