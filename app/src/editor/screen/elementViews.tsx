@@ -44,13 +44,19 @@ interface KindViews {
   readonly canvas: ComponentType<CanvasViewProps> | undefined;
 }
 
-function EditorText({ element, isSelected, canvasSide, views }: EditorViewProps) {
+/** What every view takes alike: its record, whether it is selected, and selecting and deleting. */
+const viewBase = ({ element, isSelected, views }: EditorViewProps | CanvasViewProps) => ({
+  element,
+  isSelected,
+  onSelect: views.onSelect,
+  onDelete: views.onDelete,
+});
+
+function EditorText(props: EditorViewProps) {
+  const { canvasSide, views } = props;
   return (
     <TextElement
-      element={element}
-      isSelected={isSelected}
-      onSelect={views.onSelect}
-      onDelete={views.onDelete}
+      {...viewBase(props)}
       onUpdate={views.onUpdate}
       canvasWidth={canvasSide}
       canvasHeight={canvasSide}
@@ -58,13 +64,11 @@ function EditorText({ element, isSelected, canvasSide, views }: EditorViewProps)
   );
 }
 
-function EditorShape({ element, isSelected, canvasSide, views }: EditorViewProps) {
+function EditorShape(props: EditorViewProps) {
+  const { canvasSide, views } = props;
   return (
     <EditableShapeElement
-      element={element}
-      isSelected={isSelected}
-      onSelect={views.onSelect}
-      onDelete={views.onDelete}
+      {...viewBase(props)}
       onTextChange={views.onTextChange}
       onElementUpdate={views.onUpdate}
       canvasWidth={canvasSide}
@@ -73,22 +77,15 @@ function EditorShape({ element, isSelected, canvasSide, views }: EditorViewProps
   );
 }
 
-function EditorPicture({ element, isSelected, views }: EditorViewProps) {
-  return (
-    <ImageElement
-      element={element}
-      isSelected={isSelected}
-      onSelect={views.onSelect}
-      onDelete={views.onDelete}
-      onUpdate={views.onUpdate}
-    />
-  );
+function Picture(props: EditorViewProps | CanvasViewProps) {
+  return <ImageElement {...viewBase(props)} onUpdate={props.views.onUpdate} />;
 }
 
 const HOLDER_SIDE_SHARE = 0.2;
 
 /** A picture holder, drawn with a box a fifth of the canvas across. */
-function EditorHolder({ element, isSelected, canvasSide, views }: EditorViewProps) {
+function EditorHolder(props: EditorViewProps) {
+  const { element, canvasSide, views } = props;
   const shown = useMemo(
     () => ({
       ...element,
@@ -103,10 +100,8 @@ function EditorHolder({ element, isSelected, canvasSide, views }: EditorViewProp
   );
   return (
     <ResizableShapeElement
+      {...viewBase(props)}
       element={shown}
-      isSelected={isSelected}
-      onSelect={views.onSelect}
-      onDelete={views.onDelete}
       onImageEdit={views.onImageEdit}
       onUpdate={views.onUpdate}
       templateSize={canvasSide}
@@ -116,24 +111,19 @@ function EditorHolder({ element, isSelected, canvasSide, views }: EditorViewProp
   );
 }
 
-function CanvasText({ element, isSelected, width, height, views }: CanvasViewProps) {
+function CanvasText(props: CanvasViewProps) {
   return (
     <TextElement
-      element={element}
-      isSelected={isSelected}
-      {...views}
-      canvasWidth={width}
-      canvasHeight={height}
+      {...viewBase(props)}
+      onUpdate={props.views.onUpdate}
+      canvasWidth={props.width}
+      canvasHeight={props.height}
     />
   );
 }
 
-function CanvasPicture({ element, isSelected, views }: CanvasViewProps) {
-  return <ImageElement element={element} isSelected={isSelected} {...views} />;
-}
-
 const textViews: KindViews = { editor: EditorText, canvas: CanvasText };
-const pictureViews: KindViews = { editor: EditorPicture, canvas: CanvasPicture };
+const pictureViews: KindViews = { editor: Picture, canvas: Picture };
 
 /** Which view draws each kind; a new kind is one row here and one in the poster's kind table. */
 export const ELEMENT_VIEWS: { readonly [K in ElementType]: KindViews } = {
