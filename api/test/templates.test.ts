@@ -159,6 +159,21 @@ describe('templates', () => {
       error: /english\/3\.json: elements\.0\.type/,
     },
     {
+      name: 'an element whose position is text',
+      file: 'english/3.json',
+      content: {
+        ...template('3', 'english', 'x'),
+        elements: [{ id: '1', type: 'text', position: { x: '10%', y: 4 } }],
+      },
+      error: /english\/3\.json: elements\.0\.position\.x: Expected number/,
+    },
+    {
+      name: 'a version from a newer catalogue',
+      file: 'english/3.json',
+      content: { ...template('3', 'english', 'x'), version: 99 },
+      error: /english\/3\.json: version: 99 comes from a newer version/,
+    },
+    {
       name: 'the wrong folder',
       file: 'tamil/3.json',
       content: template('3', 'english', 'x'),

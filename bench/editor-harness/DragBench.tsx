@@ -32,7 +32,9 @@ export function DragBench({ stack, count }: Props) {
     setSelectedId(id);
   }, []);
   const onUpdate = useCallback((id: string, changes: ElementChanges) => {
-    setElements((list) => list.map((e) => (e.id === id ? { ...e, ...changes } : e)));
+    setElements((list) =>
+      list.map((e) => (e.id === id ? ({ ...e, ...changes } as CanvasElement) : e)),
+    );
   }, []);
   const onDelete = useCallback(() => {}, []);
   const View_ = stack === 'gesture-handler' ? TextElement : ResponderTextElement;

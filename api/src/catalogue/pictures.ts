@@ -4,13 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadImage } from '@napi-rs/canvas';
-import {
-  ElementType,
-  isThumbnailKey,
-  kindOf,
-  POSTER_FONT_NAMES,
-  thumbnailPath,
-} from '@posterkit/poster';
+import { isBackground, isThumbnailKey, POSTER_FONT_NAMES, thumbnailPath } from '@posterkit/poster';
 
 import { BACKGROUND_SCENES } from './render/backgrounds.ts';
 import { drawTemplate } from './render/draw.ts';
@@ -70,7 +64,7 @@ export function rendererHash(
 
 /** The picture path a template's backdrop comes from: its first background element's url. */
 export function backgroundPathOf(template: CatalogueRecord): string | undefined {
-  return template.elements.find((e) => kindOf(e.type) === ElementType.BACKGROUND)?.url || undefined;
+  return template.elements.find(isBackground)?.url || undefined;
 }
 
 /** The file a picture path names inside the store; refuses a path that would leave it. */

@@ -3,11 +3,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import {
+  asTemplate,
   LANGUAGE_WORDS,
   type LanguageWord,
+  parseRecord,
+  PosterFormatError,
   SHAPE_TYPES,
   type Template,
-  type TemplateElement,
 } from '@posterkit/poster';
 import { z } from 'zod';
 
@@ -28,50 +30,36 @@ export type CatalogueRecord = Template & {
   readonly thumbnail: string;
   /** Category word: onePlusOne, scooter, hotDeals, festivals, medical or offerSales. */
   readonly tags: string;
-  /** The poster's content, in list order. */
-  readonly elements: readonly TemplateElement[];
 };
 
 export const CATALOGUE_DATA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'data');
 
-const point = z.object({ x: z.number(), y: z.number() });
-const box = z.object({ width: z.number(), height: z.number() });
+/** A picture path inside the store, or a web address; never one that climbs out of the store. */
+const pictureUrl = z
+  .string()
+  .refine(
+    (url) =>
+      url === '' ||
+      (/^\/[^\\]*$/.test(url) && !url.split('/').includes('..')) ||
+      /^https?:\/\//.test(url),
+    'url must be a store path starting with / or an http(s) address',
+  );
 
-const elementSchema = z
-  .object({
-    id: z.string().min(1),
-    type: z.string().min(1),
-    position: point.optional(),
-    size: box.optional(),
-    zIndex: z.number().optional(),
-    value: z.string().optional(),
-    text: z.string().optional(),
-    url: z
-      .string()
-      .refine(
-        (url) =>
-          url === '' ||
-          (/^\/[^\\]*$/.test(url) && !url.split('/').includes('..')) ||
-          /^https?:\/\//.test(url),
-        'url must be a store path starting with / or an http(s) address',
-      )
-      .optional(),
-    shapeType: z.enum(SHAPE_TYPES).optional(),
-    style: z.record(z.unknown()).optional(),
-  })
-  .passthrough();
-
-const templateSchema = z
-  .object({
-    id: z.string().regex(/^[0-9A-Za-z_-]{1,64}$/),
-    language: z.enum(LANGUAGE_WORDS as [LanguageWord, ...LanguageWord[]]),
-    name: z.string().min(1),
-    thumbnail: z.string(),
-    tags: z.string(),
-    background: z.string().optional(),
-    elements: z.array(elementSchema),
-  })
-  .passthrough();
+/** What the catalogue asks of a template beyond the template format itself. */
+const catalogueRules = z.object({
+  id: z.string().regex(/^[0-9A-Za-z_-]{1,64}$/),
+  language: z.enum(LANGUAGE_WORDS as [LanguageWord, ...LanguageWord[]]),
+  name: z.string().min(1),
+  thumbnail: z.string(),
+  tags: z.string(),
+  elements: z.array(
+    z.object({
+      id: z.string().min(1),
+      url: pictureUrl.optional(),
+      shapeType: z.enum(SHAPE_TYPES).optional(),
+    }),
+  ),
+});
 
 export class CatalogueError extends Error {}
 
@@ -88,14 +76,15 @@ export function parseTemplateFile(
   } catch (err) {
     throw new CatalogueError(`${where}: not JSON (${(err as Error).message})`);
   }
-  const parsed = templateSchema.safeParse(json);
-  if (!parsed.success) {
-    const problems = parsed.error.issues.map(
-      (i) => `${i.path.join('.') || 'record'}: ${i.message}`,
-    );
-    throw new CatalogueError(`${where}: ${problems.join('; ')}`);
+  let record: CatalogueRecord;
+  try {
+    const template = asTemplate(json);
+    parseRecord(catalogueRules, template, where);
+    record = template as CatalogueRecord;
+  } catch (err) {
+    if (!(err instanceof PosterFormatError)) throw err;
+    throw new CatalogueError(`${where}: ${err.problems.join('; ')}`);
   }
-  const record = parsed.data as CatalogueRecord;
   if (record.language !== language)
     throw new CatalogueError(`${where}: language is "${record.language}"`);
   if (`${record.id}.json` !== fileName) throw new CatalogueError(`${where}: id is "${record.id}"`);

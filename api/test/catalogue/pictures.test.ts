@@ -65,7 +65,9 @@ describe('writeCataloguePictures', () => {
       t.id === '1' && t.language === 'tamil'
         ? {
             ...t,
-            elements: t.elements.map((e) => (e.id === '5' ? { ...e, value: 'புதிய சலுகை' } : e)),
+            elements: t.elements.map((e) =>
+              e.id === '5' ? ({ ...e, value: 'புதிய சலுகை' } as typeof e) : e,
+            ),
           }
         : t,
     );
@@ -81,7 +83,7 @@ describe('writeCataloguePictures', () => {
     assert.throws(() => fileInStore(dir, '/../outside.png'), /outside the store/);
     const rogue = {
       ...sample[0],
-      elements: [{ id: '1', type: 'background', url: '/unknown/1.bg.png' }],
+      elements: [{ id: '1', type: 'background' as const, url: '/unknown/1.bg.png' }],
     };
     await assert.rejects(writeCataloguePictures(dir, [rogue]), /No background is drawn/);
   });

@@ -42,7 +42,7 @@ describe('fetchTemplate', () => {
     expect(await load()).toBe(true);
     expect(deps.requestTemplate).toHaveBeenCalledWith('12', 'tamil');
     const [{ template: kept, elements, positions }] = apply.mock.calls[0];
-    expect(kept).toBe(template);
+    expect(kept).toEqual(template);
     expect(elements.map((e: { type: string }) => e.type)).toEqual([
       'background',
       'phone',
@@ -76,6 +76,11 @@ describe('fetchTemplate', () => {
       },
       logged: true,
     },
+    {
+      name: 'yields a list that cannot be read',
+      lookup: () => [{ type: 'text', position: 'top' }],
+      logged: true,
+    },
   ])('keeps the server’s list when the lookup $name', async ({ lookup, logged }) => {
     const { deps, apply, load } = setup(async () => template, lookup);
     expect(await load()).toBe(true);
@@ -104,6 +109,14 @@ describe('fetchTemplate', () => {
     {
       name: 'an element’s type is not text',
       answer: async () => ({ ...template, elements: [{ id: '1', type: 5 }] }),
+    },
+    {
+      name: 'an element’s position is not a point',
+      answer: async () => ({ ...template, elements: [{ id: '1', type: 'text', position: 'top' }] }),
+    },
+    {
+      name: 'the template comes from a newer version',
+      answer: async () => ({ ...template, version: 99 }),
     },
   ])('reports a failure when $name', async ({ answer }) => {
     const { deps, apply, load } = setup(answer);

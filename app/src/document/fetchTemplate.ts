@@ -61,7 +61,8 @@ function localisedElements(
       returnObjects: true,
       defaultValue: elements,
     });
-    return Array.isArray(found) ? found : elements;
+    // A localised list is read as the server's is; one that cannot be read is no translation.
+    return Array.isArray(found) ? asTemplate({ elements: found }).elements : elements;
   } catch (error) {
     deps.logError('Translation not available, using default elements', error);
     return elements;

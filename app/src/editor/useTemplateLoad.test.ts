@@ -108,7 +108,7 @@ describe('useTemplateLoad', () => {
     await act(async () => answers[1](textOnly));
     await act(async () => answers[0](withBackground));
     expect(onLoaded).toHaveBeenCalledTimes(1);
-    expect(onLoaded.mock.calls[0][0].template).toBe(textOnly);
+    expect(onLoaded.mock.calls[0][0].template).toEqual(textOnly);
     expect(result.current).toMatchObject({ loaded: true, spinner: false });
   });
 

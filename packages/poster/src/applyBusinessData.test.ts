@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { applyBusinessData, type TemplateFillIns } from './applyBusinessData.ts';
 import { toCanvasElement } from './convertTemplate.ts';
-import type { TemplateElement } from './elements.ts';
+import { asTemplate } from './validation.ts';
 
 const business: TemplateFillIns = {
   logoPath: 'https://files.example/logo.png',
@@ -11,12 +11,14 @@ const business: TemplateFillIns = {
   mobile: '9876543210',
 };
 
-const template: readonly TemplateElement[] = [
+const parsed = (...elements: readonly unknown[]) => asTemplate({ elements }).elements;
+
+const template = parsed(
   { id: '1', type: 'LOGO', url: 'placeholder.png' },
   { id: '2', type: 'address', value: 'Your address' },
   { id: '3', type: 'Phone', value: '000' },
   { id: '4', type: 'text', value: 'Big Sale' },
-];
+);
 
 describe('applyBusinessData', () => {
   it('fills logo, address and phone and leaves other elements as they were', () => {
@@ -39,7 +41,7 @@ describe('applyBusinessData', () => {
   }
 
   it('keeps a logo size the template gives', () => {
-    const sized = { type: 'logo', size: { width: 10, height: 12 } };
+    const [sized] = parsed({ type: 'logo', size: { width: 10, height: 12 } });
     assert.equal(applyBusinessData([sized], business)[0].size, sized.size);
   });
 });
@@ -51,7 +53,7 @@ describe('the logo on a canvas of 360 pixels', () => {
   ];
   for (const c of cases) {
     it(`is ${c.width} × ${c.height} pixels ${c.name}`, () => {
-      const [merged] = applyBusinessData([{ type: 'logo' }], c.fields);
+      const [merged] = applyBusinessData(parsed({ type: 'logo' }), c.fields);
       const { size } = toCanvasElement(merged, 360, () => 'id');
       assert.ok(Math.abs((size?.width ?? 0) - c.width) < 0.005);
       assert.ok(Math.abs((size?.height ?? 0) - c.height) < 0.005);

@@ -29,7 +29,7 @@ describe('canvasProblems', () => {
     { name: 'an empty id', elements: [{ ...sound, id: '' }], problem: /no id/ },
     {
       name: 'an unknown kind',
-      elements: [{ ...sound, type: 'sticker' as CanvasElement['type'] }],
+      elements: [{ ...sound, type: 'sticker' } as unknown as CanvasElement],
       problem: /none of the eight/,
     },
     {

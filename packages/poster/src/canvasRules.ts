@@ -1,9 +1,8 @@
 import type { CanvasElement, ElementSize, Point } from './elements.ts';
-import { ElementType, isTextLike } from './elementType.ts';
 import { pixelsToPercent } from './geometry.ts';
+import { isBackground, isKind, isTextLike } from './kinds.ts';
 import { COLOUR_PATTERN } from './validation.ts';
 
-const KINDS: ReadonlySet<string> = new Set(Object.values(ElementType));
 const FULL_TURN_DEG = 360;
 
 const isNumber = (value: unknown): value is number =>
@@ -45,10 +44,10 @@ function geometryProblems(element: CanvasElement, canvasSide: number): string[] 
 
 function recordProblems(element: CanvasElement): string[] {
   const problems: string[] = [];
-  if (!KINDS.has(element.type)) problems.push(`kind ${String(element.type)} is none of the eight`);
+  if (!isKind(element.type)) problems.push(`kind ${String(element.type)} is none of the eight`);
   if (element.zIndex !== undefined && !isNumber(element.zIndex))
     problems.push('zIndex is no number');
-  if (element.type === ElementType.BACKGROUND && element.zIndex !== 0) {
+  if (isKind(element.type) && isBackground(element) && element.zIndex !== 0) {
     problems.push('a background is not at zIndex 0');
   }
   const { rotation, scale, style } = element;

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { toCanvasElement, toCanvasElements } from './convertTemplate.ts';
-import type { TemplateElement } from './elements.ts';
+import type { ElementOf, TemplateElement } from './elements.ts';
+import { PosterFormatError } from './posterDocument.ts';
+import { asTemplate } from './validation.ts';
 
 const S = 360;
 
@@ -11,7 +13,10 @@ function counter() {
   let next = 0;
   return () => `id-${++next}`;
 }
-const convert = (record: TemplateElement, side = S) => toCanvasElement(record, side, counter());
+/** Template records as a template answer holds them, read as loading reads them. */
+const parsed = (...records: readonly unknown[]): readonly TemplateElement[] =>
+  asTemplate({ elements: records }).elements;
+const convert = (record: unknown, side = S) => toCanvasElement(parsed(record)[0], side, counter());
 const near = (actual: number | undefined, expected: number) =>
   assert.ok(Math.abs((actual ?? NaN) - expected) < 1e-9, `${actual} ≉ ${expected}`);
 
@@ -47,10 +52,7 @@ describe('toCanvasElement: the fields every kind gets', () => {
 
   it('gives every element a new id of its own and marks it as placed', () => {
     const [a, b] = toCanvasElements(
-      [
-        { id: '1', type: 'text' },
-        { id: '2', type: 'logo' },
-      ],
+      parsed({ id: '1', type: 'text' }, { id: '2', type: 'logo' }),
       S,
       counter(),
     );
@@ -79,7 +81,7 @@ describe('toCanvasElement: the fields every kind gets', () => {
   ];
   for (const c of untyped) {
     it(`refuses a record with ${c.name}`, () =>
-      assert.throws(() => convert(c.record as unknown as TemplateElement), TypeError));
+      assert.throws(() => convert(c.record), PosterFormatError));
   }
 });
 
@@ -199,7 +201,7 @@ describe('toCanvasElement: text and style by kind', () => {
 });
 
 describe('toCanvasElement: the circle', () => {
-  const circle: TemplateElement = {
+  const circle = {
     id: '7',
     type: 'Circle',
     position: { x: 50, y: 25 },
@@ -209,13 +211,13 @@ describe('toCanvasElement: the circle', () => {
   };
 
   it('keeps its template id, position in percent, style and other fields', () => {
-    const element = convert(circle);
+    const element = convert(circle) as ElementOf<'circle'>;
     assert.deepEqual(
       [element.id, element.position, element.positionPercentage, element.zIndex],
       ['7', { x: 50, y: 25 }, { x: 50, y: 25 }, 3],
     );
     assert.deepEqual([element.caption, element.manuallyPositioned], ['Pick Image', true]);
-    assert.equal(element.style, circle.style);
+    assert.deepEqual(element.style, circle.style);
     assert.ok(!('size' in element));
   });
 
@@ -225,6 +227,6 @@ describe('toCanvasElement: the circle', () => {
 
   it('keeps a size the template gives, unchanged', () => {
     const size = { width: 30, height: 30 };
-    assert.equal(convert({ ...circle, size }).size, size);
+    assert.deepEqual(convert({ ...circle, size }).size, size);
   });
 });

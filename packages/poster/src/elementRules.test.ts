@@ -2,13 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { backgroundUrl, findBackground, nextZIndex, raiseToTop, withText } from './elementRules.ts';
-import type { CanvasElement } from './elements.ts';
+import type { CanvasElement, ElementOf } from './elements.ts';
 
-const el = (id: string, fields: Partial<CanvasElement> = {}): CanvasElement => ({
-  id,
-  type: 'text',
-  ...fields,
-});
+const el = (id: string, fields: Partial<CanvasElement> = {}) =>
+  ({ id, type: 'text', ...fields }) as CanvasElement;
 
 describe('nextZIndex', () => {
   const cases = [
@@ -82,7 +79,11 @@ describe('background lookup', () => {
 
 describe('withText', () => {
   it('writes the text to value, text and url and keeps the other fields', () => {
-    const shape = el('s', { type: 'shape', value: 'old', style: { fontSize: 16 } });
+    const shape = el('s', {
+      type: 'shape',
+      value: 'old',
+      style: { fontSize: 16 },
+    }) as ElementOf<'shape'>;
     assert.deepEqual(withText(shape, 'Sale 😀'), {
       ...shape,
       value: 'Sale 😀',

@@ -1,5 +1,5 @@
 import type { CanvasElement } from './elements.ts';
-import { ElementType } from './elementType.ts';
+import { isBackground, type TextLikeElement } from './kinds.ts';
 
 /** The `zIndex` that puts a new or selected element above everything on the canvas. */
 export function nextZIndex(elements: readonly CanvasElement[]): number {
@@ -24,7 +24,7 @@ export function raiseToTop(
 
 /** The first background in list order supplies the backdrop; any later one is ignored. */
 export function findBackground(elements: readonly CanvasElement[]): CanvasElement | undefined {
-  return elements.find((element) => element.type === ElementType.BACKGROUND);
+  return elements.find(isBackground);
 }
 
 /** The backdrop picture, or the empty text when the placeholder shows. */
@@ -33,6 +33,6 @@ export function backgroundUrl(elements: readonly CanvasElement[]): string {
 }
 
 /** Editing and the emoji tool keep all three text fields in step; views display `value`. */
-export function withText<E extends CanvasElement>(element: E, text: string): E {
+export function withText<E extends TextLikeElement>(element: E, text: string): E {
   return { ...element, value: text, text, url: text };
 }

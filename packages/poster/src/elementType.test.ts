@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ElementType, isTextLike, kindOf } from './elementType.ts';
+import { ElementType, kindOf } from './elementType.ts';
+import { isTextLike } from './kinds.ts';
 
 describe('kindOf', () => {
   const cases = [

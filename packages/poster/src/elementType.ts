@@ -21,15 +21,3 @@ const kindsByName: ReadonlyMap<string, ElementType> = new Map(Object.entries(Ele
 export function kindOf(typeText: string): ElementType {
   return kindsByName.get(typeText.toUpperCase()) ?? ElementType.TEXT;
 }
-
-const textLikeKinds: ReadonlySet<string> = new Set([
-  ElementType.TEXT,
-  ElementType.ADDRESS,
-  ElementType.PHONE,
-  ElementType.SHAPE,
-]);
-
-/** Kinds that carry a `value` and a text style, on which the text tools and emoji act. */
-export function isTextLike(type: string): boolean {
-  return textLikeKinds.has(type);
-}

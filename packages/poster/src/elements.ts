@@ -1,9 +1,6 @@
-import type { ElementType } from './elementType.ts';
+import { z } from 'zod';
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+import { ElementType } from './elementType.ts';
 
 /**
  * Drawing attributes. Views apply every attribute they receive, so templates may carry more
@@ -31,68 +28,161 @@ export interface ElementStyle {
   readonly [attribute: string]: string | number | undefined;
 }
 
+const text = z.string().optional();
+const number = z.number().optional();
+
+// The attributes the views and the layout read are checked; any other stays as it came.
+const styleSchema: z.ZodType<ElementStyle, z.ZodTypeDef, unknown> = z
+  .object({
+    color: text,
+    fontSize: number,
+    fontWeight: text,
+    fontStyle: text,
+    textDecorationLine: text,
+    textAlign: text,
+    fontFamily: text,
+    backgroundColor: text,
+    borderRadius: z.union([z.number(), z.string()]).optional(),
+    borderStyle: text,
+    borderColor: text,
+    borderWidth: number,
+    border: text,
+    padding: number,
+    width: number,
+    height: number,
+  })
+  .catchall(z.union([z.string(), z.number()]));
+
+const pointSchema = z.object({ x: z.number(), y: z.number() }).readonly();
+
+export type Point = z.infer<typeof pointSchema>;
+
+const sizeSchema = z
+  .object({
+    width: z.number(),
+    height: z.number(),
+    widthPercentage: number,
+    heightPercentage: number,
+    /** Carried over from an earlier size record by a re-layout; normally absent. */
+    x: number,
+    y: number,
+  })
+  .readonly();
+
+export type ElementSize = z.infer<typeof sizeSchema>;
+
 export type ShapeType = 'rectangle' | 'circle' | 'oval';
 
-/** An element as a template delivers it: geometry in percent of the canvas side. */
-export interface TemplateElement {
-  readonly id?: string;
-  readonly type: string;
-  readonly position?: Partial<Point>;
-  readonly size?: { readonly width?: number; readonly height?: number };
-  readonly zIndex?: number;
-  readonly value?: string;
-  readonly text?: string;
-  readonly url?: string;
-  readonly shapeType?: string;
-  readonly style?: ElementStyle;
-  readonly [field: string]: unknown;
+/** Ids come as text or numbers; screens compare them as text. */
+const idSchema = z.union([z.string(), z.number()]).transform((id): string => String(id));
+
+/** A field a kind never carries: whatever a record holds there is dropped. */
+const absent = z
+  .unknown()
+  .transform((): undefined => undefined)
+  .optional();
+
+/** The geometry of one form of the records: percent of the canvas side, or pixels and percent. */
+interface Form {
+  readonly id: z.ZodTypeAny;
+  readonly position: z.ZodTypeAny;
+  readonly size: z.ZodTypeAny;
 }
 
-export type Template = {
-  readonly id: string | number;
-  /** The editor's title and the name of captured and shared files. */
-  readonly name: string;
-  readonly elements: readonly TemplateElement[];
-  /** Key of the preview picture in the image catalogue. */
-  readonly thumbnail?: string;
-  /** The category word the catalogue groups by. */
-  readonly tags?: string;
-  readonly language?: string;
-  readonly background?: string;
-};
-
-export interface ElementSize {
-  readonly width: number;
-  readonly height: number;
-  readonly widthPercentage?: number;
-  readonly heightPercentage?: number;
-  /** Carried over from an earlier size record by a re-layout; normally absent. */
-  readonly x?: number;
-  readonly y?: number;
+/**
+ * One schema per kind, for a form. Text and shape kinds carry their text three times; a circle
+ * keeps every field it was given.
+ */
+function kindSchemas<F extends Form>(form: F) {
+  const common = {
+    id: form.id as F['id'],
+    position: form.position.optional() as z.ZodOptional<F['position']>,
+    /** The position as a share of the canvas side; the blank canvas keeps pixels only. */
+    positionPercentage: pointSchema.optional(),
+    size: form.size.optional() as z.ZodOptional<F['size']>,
+    zIndex: number,
+    style: styleSchema.optional(),
+    url: text,
+    scale: number,
+    /** Degrees, clockwise. */
+    rotation: number,
+    manuallyPositioned: z.boolean().optional(),
+  };
+  const written = { value: text, text };
+  const withText = { ...common, ...written, shapeType: absent };
+  const picture = { ...common, value: absent, text: absent, shapeType: absent };
+  return {
+    [ElementType.TEXT]: z.object({ type: z.literal(ElementType.TEXT), ...withText }),
+    [ElementType.ADDRESS]: z.object({ type: z.literal(ElementType.ADDRESS), ...withText }),
+    [ElementType.PHONE]: z.object({ type: z.literal(ElementType.PHONE), ...withText }),
+    [ElementType.SHAPE]: z.object({
+      type: z.literal(ElementType.SHAPE),
+      ...common,
+      ...written,
+      shapeType: text,
+    }),
+    [ElementType.IMAGE]: z.object({ type: z.literal(ElementType.IMAGE), ...picture }),
+    [ElementType.LOGO]: z.object({ type: z.literal(ElementType.LOGO), ...picture }),
+    [ElementType.BACKGROUND]: z.object({ type: z.literal(ElementType.BACKGROUND), ...picture }),
+    [ElementType.CIRCLE]: z
+      .object({ type: z.literal(ElementType.CIRCLE), ...common, ...written, shapeType: text })
+      .passthrough(),
+  } as const;
 }
+
+function unionOf<F extends Form>(form: F) {
+  const kinds = kindSchemas(form);
+  return z.discriminatedUnion('type', [
+    kinds.text,
+    kinds.address,
+    kinds.phone,
+    kinds.shape,
+    kinds.image,
+    kinds.logo,
+    kinds.background,
+    kinds.circle,
+  ]);
+}
+
+/** The template form: every position and size in percent of the canvas side. */
+export const templateElementSchema = unionOf({
+  id: idSchema.optional(),
+  position: z.object({ x: number, y: number }).readonly(),
+  size: z.object({ width: number, height: number }).readonly(),
+});
+
+/** The canvas form: pixels for drawing, percentages of the canvas side for re-layout. */
+export const canvasElementSchema = unionOf({
+  id: idSchema,
+  position: pointSchema,
+  size: sizeSchema,
+});
+
+type Readonlied<T> = T extends unknown ? Readonly<T> : never;
+
+/** An element as a template delivers it, its kind text folded to one of the eight. */
+export type TemplateElement = Readonlied<z.infer<typeof templateElementSchema>>;
 
 /**
  * An element on the canvas: pixels for drawing, percentages of the canvas side for re-layout.
  * Nested records are shared with history entries, so they are replaced, never changed.
  */
-export interface CanvasElement {
-  readonly id: string;
-  readonly type: ElementType;
-  readonly position?: Point;
-  readonly positionPercentage?: Point;
-  readonly size?: ElementSize;
-  readonly zIndex?: number;
-  /** The displayed text of a text-like element. */
-  readonly value?: string;
-  readonly text?: string;
-  /** A picture's location; for text-like kinds a copy of `value`. */
-  readonly url?: string;
-  readonly style?: ElementStyle;
-  readonly shapeType?: ShapeType | string;
-  readonly scale?: number;
-  /** Degrees, clockwise. */
-  readonly rotation?: number;
-  readonly manuallyPositioned?: boolean;
-  /** A circle keeps every field its template gave it. */
-  readonly [field: string]: unknown;
-}
+export type CanvasElement = Readonlied<z.infer<typeof canvasElementSchema>>;
+
+/** The element of one kind. */
+export type ElementOf<K extends ElementType> = Extract<CanvasElement, { readonly type: K }>;
+
+export const templateSchema = z.object({
+  id: z.union([z.string(), z.number()]).optional(),
+  /** The editor's title and the name of captured and shared files. */
+  name: z.string().default(''),
+  elements: z.array(templateElementSchema).readonly(),
+  /** Key of the preview picture in the image catalogue. */
+  thumbnail: text,
+  /** The category word the catalogue groups by. */
+  tags: text,
+  language: text,
+  background: text,
+});
+
+export type Template = Readonly<z.infer<typeof templateSchema>>;

@@ -2,16 +2,20 @@ export { applyBusinessData, type TemplateFillIns } from './applyBusinessData.ts'
 export { canvasProblems } from './canvasRules.ts';
 export { type NewId, toCanvasElement, toCanvasElements } from './convertTemplate.ts';
 export { backgroundUrl, findBackground, nextZIndex, raiseToTop, withText } from './elementRules.ts';
-export type {
-  CanvasElement,
-  ElementSize,
-  ElementStyle,
-  Point,
-  ShapeType,
-  Template,
-  TemplateElement,
+export {
+  type CanvasElement,
+  canvasElementSchema,
+  type ElementOf,
+  type ElementSize,
+  type ElementStyle,
+  type Point,
+  type ShapeType,
+  type Template,
+  type TemplateElement,
+  templateElementSchema,
+  templateSchema,
 } from './elements.ts';
-export { ElementType, isTextLike, kindOf } from './elementType.ts';
+export { ElementType, kindOf } from './elementType.ts';
 export {
   faceFor,
   familyCovers,
@@ -43,6 +47,18 @@ export {
 } from './forms.ts';
 export { canvasSize, percentToPixels, pixelsToPercent, relayoutElements } from './geometry.ts';
 export {
+  isBackground,
+  isKind,
+  isTextLike,
+  isTextLikeElement,
+  KINDS,
+  type KindTraits,
+  kindTraits,
+  type LayoutKind,
+  type TextLikeElement,
+  type ToolGroup,
+} from './kinds.ts';
+export {
   getLangLabel,
   isLanguageWord,
   LANGUAGE_WORDS,
@@ -73,6 +89,14 @@ export {
   type TextLine,
   wrapText,
 } from './layout.ts';
+export {
+  DOCUMENT_VERSION,
+  parsePosterDocument,
+  parseRecord,
+  type PosterDocument,
+  posterDocument,
+  PosterFormatError,
+} from './posterDocument.ts';
 export { type ShapeBox, shapeBox } from './shapeBox.ts';
 export { shownElements } from './shownElements.ts';
 export {

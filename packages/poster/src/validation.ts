@@ -1,4 +1,5 @@
-import type { Template } from './elements.ts';
+import { type Template, templateSchema } from './elements.ts';
+import { migrateRecord, parseRecord } from './posterDocument.ts';
 
 export const SHAPE_TYPES = ['rectangle', 'circle', 'oval'] as const;
 
@@ -6,20 +7,11 @@ export const SHAPE_TYPES = ['rectangle', 'circle', 'oval'] as const;
 export const COLOUR_PATTERN = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
 /**
- * A server's answer as a template record. One without an element list, or with an element
- * that has no kind text, cannot be loaded at all.
+ * A server's answer as a template record, its kinds folded to the eight. One without an element
+ * list, or with an element that has no kind text or a field of the wrong sort, cannot be loaded
+ * at all: the `PosterFormatError` names the fields.
  */
 export function asTemplate(body: unknown): Template {
-  if (typeof body !== 'object' || body === null || !Array.isArray((body as Template).elements)) {
-    throw new TypeError('The template answer has no element list');
-  }
-  const template = body as Template;
-  const untyped = template.elements.find(
-    (element) =>
-      typeof element !== 'object' || element === null || typeof element.type !== 'string',
-  );
-  if (untyped !== undefined) {
-    throw new TypeError(`Template element ${String(untyped?.id)} has no kind text`);
-  }
-  return template;
+  const what = 'The template';
+  return parseRecord(templateSchema, migrateRecord(body, what), what);
 }

@@ -1,19 +1,10 @@
-import { type CanvasElement, ElementType } from '@posterkit/poster';
 import type { Ref } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
-import { ImageElement } from '../elements/ImageElement';
-import { TextElement } from '../elements/TextElement';
-import type { ElementChanges } from '../elements/types';
 import { type CanvasSize, drawnElements } from '../operations/blankCanvas';
 import type { EditorCanvas } from '../operations/types';
 import { CanvasArea } from '../screen/CanvasArea';
-
-export interface CanvasViewCallbacks {
-  readonly onSelect: (id: string) => void;
-  readonly onDelete: (id: string) => void;
-  readonly onUpdate: (id: string, changes: ElementChanges) => void;
-}
+import { type CanvasViewCallbacks, ELEMENT_VIEWS } from '../screen/elementViews';
 
 type Props = Readonly<{
   size: CanvasSize;
@@ -32,21 +23,6 @@ type Props = Readonly<{
 // The fill is the blank canvas's own; the ink reads on it at better than 4.5 : 1.
 const PLACEHOLDER = { fill: '#f9f9f9', ink: '#666666' };
 
-function ElementOnCanvas(props: {
-  readonly element: CanvasElement;
-  readonly isSelected: boolean;
-  readonly size: CanvasSize;
-  readonly views: CanvasViewCallbacks;
-}) {
-  const { element, isSelected, size, views } = props;
-  const common = { element, isSelected, ...views };
-  return element.type === ElementType.TEXT ? (
-    <TextElement {...common} canvasWidth={size.width} canvasHeight={size.height} />
-  ) : (
-    <ImageElement {...common} />
-  );
-}
-
 /** The blank canvas, framed in light grey: its backdrop under its texts, then its pictures. */
 export function CanvasBoard(props: Props) {
   const { size, canvas, views, posterOnly } = props;
@@ -62,15 +38,21 @@ export function CanvasBoard(props: Props) {
       regionRef={props.regionRef}
       posterOnly={posterOnly}
     >
-      {drawnElements(canvas.elements).map((element) => (
-        <ElementOnCanvas
-          key={element.id}
-          element={element}
-          isSelected={element.id === selectedId}
-          size={size}
-          views={views}
-        />
-      ))}
+      {drawnElements(canvas.elements).map((element) => {
+        const ElementOnCanvas = ELEMENT_VIEWS[element.type].canvas;
+        return (
+          ElementOnCanvas && (
+            <ElementOnCanvas
+              key={element.id}
+              element={element}
+              isSelected={element.id === selectedId}
+              width={size.width}
+              height={size.height}
+              views={views}
+            />
+          )
+        );
+      })}
     </CanvasArea>
   );
 }

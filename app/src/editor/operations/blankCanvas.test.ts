@@ -22,13 +22,14 @@ it.each([
   expect(size.height).toBeCloseTo(expected.height, 6);
 });
 
-const background = (fields: Partial<CanvasElement> = {}): CanvasElement => ({
-  id: 'bg',
-  type: 'background',
-  zIndex: 1000,
-  position: { x: 50, y: 50 },
-  ...fields,
-});
+const background = (fields: Partial<CanvasElement> = {}) =>
+  ({
+    id: 'bg',
+    type: 'background',
+    zIndex: 1000,
+    position: { x: 50, y: 50 },
+    ...fields,
+  }) as CanvasElement;
 
 it('starts with one background record without a picture and nothing selected', () => {
   expect(startingCanvas(countingIds())).toEqual({

@@ -2,7 +2,7 @@ import { type CanvasElement, ElementType, findBackground, type NewId } from '@po
 
 import type { ElementChanges } from '../elements/types';
 import { append } from './addElements';
-import { replaceElement } from './editElements';
+import { replaceElement, withChanges } from './editElements';
 import type { EditorCanvas } from './types';
 
 // The blank canvas places everything in its own pixels and keeps no percentages: it is never
@@ -77,7 +77,7 @@ export function mergeChanges(
   id: string,
   changes: ElementChanges,
 ): readonly CanvasElement[] {
-  return replaceElement(elements, id, (element) => ({ ...element, ...changes }));
+  return replaceElement(elements, id, (element) => withChanges(element, changes));
 }
 
 /**
@@ -92,10 +92,10 @@ export function clearedCanvas(canvas: EditorCanvas, newId: NewId): EditorCanvas 
   return { elements: [kept], selectedElementId: null };
 }
 
+/** The kinds the blank canvas holds over its backdrop, in the order it draws them. */
+const DRAWN_KINDS: readonly ElementType[] = [ElementType.TEXT, ElementType.IMAGE];
+
 /** What the canvas draws over its backdrop: its texts, then its pictures, each in list order. */
 export function drawnElements(elements: readonly CanvasElement[]): readonly CanvasElement[] {
-  return [
-    ...elements.filter((element) => element.type === ElementType.TEXT),
-    ...elements.filter((element) => element.type === ElementType.IMAGE),
-  ];
+  return DRAWN_KINDS.flatMap((kind) => elements.filter((element) => element.type === kind));
 }

@@ -2,6 +2,8 @@ import {
   type CanvasElement,
   type ElementStyle,
   ElementType,
+  isBackground,
+  isTextLikeElement,
   percentToPixels,
   pixelsToPercent,
   type Point,
@@ -22,6 +24,14 @@ export function replaceElement(
 }
 
 /**
+ * A view's changes laid over its element. Views send only fields their element's kind carries,
+ * so the record stays of its kind.
+ */
+export function withChanges(element: CanvasElement, changes: ElementChanges): CanvasElement {
+  return { ...element, ...changes } as CanvasElement;
+}
+
+/**
  * Lays the changes over one element's record. A new position gets its percentages of the
  * canvas side; so does a new size that has both a width and a height.
  */
@@ -32,7 +42,7 @@ export function updateElement(
   canvasSide: number,
 ): readonly CanvasElement[] {
   return replaceElement(elements, id, (element) => {
-    const updated: CanvasElement = { ...element, ...changes };
+    const updated = withChanges(element, changes);
     const { position, size } = changes;
     const percent = (pixels: number) => pixelsToPercent(pixels, canvasSide);
     return {
@@ -82,7 +92,12 @@ export function deleteElement(canvas: EditorCanvas, id: string): EditorCanvas {
 
 /** A shape's text as typed into its dialog. */
 export function setShapeText(canvas: EditorCanvas, id: string, text: string): EditorCanvas {
-  return { ...canvas, elements: replaceElement(canvas.elements, id, (e) => withText(e, text)) };
+  return {
+    ...canvas,
+    elements: replaceElement(canvas.elements, id, (e) =>
+      isTextLikeElement(e) ? withText(e, text) : e,
+    ),
+  };
 }
 
 /** The picture picked for one element. */
@@ -100,11 +115,11 @@ export function setBackgroundPicture(
   url: string,
   context: { readonly canvasSide: number; readonly newId: () => string },
 ): EditorCanvas {
-  if (canvas.elements.some((element) => element.type === ElementType.BACKGROUND)) {
+  if (canvas.elements.some(isBackground)) {
     return {
       ...canvas,
       elements: canvas.elements.map((element) =>
-        element.type === ElementType.BACKGROUND ? { ...element, url } : element,
+        isBackground(element) ? { ...element, url } : element,
       ),
     };
   }

@@ -3,8 +3,10 @@ import cakeShop from '@posterkit/api/src/catalogue/data/english/4.json';
 import pharmacyInTamil from '@posterkit/api/src/catalogue/data/tamil/12.json';
 import {
   applyBusinessData,
+  asTemplate,
   type CanvasElement,
   canvasProblems,
+  parsePosterDocument,
   type Template,
   toCanvasElements,
 } from '@posterkit/poster';
@@ -43,7 +45,7 @@ jest.mock('../../platform/generateId', () => ({
 }));
 
 // Real catalogue templates: a backdrop, picture holders, a shape, the business's slots.
-const TEMPLATES: readonly Template[] = [cakeShop, onePlusOne, pharmacyInTamil];
+const TEMPLATES: readonly Template[] = [cakeShop, onePlusOne, pharmacyInTamil].map(asTemplate);
 const BUSINESS = { logoPath: 'https://x.test/logo.png', address: '4 Temple St', mobile: '98' };
 const S = 351;
 
@@ -187,11 +189,14 @@ it('undoes any editing back to the template as shown, and redoes it all again', 
       fc.array(STEP, { maxLength: 30 }),
       (template, steps) => {
         const { result, unmount } = renderHook(() => useCanvasState(S, '#6200ee'));
-        const loaded = toCanvasElements(
+        const converted = toCanvasElements(
           applyBusinessData(template.elements, BUSINESS),
           S,
           result.current.context.current.newId,
         );
+        // Stored as today's records, without a version, and read back as a stored poster is.
+        const stored = JSON.stringify({ canvas: { width: S, height: S }, elements: converted });
+        const loaded = parsePosterDocument(JSON.parse(stored)).elements;
         act(() => result.current.load(loaded));
         const shown: EditorCanvas = result.current.latest.current;
         expectSound(shown);

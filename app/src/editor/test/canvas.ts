@@ -19,12 +19,13 @@ export const canvasOf = (
   selectedElementId: string | null = null,
 ): EditorCanvas => ({ elements, selectedElementId });
 
-export const text = (id: string, fields: Partial<CanvasElement> = {}): CanvasElement => ({
-  id,
-  type: 'text',
-  value: 'Sale',
-  position: { x: 10, y: 20 },
-  zIndex: 1,
-  style: { fontSize: 18, color: '#000000', fontWeight: 'normal' },
-  ...fields,
-});
+export const text = (id: string, fields: Partial<CanvasElement> = {}) =>
+  ({
+    id,
+    type: 'text',
+    value: 'Sale',
+    position: { x: 10, y: 20 },
+    zIndex: 1,
+    style: { fontSize: 18, color: '#000000', fontWeight: 'normal' },
+    ...fields,
+  }) as CanvasElement;

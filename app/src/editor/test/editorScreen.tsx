@@ -1,4 +1,4 @@
-import type { Template } from '@posterkit/poster';
+import { asTemplate, type Template } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -50,17 +50,18 @@ export const picked = jest.mocked(pickImage);
 export const BACKDROP = 'https://x.test/files/templates/sale/1.bg.png';
 
 /** A template with a text, a logo, an address and a phone, and a background when given its url. */
-export const sale = (backgroundUrl?: string): Template => ({
-  id: '7',
-  name: 'Big Sale',
-  elements: [
-    ...(backgroundUrl === undefined ? [] : [{ id: '1', type: 'background', url: backgroundUrl }]),
-    { id: '2', type: 'text', value: 'Deal', position: { x: 10, y: 10 }, zIndex: 3 },
-    { id: '3', type: 'logo', position: { x: 70, y: 5 }, zIndex: 2 },
-    { id: '4', type: 'address', position: { x: 5, y: 90 } },
-    { id: '5', type: 'phone', position: { x: 60, y: 90 } },
-  ],
-});
+export const sale = (backgroundUrl?: string): Template =>
+  asTemplate({
+    id: '7',
+    name: 'Big Sale',
+    elements: [
+      ...(backgroundUrl === undefined ? [] : [{ id: '1', type: 'background', url: backgroundUrl }]),
+      { id: '2', type: 'text', value: 'Deal', position: { x: 10, y: 10 }, zIndex: 3 },
+      { id: '3', type: 'logo', position: { x: 70, y: 5 }, zIndex: 2 },
+      { id: '4', type: 'address', position: { x: 5, y: 90 } },
+      { id: '5', type: 'phone', position: { x: 60, y: 90 } },
+    ],
+  });
 
 /** A fresh start for each test: no calls recorded, ids from 1 again, a 360-pixel canvas. */
 export function resetEditorMocks(): void {

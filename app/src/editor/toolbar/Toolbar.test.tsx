@@ -75,11 +75,8 @@ function show(selected?: CanvasElement, overrides: Overrides = {}) {
 const tools = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 const text = (rotation?: number): CanvasElement => ({ id: 't1', type: 'text', rotation });
-const picture = (type: string, extra: Partial<CanvasElement> = {}): CanvasElement => ({
-  id: 'p1',
-  type: type as CanvasElement['type'],
-  ...extra,
-});
+const picture = (type: string, extra: Partial<CanvasElement> = {}) =>
+  ({ id: 'p1', type, ...extra }) as CanvasElement;
 
 it.each([
   ['nothing', undefined, ['Text', 'Image', 'Emoji', 'Background', 'Share', 'Save', 'Shape']],

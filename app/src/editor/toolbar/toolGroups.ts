@@ -1,8 +1,8 @@
-import { ElementType } from '@posterkit/poster';
+import { isKind, kindTraits, type ToolGroup as KindToolGroup } from '@posterkit/poster';
 
 import { ROTATION_STEP_DEG } from '../rotation';
 
-export type ToolGroup = 'text' | 'picture' | 'add';
+export type ToolGroup = KindToolGroup | 'add';
 
 const TEXT_TOOLS = [
   'Color',
@@ -31,24 +31,12 @@ const ADD_TOOLS = ['Text', 'Image', 'Emoji', 'Background', 'Share', 'Save', 'Sha
 export type ToolLabel =
   (typeof TEXT_TOOLS)[number] | (typeof PICTURE_TOOLS)[number] | (typeof ADD_TOOLS)[number];
 
-const textKinds: ReadonlySet<string> = new Set([
-  ElementType.TEXT,
-  ElementType.ADDRESS,
-  ElementType.PHONE,
-  ElementType.SHAPE,
-]);
-const pictureKinds: ReadonlySet<string> = new Set([
-  ElementType.IMAGE,
-  ElementType.CIRCLE,
-  ElementType.LOGO,
-]);
+const traitsOf = (type: string | undefined) =>
+  type !== undefined && isKind(type) ? kindTraits(type) : undefined;
 
 /** Which tools the toolbar offers: those for the selected element's kind, else the add tools. */
 export function toolGroupFor(type: string | undefined): ToolGroup {
-  if (type === undefined) return 'add';
-  if (textKinds.has(type)) return 'text';
-  if (pictureKinds.has(type)) return 'picture';
-  return 'add';
+  return traitsOf(type)?.toolGroup ?? 'add';
 }
 
 /** The buttons of the tool row, left to right. A logo sits upright: it has no rotate tools. */
@@ -57,7 +45,7 @@ export function toolsFor(type: string | undefined): readonly ToolLabel[] {
     case 'text':
       return TEXT_TOOLS;
     case 'picture':
-      return type === ElementType.LOGO
+      return traitsOf(type)?.upright
         ? PICTURE_TOOLS.filter((label) => !label.startsWith('Rotate'))
         : PICTURE_TOOLS;
     case 'add':

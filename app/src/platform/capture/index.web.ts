@@ -1,4 +1,4 @@
-import type { ElementLayout, PosterFontName } from '@posterkit/poster';
+import { type ElementLayout, kindTraits, type PosterFontName } from '@posterkit/poster';
 import { loadAsync } from 'expo-font';
 
 import { fontAssetMap } from '../../fonts/posterFontAssets';
@@ -43,10 +43,7 @@ function loadPicture(url: string): Promise<Picture | null> {
 function pictureUrls(poster: PosterDocument): string[] {
   const urls = [poster.background];
   for (const element of poster.elements) {
-    if (
-      (element.type === 'image' || element.type === 'logo' || element.type === 'circle') &&
-      element.url
-    ) {
+    if (kindTraits(element.type).picture && element.url) {
       urls.push(element.url);
     }
   }
