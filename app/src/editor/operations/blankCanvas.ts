@@ -1,9 +1,9 @@
 import { type CanvasElement, ElementType, findBackground, type NewId } from '@posterkit/poster';
 
-import type { ElementChanges } from '../elements/types';
 import { append } from './addElements';
-import { replaceElement, withChanges } from './editElements';
 import type { EditorCanvas } from './types';
+
+export { mergeChanges } from '../../document/editorPolicies';
 
 // The blank canvas places everything in its own pixels and keeps no percentages: it is never
 // laid out again for another size.
@@ -69,15 +69,6 @@ export function addCanvasPicture(canvas: EditorCanvas, url: string, newId: NewId
     scale: 1,
     manuallyPositioned: false,
   }));
-}
-
-/** A view's changes laid over its element, field by field, as they come. */
-export function mergeChanges(
-  elements: readonly CanvasElement[],
-  id: string,
-  changes: ElementChanges,
-): readonly CanvasElement[] {
-  return replaceElement(elements, id, (element) => withChanges(element, changes));
 }
 
 /**

@@ -5,60 +5,15 @@ import {
   isBackground,
   isTextLikeElement,
   percentToPixels,
-  pixelsToPercent,
   type Point,
   raiseToTop,
   withText,
 } from '@posterkit/poster';
 
-import type { ElementChanges } from '../elements/types';
+import { replaceElement } from '../../document/editorPolicies';
 import type { EditorCanvas } from './types';
 
-export function replaceElement(
-  elements: readonly CanvasElement[],
-  id: string,
-  change: (element: CanvasElement) => CanvasElement,
-): readonly CanvasElement[] {
-  if (!elements.some((element) => element.id === id)) return elements;
-  return elements.map((element) => (element.id === id ? change(element) : element));
-}
-
-/**
- * A view's changes laid over its element. Views send only fields their element's kind carries,
- * so the record stays of its kind.
- */
-export function withChanges(element: CanvasElement, changes: ElementChanges): CanvasElement {
-  return { ...element, ...changes } as CanvasElement;
-}
-
-/**
- * Lays the changes over one element's record. A new position gets its percentages of the
- * canvas side; so does a new size that has both a width and a height.
- */
-export function updateElement(
-  elements: readonly CanvasElement[],
-  id: string,
-  changes: ElementChanges,
-  canvasSide: number,
-): readonly CanvasElement[] {
-  return replaceElement(elements, id, (element) => {
-    const updated = withChanges(element, changes);
-    const { position, size } = changes;
-    const percent = (pixels: number) => pixelsToPercent(pixels, canvasSide);
-    return {
-      ...updated,
-      ...(position && { positionPercentage: { x: percent(position.x), y: percent(position.y) } }),
-      ...(size?.width &&
-        size.height && {
-          size: {
-            ...size,
-            widthPercentage: percent(size.width),
-            heightPercentage: percent(size.height),
-          },
-        }),
-    };
-  });
-}
+export { replaceElement, updateElement, withChanges } from '../../document/editorPolicies';
 
 /** A new style for one element, as an update that carries only a style would make it. */
 export function restyleElement(

@@ -1,10 +1,9 @@
 import type { CanvasElement, NewId } from '@posterkit/poster';
 
-/** What the editor's operations work on: the element list and the selection. */
-export interface EditorCanvas {
-  readonly elements: readonly CanvasElement[];
-  readonly selectedElementId: string | null;
-}
+import type { EditorCanvas } from '../../document/posterEditor';
+
+export type { EditorCanvas } from '../../document/posterEditor';
+export { emptyCanvas } from '../../document/posterEditor';
 
 /** What an added element takes from its surroundings. */
 export interface AddContext {
@@ -14,8 +13,6 @@ export interface AddContext {
   readonly primary: string;
   readonly newId: NewId;
 }
-
-export const emptyCanvas: EditorCanvas = { elements: [], selectedElementId: null };
 
 /** The selected element's record, or none. */
 export function selectedElement(canvas: EditorCanvas): CanvasElement | undefined {

@@ -1,30 +1,33 @@
+import { randomUUID } from 'node:crypto';
+
 import onePlusOne from '@posterkit/api/src/catalogue/data/english/1.json';
 import cakeShop from '@posterkit/api/src/catalogue/data/english/4.json';
 import pharmacyInTamil from '@posterkit/api/src/catalogue/data/tamil/12.json';
 import {
   applyBusinessData,
   asTemplate,
-  type CanvasElement,
   canvasProblems,
   parsePosterDocument,
+  relayoutElements,
   type Template,
   toCanvasElements,
 } from '@posterkit/poster';
-import { act, renderHook } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import {
-  addCircleElement,
-  addImageElement,
-  addShapeElement,
-  addTextElement,
-} from '../operations/addElements';
+import { templateEditorPolicy } from '../../document/editorPolicies';
+import { createPosterEditor, type PosterEditor } from '../../document/posterEditor';
+import { TEXT_COLORS } from '../pickers/choices';
+import { rotateBy } from '../rotation';
+import { zoomIn } from '../zoom';
+import { addCircleElement, addImageElement, addShapeElement, addTextElement } from './addElements';
 import {
   clearSelection,
+  deleteElement,
+  selectElement,
   selectForPicture,
   setBackgroundPicture,
   setPicture,
-} from '../operations/editElements';
+} from './editElements';
 import {
   changeFontFamily,
   changeFontSize,
@@ -33,16 +36,8 @@ import {
   initialSwitches,
   onEmojiSelected,
   toggleTextStyle,
-} from '../operations/styleElements';
-import type { EditorCanvas } from '../operations/types';
-import { TEXT_COLORS } from '../pickers/choices';
-import { rotateBy } from '../rotation';
-import { zoomIn } from '../zoom';
-import { useCanvasState } from './useCanvasState';
-
-jest.mock('../../platform/generateId', () => ({
-  generateId: jest.requireActual('node:crypto').randomUUID,
-}));
+} from './styleElements';
+import { type AddContext, type EditorCanvas, selectedElement } from './types';
 
 // Real catalogue templates: a backdrop, picture holders, a shape, the business's slots.
 const TEMPLATES: readonly Template[] = [cakeShop, onePlusOne, pharmacyInTamil].map(asTemplate);
@@ -79,20 +74,22 @@ const STEP: fc.Arbitrary<Step> = fc.oneof(
   fc.record({ kind: fc.constantFrom('turn', 'zoom', 'clear', 'undo', 'undo', 'redo') }),
 ) as fc.Arbitrary<Step>;
 
-type State = ReturnType<typeof useCanvasState>;
+const CONTEXT: AddContext = { canvasSide: S, primary: '#6200ee', newId: randomUUID };
 
 /** One step as the views, the toolbar and the keyboard would take it. */
-function take(state: State, step: Step, switches: { current: typeof initialSwitches }) {
-  const { elements, selectedElementId: selected } = state.latest.current;
+function take(editor: PosterEditor, step: Step, switches: { current: typeof initialSwitches }) {
+  const { elements, selectedElementId: selected } = editor.getSnapshot().canvas;
   const drawn = elements.filter((e) => e.type !== 'background');
   const target = drawn.length > 0 && 'pick' in step ? drawn[step.pick % drawn.length] : undefined;
   const withSwitches = (op: typeof toggleTextStyle, argument: never) => {
-    const next = op(state.latest.current, switches.current, argument);
-    switches.current = next.switches;
-    state.show(next.canvas);
+    editor.apply((canvas) => {
+      const next = op(canvas, switches.current, argument);
+      switches.current = next.switches;
+      return next.canvas;
+    });
   };
   const add = (canvas: EditorCanvas, what: string): EditorCanvas => {
-    const context = state.context.current;
+    const context = CONTEXT;
     if (what === 'text') return addTextElement(canvas, context);
     if (what === 'shape') return addShapeElement(canvas, context);
     if (what === 'circle') return addCircleElement(canvas, context);
@@ -102,39 +99,43 @@ function take(state: State, step: Step, switches: { current: typeof initialSwitc
   };
   switch (step.kind) {
     case 'select':
-      if (target) state.onSelect(target.id);
+      if (target) editor.apply((c) => selectElement(c, target.id));
       return;
     case 'delete':
-      if (target) state.handleDeleteElement(target.id);
+      if (target) editor.apply((c) => deleteElement(c, target.id));
       return;
     case 'picture': {
       // Pictures are picked for picture kinds only: a holder's tap, the picture tools' Replace.
       const pictures = drawn.filter((e) => ['image', 'logo', 'circle'].includes(e.type));
       const chosen = pictures[step.pick % Math.max(1, pictures.length)];
       if (chosen) {
-        state.change((c) => setPicture(selectForPicture(c, chosen.id), chosen.id, 'blob:p'));
+        editor.apply((c) => setPicture(selectForPicture(c, chosen.id), chosen.id, 'blob:p'));
       }
       return;
     }
     case 'drag': {
       if (!target) return;
       // A drag selects as it begins and reports where it was let go.
-      state.onSelect(target.id);
+      editor.apply((c) => selectElement(c, target.id));
       const at = target.position ?? { x: 0, y: 0 };
-      state.handleElementUpdate(target.id, { position: { x: at.x + step.dx, y: at.y + step.dy } });
+      editor.update(target.id, { position: { x: at.x + step.dx, y: at.y + step.dy } });
       return;
     }
-    case 'key':
-      state.moveSelectedBy(step.dx, step.dy);
+    case 'key': {
+      const element = selectedElement(editor.getSnapshot().canvas);
+      const at = element?.position ?? { x: 0, y: 0 };
+      if (element)
+        editor.update(element.id, { position: { x: at.x + step.dx, y: at.y + step.dy } });
       return;
+    }
     case 'add':
-      state.change((c) => add(c, step.what));
+      editor.apply((c) => add(c, step.what));
       return;
     case 'style': {
       if (step.what === 'colour')
         withSwitches(changeTextColor as never, TEXT_COLORS[step.pick % 14] as never);
-      if (step.what === 'size') state.change((c) => changeFontSize(c, step.pick % 2 ? 2 : -2));
-      if (step.what === 'align') state.change((c) => changeTextAlignment(c, 'right'));
+      if (step.what === 'size') editor.apply((c) => changeFontSize(c, step.pick % 2 ? 2 : -2));
+      if (step.what === 'align') editor.apply((c) => changeTextAlignment(c, 'right'));
       if (step.what === 'bold' || step.what === 'italic')
         withSwitches(toggleTextStyle, step.what as never);
       if (step.what === 'font')
@@ -148,7 +149,7 @@ function take(state: State, step: Step, switches: { current: typeof initialSwitc
     case 'zoom': {
       const element = elements.find((e) => e.id === selected);
       if (!element) return;
-      state.handleElementUpdate(
+      editor.update(
         element.id,
         step.kind === 'turn'
           ? { rotation: rotateBy(element.rotation, -15) }
@@ -157,13 +158,13 @@ function take(state: State, step: Step, switches: { current: typeof initialSwitc
       return;
     }
     case 'clear':
-      state.change(clearSelection);
+      editor.apply(clearSelection);
       return;
     case 'undo':
-      state.history.undo();
+      editor.undo();
       return;
     case 'redo':
-      state.history.redo();
+      editor.redo();
   }
 }
 
@@ -174,11 +175,11 @@ function expectSound(canvas: EditorCanvas) {
 }
 
 /** Steps back or forth until the button goes grey, checking every state on the way. */
-function stepAll(result: { current: State }, direction: 'undo' | 'redo') {
+function stepAll(editor: PosterEditor, direction: 'undo' | 'redo') {
   const enabled = direction === 'undo' ? 'canUndo' : 'canRedo';
-  while (result.current.history[enabled]) {
-    act(() => result.current.history[direction]());
-    expectSound(result.current.latest.current);
+  while (editor.getSnapshot()[enabled]) {
+    editor[direction]();
+    expectSound(editor.getSnapshot().canvas);
   }
 }
 
@@ -188,34 +189,31 @@ it('undoes any editing back to the template as shown, and redoes it all again', 
       fc.constantFrom(...TEMPLATES),
       fc.array(STEP, { maxLength: 30 }),
       (template, steps) => {
-        const { result, unmount } = renderHook(() => useCanvasState(S, '#6200ee'));
+        const editor = createPosterEditor(templateEditorPolicy, S);
         const converted = toCanvasElements(
           applyBusinessData(template.elements, BUSINESS),
           S,
-          result.current.context.current.newId,
+          randomUUID,
         );
         // Stored as today's records, without a version, and read back as a stored poster is.
         const stored = JSON.stringify({ canvas: { width: S, height: S }, elements: converted });
         const loaded = parsePosterDocument(JSON.parse(stored)).elements;
-        act(() => result.current.load(loaded));
-        const shown: EditorCanvas = result.current.latest.current;
+        editor.start({ elements: relayoutElements(loaded, S), selectedElementId: null });
+        const shown: EditorCanvas = editor.getSnapshot().canvas;
         expectSound(shown);
 
         const switches = { current: initialSwitches };
         for (const step of steps) {
-          act(() => take(result.current, step, switches));
-          expectSound(result.current.latest.current);
+          take(editor, step, switches);
+          expectSound(editor.getSnapshot().canvas);
         }
 
-        stepAll(result, 'redo');
-        const last: readonly CanvasElement[] = result.current.latest.current.elements;
-        const lastSelection = result.current.latest.current.selectedElementId;
-        stepAll(result, 'undo');
-        expect(result.current.latest.current).toEqual(shown);
-        stepAll(result, 'redo');
-        expect(result.current.latest.current.elements).toEqual(last);
-        expect(result.current.latest.current.selectedElementId).toBe(lastSelection);
-        unmount();
+        stepAll(editor, 'redo');
+        const last = editor.getSnapshot().canvas;
+        stepAll(editor, 'undo');
+        expect(editor.getSnapshot().canvas).toEqual(shown);
+        stepAll(editor, 'redo');
+        expect(editor.getSnapshot().canvas).toEqual(last);
       },
     ),
     { numRuns: 150 },

@@ -1,0 +1,183 @@
+import type { CanvasElement } from '@posterkit/poster';
+
+import { blankCanvasPolicy, templateEditorPolicy } from './editorPolicies';
+import {
+  type CanvasChange,
+  createPosterEditor,
+  type EditorCanvas,
+  type EditorPolicy,
+} from './posterEditor';
+
+const text = (id: string, x = 0): CanvasElement => ({ id, type: 'text', position: { x, y: 0 } });
+const three: EditorCanvas = {
+  elements: [text('a'), text('b'), text('c')],
+  selectedElementId: null,
+};
+
+const moveTo =
+  (id: string, x: number): CanvasChange =>
+  (c) => ({ ...c, elements: c.elements.map((e) => (e.id === id ? text(id, x) : e)) });
+const select =
+  (id: string | null): CanvasChange =>
+  (c) => ({ ...c, selectedElementId: id });
+const add =
+  (id: string): CanvasChange =>
+  (c) => ({ ...c, elements: [...c.elements, text(id)] });
+const remove =
+  (id: string): CanvasChange =>
+  (c) => ({ elements: c.elements.filter((e) => e.id !== id), selectedElementId: null });
+
+function started(policy: EditorPolicy = blankCanvasPolicy) {
+  const editor = createPosterEditor(policy, 400);
+  editor.start(three);
+  return editor;
+}
+const xs = (canvas: EditorCanvas) => canvas.elements.map((e) => `${e.id}${e.position?.x}`);
+
+describe('marks', () => {
+  it.each<[string, CanvasChange]>([
+    ['a move', moveTo('b', 9)],
+    ['a selection', select('c')],
+    ['an addition', add('d')],
+    ['a deletion', remove('a')],
+    ['a move at either end', (c) => moveTo('c', 4)(moveTo('a', 3)(c))],
+  ])('undo after %s brings back the canvas before it, and redo the canvas after', (_, change) => {
+    const editor = started();
+    editor.apply(change);
+    const after = editor.getSnapshot().canvas;
+    editor.undo();
+    expect(editor.getSnapshot().canvas).toEqual(three);
+    expect(editor.getSnapshot()).toMatchObject({ canUndo: false, canRedo: true });
+    editor.redo();
+    expect(editor.getSnapshot().canvas).toEqual(after);
+    expect(editor.getSnapshot()).toMatchObject({ canUndo: true, canRedo: false });
+  });
+
+  it('keeps one mark per change, however quickly they follow, and steps through them in order', () => {
+    const editor = started();
+    for (const x of [1, 2, 3]) editor.apply(moveTo('a', x));
+    const seen = [xs(editor.getSnapshot().canvas)[0]];
+    while (editor.getSnapshot().canUndo) {
+      editor.undo();
+      seen.push(xs(editor.getSnapshot().canvas)[0]);
+    }
+    expect(seen).toEqual(['a3', 'a2', 'a1', 'a0']);
+  });
+
+  it('shares the records a step did not change with the canvas it came from', () => {
+    const editor = started();
+    editor.apply(moveTo('b', 5));
+    editor.apply(moveTo('b', 6));
+    editor.undo();
+    editor.undo();
+    const [a, b, c] = editor.getSnapshot().canvas.elements;
+    expect(a).toBe(three.elements[0]);
+    expect(b).toBe(three.elements[1]);
+    expect(c).toBe(three.elements[2]);
+  });
+
+  it('records no step for the same canvas, nor for an equal one', () => {
+    const editor = started();
+    editor.apply((c) => c);
+    editor.apply((c) => ({ ...c, elements: c.elements.map((e) => ({ ...e })) }));
+    expect(editor.getSnapshot().canUndo).toBe(false);
+  });
+
+  it('counts a change in the order of a record’s fields as a change', () => {
+    const editor = started();
+    editor.apply(moveTo('a', 0));
+    editor.apply((c) => ({
+      ...c,
+      elements: c.elements.map((e) => (e.id === 'a' ? { position: e.position!, ...e } : e)),
+    }));
+    expect(editor.getSnapshot().canUndo).toBe(true);
+  });
+
+  it.each<[string, CanvasChange]>([
+    ['a new step', moveTo('c', 7)],
+    ['a step equal to the canvas shown', (c) => ({ ...c })],
+  ])('forgets what redo would bring back after %s', (_, change) => {
+    const editor = started();
+    editor.apply(moveTo('a', 1));
+    editor.apply(moveTo('a', 2));
+    editor.undo();
+    editor.undo();
+    editor.apply(change);
+    expect(editor.getSnapshot().canRedo).toBe(false);
+  });
+
+  it('records nothing before it starts or after a reset, and then offers no undo', () => {
+    const editor = createPosterEditor(blankCanvasPolicy);
+    editor.apply(add('a'));
+    expect(editor.getSnapshot()).toMatchObject({ canUndo: false, canRedo: false });
+    editor.start(three);
+    editor.apply(add('d'));
+    editor.reset();
+    expect(editor.getSnapshot()).toMatchObject({
+      canvas: { elements: [], selectedElementId: null },
+      canUndo: false,
+      canRedo: false,
+    });
+    editor.undo();
+    expect(editor.getSnapshot().canvas.elements).toEqual([]);
+  });
+
+  it('lets the policy hold undo back from the earliest marks', () => {
+    const editor = started({ ...blankCanvasPolicy, canUndo: (index) => index > 1 });
+    editor.apply(select('a'));
+    expect(editor.getSnapshot().canUndo).toBe(false);
+    editor.undo();
+    expect(editor.getSnapshot().canvas.selectedElementId).toBe('a');
+    editor.apply(select('b'));
+    editor.undo();
+    expect(editor.getSnapshot().canvas.selectedElementId).toBe('a');
+  });
+});
+
+describe('subscribers', () => {
+  it('hear each change once, keep the snapshot between changes, and stop when they leave', () => {
+    const editor = started();
+    const heard = jest.fn();
+    const leave = editor.subscribe(heard);
+    const before = editor.getSnapshot();
+    editor.apply((c) => c);
+    expect(editor.getSnapshot()).toBe(before);
+    editor.apply(select('a'));
+    editor.undo();
+    editor.undo();
+    expect(heard).toHaveBeenCalledTimes(2);
+    leave();
+    editor.redo();
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the two policies', () => {
+  const moved = { position: { x: 100, y: 200 }, size: { width: 40, height: 20 } };
+
+  it('the template editor keeps percentages of the canvas side beside the pixels', () => {
+    const editor = started(templateEditorPolicy);
+    editor.update('b', moved);
+    expect(editor.getSnapshot().canvas.elements[1]).toMatchObject({
+      position: { x: 100, y: 200 },
+      positionPercentage: { x: 25, y: 50 },
+      size: { width: 40, height: 20, widthPercentage: 10, heightPercentage: 5 },
+    });
+    editor.setCanvasSide(200);
+    editor.update('b', { position: { x: 100, y: 0 } });
+    expect(editor.getSnapshot().canvas.elements[1].positionPercentage).toEqual({ x: 50, y: 0 });
+  });
+
+  it('the blank canvas lays the changes over the record and nothing more', () => {
+    const editor = started(blankCanvasPolicy);
+    editor.update('b', moved);
+    expect(editor.getSnapshot().canvas.elements[1]).toEqual({ id: 'b', type: 'text', ...moved });
+  });
+
+  it('an update to an element that is gone changes nothing', () => {
+    const editor = started(templateEditorPolicy);
+    const before = editor.getSnapshot();
+    editor.update('zz', moved);
+    expect(editor.getSnapshot()).toBe(before);
+  });
+});

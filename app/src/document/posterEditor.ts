@@ -1,0 +1,190 @@
+import type { CanvasElement } from '@posterkit/poster';
+
+/** What the editor works on: the element list and the selection. */
+export interface EditorCanvas {
+  readonly elements: readonly CanvasElement[];
+  readonly selectedElementId: string | null;
+}
+
+export const emptyCanvas: EditorCanvas = { elements: [], selectedElementId: null };
+
+/** The named fields of an element record, without the open index that circles carry. */
+type NamedFields = {
+  [Field in keyof CanvasElement as string extends Field ? never : Field]: CanvasElement[Field];
+};
+
+/** A partial record that a view lays over its element. */
+export type ElementChanges = Partial<Omit<NamedFields, 'id' | 'type'>>;
+
+/** Where the two editors differ: how a view's changes reach a record, and how far undo goes. */
+export interface EditorPolicy {
+  handleElementUpdate(
+    elements: readonly CanvasElement[],
+    id: string,
+    changes: ElementChanges,
+    canvasSide: number,
+  ): readonly CanvasElement[];
+  /** Whether the mark at this index (0 = the start) may be stepped back from. */
+  canUndo(index: number): boolean;
+}
+
+export interface EditorSnapshot {
+  readonly canvas: EditorCanvas;
+  readonly canUndo: boolean;
+  readonly canRedo: boolean;
+}
+
+export type CanvasChange = (canvas: EditorCanvas) => EditorCanvas;
+
+export interface PosterEditor {
+  getSnapshot(): EditorSnapshot;
+  subscribe(listener: () => void): () => void;
+  /** Shows this canvas and starts the history from it. */
+  start(canvas: EditorCanvas): void;
+  /** Shows this canvas and records it as one step; the same canvas is no step. */
+  apply(change: CanvasChange): void;
+  /** One view's changes to its element, as the policy lays them over the record. */
+  update(id: string, changes: ElementChanges): void;
+  undo(): void;
+  redo(): void;
+  /** Empties the canvas and forgets the history; nothing is undoable until the next start. */
+  reset(): void;
+  /** The canvas side that updates convert pixels with. */
+  setCanvasSide(side: number): void;
+}
+
+/**
+ * One step: the span of the list it replaced and the span that replaced it, and the selection
+ * either side. Records outside the span are shared with the live list, so a step costs what it
+ * changed, not the length of the poster.
+ */
+interface Mark {
+  readonly at: number;
+  readonly before: readonly CanvasElement[];
+  readonly after: readonly CanvasElement[];
+  readonly selectedBefore: string | null;
+  readonly selectedAfter: string | null;
+}
+
+function markBetween(from: EditorCanvas, to: EditorCanvas): Mark {
+  const a = from.elements;
+  const b = to.elements;
+  let start = 0;
+  while (start < a.length && start < b.length && a[start] === b[start]) start++;
+  let endA = a.length;
+  let endB = b.length;
+  while (endA > start && endB > start && a[endA - 1] === b[endB - 1]) {
+    endA--;
+    endB--;
+  }
+  return {
+    at: start,
+    before: a.slice(start, endA),
+    after: b.slice(start, endB),
+    selectedBefore: from.selectedElementId,
+    selectedAfter: to.selectedElementId,
+  };
+}
+
+/** A step that leaves every value as it was, field order included, is not worth a mark. */
+const changesNothing = (mark: Mark) =>
+  mark.selectedBefore === mark.selectedAfter &&
+  JSON.stringify(mark.before) === JSON.stringify(mark.after);
+
+function splice(
+  elements: readonly CanvasElement[],
+  at: number,
+  removed: number,
+  inserted: readonly CanvasElement[],
+): readonly CanvasElement[] {
+  return [...elements.slice(0, at), ...inserted, ...elements.slice(at + removed)];
+}
+
+/**
+ * The poster being edited: its canvas, its selection and its history, outside React. Every
+ * change is one mark; undo and redo move between marks and are never recorded themselves.
+ */
+export function createPosterEditor(policy: EditorPolicy, canvasSide = 0): PosterEditor {
+  let canvas = emptyCanvas;
+  let marks: Mark[] = [];
+  let index = 0;
+  let started = false;
+  let side = canvasSide;
+  let snapshot: EditorSnapshot = { canvas, canUndo: false, canRedo: false };
+  const listeners = new Set<() => void>();
+
+  const publish = () => {
+    snapshot = {
+      canvas,
+      canUndo: started && index > 0 && policy.canUndo(index),
+      canRedo: started && index < marks.length,
+    };
+    for (const listener of [...listeners]) listener();
+  };
+
+  const apply = (change: CanvasChange) => {
+    const next = change(canvas);
+    if (next === canvas) return;
+    if (started) {
+      // Editing after an undo forgets the steps that redo would have brought back.
+      marks.length = index;
+      const mark = markBetween(canvas, next);
+      if (!changesNothing(mark)) {
+        marks.push(mark);
+        index = marks.length;
+      }
+    }
+    canvas = next;
+    publish();
+  };
+
+  return {
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    start(first) {
+      canvas = first;
+      marks = [];
+      index = 0;
+      started = true;
+      publish();
+    },
+    apply,
+    update(id, changes) {
+      apply((current) => {
+        const elements = policy.handleElementUpdate(current.elements, id, changes, side);
+        return elements === current.elements ? current : { ...current, elements };
+      });
+    },
+    undo() {
+      if (!snapshot.canUndo) return;
+      const mark = marks[--index];
+      canvas = {
+        elements: splice(canvas.elements, mark.at, mark.after.length, mark.before),
+        selectedElementId: mark.selectedBefore,
+      };
+      publish();
+    },
+    redo() {
+      if (!snapshot.canRedo) return;
+      const mark = marks[index++];
+      canvas = {
+        elements: splice(canvas.elements, mark.at, mark.before.length, mark.after),
+        selectedElementId: mark.selectedAfter,
+      };
+      publish();
+    },
+    reset() {
+      canvas = emptyCanvas;
+      marks = [];
+      index = 0;
+      started = false;
+      publish();
+    },
+    setCanvasSide(next) {
+      side = next;
+    },
+  };
+}
