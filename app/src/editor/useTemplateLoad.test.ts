@@ -1,17 +1,14 @@
 import { randomUUID } from 'node:crypto';
 
-import {
-  type CanvasElement,
-  relayoutElements,
-  type Template,
-  type TemplateFillIns,
-} from '@posterkit/poster';
+import { type CanvasElement, type Template, type TemplateFillIns } from '@posterkit/poster';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
+import { templateEditorPolicy } from '../document/editorPolicies';
 import type { ElementLookup, LoadedTemplate, TemplateLoadDeps } from '../document/fetchTemplate';
+import { useCanvasState } from './screen/useCanvasState';
+import { useEditorState } from './useEditorState';
 import { type TemplateLoadOptions, useTemplateLoad } from './useTemplateLoad';
-import { useUndoRedo } from './useUndoRedo';
 
 const withBackground: Template = {
   id: '12',
@@ -146,11 +143,10 @@ describe('useTemplateLoad', () => {
   });
 });
 
-/** The template editor's use of the load, its re-layout and its recording of every change. */
+/** The template editor's use of the load and its re-layout, over the editor's store. */
 function useEditorModel(template: Template, business: TemplateFillIns | undefined, side: number) {
-  const [elements, setElements] = useState<readonly CanvasElement[]>([]);
   const [deps] = useState(() => makeDeps(async () => template));
-  const history = useUndoRedo();
+  const state = useCanvasState(side, '#6200ee', templateEditorPolicy);
   const load = useTemplateLoad({
     templateId: String(template.id),
     languageWord: 'english',
@@ -158,16 +154,11 @@ function useEditorModel(template: Template, business: TemplateFillIns | undefine
     canvasSide: side,
     t,
     deps,
-    onLoaded: (loaded) => {
-      setElements(loaded.elements);
-      history.initializeHistory(loaded.elements);
-    },
-    onRelayout: (canvasSide) => setElements((current) => relayoutElements(current, canvasSide)),
+    onLoaded: (loaded) => state.load(loaded.elements),
+    onRelayout: state.relayout,
   });
-  useEffect(() => {
-    if (load.loaded) history.saveToHistory(elements, null);
-  }, [elements, load.loaded, history]);
-  return { elements, setElements, history, loaded: load.loaded };
+  const elements = useEditorState(state.editor, (s) => s.canvas.elements);
+  return { elements, editor: state.editor, history: state.history, loaded: load.loaded };
 }
 
 describe('the history right after a load', () => {
@@ -184,29 +175,24 @@ describe('the history right after a load', () => {
     return view;
   }
 
-  it('holds two entries for a template with a background, and undo stops at the one shown', async () => {
-    const { result } = await loadModel(withBackground);
-    const { history } = result.current;
-    expect(result.current.elements[0].size?.height).toBe(360);
-    expect([history.canUndo(), history.canUndoTemp(), history.canRedo()]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+  it.each([
+    ['with a background', withBackground],
+    ['of texts alone', textOnly],
+  ])('starts from a template %s as shown, and undo comes back to it', async (_, template) => {
+    const { result } = await loadModel(template);
+    const shown = result.current.elements;
+    expect(result.current.history).toMatchObject({ canUndo: false, canRedo: false });
 
-    act(() => result.current.setElements((current) => moveFirst(current, 5)));
-    expect(history.canUndoTemp()).toBe(true);
-    expect(history.undo()?.elements[0].size?.height).toBe(360);
+    act(() => result.current.editor.apply((c) => ({ ...c, elements: moveFirst(c.elements, 5) })));
+    expect(result.current.history.canUndo).toBe(true);
+    act(() => result.current.history.undo());
+    expect(result.current.elements).toEqual(shown);
+    expect(result.current.history.canUndo).toBe(false);
   });
 
-  it('records nothing for the re-layout of a template without background or circle', async () => {
-    const { result } = await loadModel(textOnly);
-    const { history } = result.current;
-    expect(history.canUndo()).toBe(false);
-    act(() => result.current.setElements((current) => moveFirst(current, 5)));
-    expect([history.canUndo(), history.canUndoTemp()]).toEqual([true, false]);
-    act(() => result.current.setElements((current) => moveFirst(current, 9)));
-    expect(history.canUndoTemp()).toBe(true);
+  it('shows the background across the whole canvas once loaded', async () => {
+    const { result } = await loadModel(withBackground);
+    expect(result.current.elements[0].size?.height).toBe(360);
   });
 
   it('does not merge a business record that arrives after the load', async () => {

@@ -1,9 +1,14 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 
-import { createHistory, type History } from '../document/history';
+import type { PosterEditor } from '../document/posterEditor';
+import { useEditorState } from './useEditorState';
 
-/** The edit history of one editor screen; its operations stay the same for the screen's life. */
-export function useUndoRedo(): History {
-  const [history] = useState(createHistory);
-  return history;
+/** The editor's undo and redo, and whether each can be taken now. */
+export function useUndoRedo(editor: PosterEditor) {
+  const canUndo = useEditorState(editor, (s) => s.canUndo);
+  const canRedo = useEditorState(editor, (s) => s.canRedo);
+  return useMemo(
+    () => ({ canUndo, canRedo, undo: editor.undo, redo: editor.redo }),
+    [canUndo, canRedo, editor],
+  );
 }

@@ -1,14 +1,16 @@
 import type { Ref } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
+import type { PosterEditor } from '../../document/posterEditor';
 import { type CanvasSize, drawnElements } from '../operations/blankCanvas';
-import type { EditorCanvas } from '../operations/types';
 import { CanvasArea } from '../screen/CanvasArea';
-import { type CanvasViewCallbacks, ELEMENT_VIEWS } from '../screen/elementViews';
+import { CanvasElementView } from '../screen/ElementView';
+import type { CanvasViewCallbacks } from '../screen/elementViews';
+import { sameItems, useEditorState } from '../useEditorState';
 
 type Props = Readonly<{
   size: CanvasSize;
-  canvas: EditorCanvas;
+  editor: PosterEditor;
   /** The backdrop picture; empty where the placeholder shows. */
   backdrop: string;
   views: CanvasViewCallbacks;
@@ -25,8 +27,12 @@ const PLACEHOLDER = { fill: '#f9f9f9', ink: '#666666' };
 
 /** The blank canvas, framed in light grey: its backdrop under its texts, then its pictures. */
 export function CanvasBoard(props: Props) {
-  const { size, canvas, views, posterOnly } = props;
-  const selectedId = posterOnly ? null : canvas.selectedElementId;
+  const { size, editor, views, posterOnly = false } = props;
+  const ids = useEditorState(
+    editor,
+    (s) => drawnElements(s.canvas.elements).map((e) => e.id),
+    sameItems,
+  );
   return (
     <CanvasArea
       size={size}
@@ -38,21 +44,17 @@ export function CanvasBoard(props: Props) {
       regionRef={props.regionRef}
       posterOnly={posterOnly}
     >
-      {drawnElements(canvas.elements).map((element) => {
-        const ElementOnCanvas = ELEMENT_VIEWS[element.type].canvas;
-        return (
-          ElementOnCanvas && (
-            <ElementOnCanvas
-              key={element.id}
-              element={element}
-              isSelected={element.id === selectedId}
-              width={size.width}
-              height={size.height}
-              views={views}
-            />
-          )
-        );
-      })}
+      {ids.map((id) => (
+        <CanvasElementView
+          key={id}
+          editor={editor}
+          id={id}
+          posterOnly={posterOnly}
+          width={size.width}
+          height={size.height}
+          views={views}
+        />
+      ))}
     </CanvasArea>
   );
 }

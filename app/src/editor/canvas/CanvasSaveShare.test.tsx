@@ -19,6 +19,10 @@ jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, nu
 jest.mock('../../platform/alert');
 jest.mock('../../platform/capture');
 jest.mock('../../platform/files');
+// Every element needs an id of its own: the canvas finds each view's record by it.
+jest.mock('../../platform/generateId', () => ({
+  generateId: jest.requireActual('node:crypto').randomUUID,
+}));
 jest.mock('../../platform/share');
 jest.mock('../../ui/Toast');
 type Callbacks = { onSuccess?: (result: unknown) => void; onError?: (failure: unknown) => void };

@@ -38,7 +38,7 @@ export function CanvasWorkspace({ id, name }: Props) {
       />
       <CanvasBoard
         size={workspace.size}
-        canvas={workspace.canvas}
+        editor={workspace.editor}
         backdrop={workspace.backdrop}
         views={workspace.views}
         onDeselect={workspace.deselect}

@@ -3,6 +3,7 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { blankCanvasPolicy } from '../../document/editorPolicies';
 import { confirm } from '../../platform/alert';
 import type { PosterDocument } from '../../platform/capture';
 import { generateId } from '../../platform/generateId';
@@ -15,7 +16,6 @@ import {
   blankCanvasSize,
   clearedCanvas,
   drawnElements,
-  mergeChanges,
   startingCanvas,
 } from '../operations/blankCanvas';
 import { clearSelection, setBackgroundPicture } from '../operations/editElements';
@@ -23,6 +23,7 @@ import { CANVAS_COLOUR } from '../screen/CanvasArea';
 import { ADD_IMAGE_TEXTS, BACKGROUND_TEXTS, choosePhoto } from '../screen/choosePhoto';
 import { useCanvasShortcuts } from '../screen/useCanvasShortcuts';
 import { useCanvasState } from '../screen/useCanvasState';
+import { useEditorState } from '../useEditorState';
 
 const TEMPLATES_TAB = '/(tabs)/templates';
 const BACKGROUND_ASPECT: readonly [number, number] = [4, 3];
@@ -45,20 +46,18 @@ export function useCanvasWorkspace(
     () => blankCanvasSize(windowSize.width, windowSize.height),
     [windowSize.width, windowSize.height],
   );
-  const state = useCanvasState(size.width, theme.primary, mergeChanges);
-  const { canvas, latest, show, change, history } = state;
-  const { start } = history;
+  const state = useCanvasState(size.width, theme.primary, blankCanvasPolicy);
+  const { editor, history } = state;
+  const change = editor.apply;
   const [initialised, setInitialised] = useState(false);
   const id = first(idParam) ?? '';
   const name = first(nameParam);
 
   /** One background record and a history that starts from it. */
   const setUp = useCallback(() => {
-    const fresh = startingCanvas(generateId);
-    start(fresh.elements);
-    show(fresh);
+    editor.start(startingCanvas(generateId));
     setInitialised(true);
-  }, [start, show]);
+  }, [editor]);
   useEffect(setUp, [id, setUp]);
 
   const deselect = useCallback(() => change(clearSelection), [change]);
@@ -84,10 +83,8 @@ export function useCanvasWorkspace(
       destructive: true,
     });
     if (!confirmed) return;
-    const cleared = clearedCanvas(latest.current, generateId);
-    start(cleared.elements);
-    show(cleared);
-  }, [latest, start, show]);
+    editor.start(clearedCanvas(editor.getSnapshot().canvas, generateId));
+  }, [editor]);
 
   const leave = useCallback(() => {
     setUp();
@@ -105,24 +102,24 @@ export function useCanvasWorkspace(
     [state.onSelect, state.handleDeleteElement, state.handleElementUpdate],
   );
 
-  const backdrop = backgroundUrl(canvas.elements);
-  const poster = useMemo<PosterDocument>(
-    () => ({
-      elements: drawnElements(canvas.elements),
+  const backdrop = useEditorState(editor, (s) => backgroundUrl(s.canvas.elements));
+  const getPoster = useCallback((): PosterDocument => {
+    const { elements } = editor.getSnapshot().canvas;
+    return {
+      elements: drawnElements(elements),
       width: size.width,
       height: size.height,
-      background: backdrop,
+      background: backgroundUrl(elements),
       canvasColor: CANVAS_COLOUR,
-    }),
-    [canvas.elements, size, backdrop],
-  );
+    };
+  }, [editor, size]);
   const settings = useMemo(() => blankCanvasExport(name), [name]);
-  const exporter = usePosterExport({ poster, settings, templateId: id });
+  const exporter = usePosterExport({ getPoster, settings, templateId: id });
 
   return {
     initialised,
     size,
-    canvas,
+    editor,
     backdrop,
     history,
     views,

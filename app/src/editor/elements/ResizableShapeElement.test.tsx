@@ -1,4 +1,4 @@
-import type { CanvasElement, Point } from '@posterkit/poster';
+import type { CanvasElement } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -24,27 +24,13 @@ function show(element: CanvasElement = holder, isSelected = false) {
     onUpdate: jest.fn(),
     onImageEdit: jest.fn(),
   };
-  const elementPositions = new Map<string, Point>();
-  const lastPositionRef = new Map<string, Point>();
   const draw = (next: CanvasElement) => (
     <AppThemeProvider>
-      <ResizableShapeElement
-        element={next}
-        isSelected={isSelected}
-        {...calls}
-        templateSize={400}
-        elementPositions={elementPositions}
-        lastPositionRef={lastPositionRef}
-      />
+      <ResizableShapeElement element={next} isSelected={isSelected} {...calls} templateSize={400} />
     </AppThemeProvider>
   );
-  const view = render(draw(element));
-  return {
-    ...calls,
-    elementPositions,
-    lastPositionRef,
-    redraw: (next: CanvasElement) => view.rerender(draw(next)),
-  };
+  render(draw(element));
+  return calls;
 }
 
 const frameScale = () => {
@@ -71,17 +57,6 @@ it('reports its unscaled size after one zoom and is drawn at that size in a fram
   expect(holderStyle().width).toBe(80);
   expect(frameScale()).toBe(1.1);
   expect(screen.getByText('110%')).toBeTruthy();
-});
-
-it('writes where it is drawn into both position maps, from pixels or else from percentages', async () => {
-  const { elementPositions, lastPositionRef, redraw } = show();
-  await act(async () => {});
-  expect(elementPositions.get('c1')).toEqual({ x: 40, y: 100 });
-  expect(lastPositionRef.get('c1')).toEqual({ x: 40, y: 100 });
-  redraw({ ...holder, position: { x: 144, y: 72 } });
-  await act(async () => {});
-  expect(elementPositions.get('c1')).toEqual({ x: 144, y: 72 });
-  expect(lastPositionRef.get('c1')).toEqual({ x: 144, y: 72 });
 });
 
 it('selects and asks for a picture on a tap', async () => {

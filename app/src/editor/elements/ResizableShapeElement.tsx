@@ -1,6 +1,6 @@
-import { holderCaptionPx, holderPercentages, holderSize, type Point } from '@posterkit/poster';
+import { holderCaptionPx, holderPercentages, holderSize } from '@posterkit/poster';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -16,43 +16,23 @@ import { useZoomedScale } from './useZoomedScale';
 export const HOLDER_PRESS_DELAY_MS = 50;
 const LABELS = { delete: 'Delete picture holder', edit: 'Pick picture' };
 
-export type PositionMap = Map<string, Point>;
-
 type Props = ElementViewProps &
   Readonly<{
     onUpdate?: (id: string, changes: ElementChanges) => void;
     onImageEdit: (id: string) => void;
     /** The side of the square canvas. */
     templateSize: number;
-    elementPositions?: PositionMap;
-    lastPositionRef?: PositionMap;
   }>;
-
-const ofSide = (percent: number | undefined, side: number) => ((percent || 0) / 100) * side;
 
 /** A circular or pill-shaped holder that shows "Pick Image" until it has a picture. */
 export function ResizableShapeElement(props: Props) {
   const { element, isSelected, onSelect, onDelete, onUpdate, onImageEdit, templateSize } = props;
-  const { id, style = {}, position, positionPercentage } = element;
+  const { id, style = {} } = element;
   const { theme } = useAppTheme();
   const { t } = useTranslation();
   // An empty holder is exported as its shape and colour alone.
   const posterOnly = usePosterOnly();
   const { width: screenWidth } = useWindowDimensions();
-  const [ownMaps] = useState(() => ({ positions: new Map(), last: new Map() }));
-  const positions = props.elementPositions ?? ownMaps.positions;
-  const last = props.lastPositionRef ?? ownMaps.last;
-
-  // The screen records the holder where it is drawn: its pixels, or its template percentages.
-  useEffect(() => {
-    const at = {
-      x: position?.x || ofSide(positionPercentage?.x, templateSize),
-      y: position?.y || ofSide(positionPercentage?.y, templateSize),
-    };
-    positions.set(id, at);
-    last.set(id, { ...at });
-  }, [id, position, positionPercentage, templateSize, positions, last]);
-
   const { drag } = useElementDrag(element, isSelected, onSelect, onUpdate);
 
   // Drawn at its size, unscaled, in a frame scaled once: what shows agrees with the readout.

@@ -38,7 +38,7 @@ const CAPTURED = 'file:///data/cache/ReactNative/Big Sale.png';
 function renderExport({ attached = true } = {}) {
   const hook = renderHook(() =>
     usePosterExport({
-      poster: POSTER,
+      getPoster: () => POSTER,
       settings: templateEditorExport('Big Sale'),
       templateId: '12',
     }),

@@ -14,8 +14,8 @@ export const SAVE_NAVIGATION_DELAY_MS = 100;
 export const DOWNLOADS_ROUTE = '/(tabs)/downloads';
 
 type Props = Readonly<{
-  /** What the canvas shows now. */
-  poster: PosterDocument;
+  /** What the canvas shows at the moment of the capture. */
+  getPoster: () => PosterDocument;
   settings: ExportSettings;
   /** Sent with the saved poster; the blank canvas's route id. */
   templateId: string;
@@ -31,7 +31,7 @@ const nextFrames = () =>
  * while `posterOnly` is on, draws the canvas as the poster alone: nothing selected, no
  * placeholder texts. `loading` is on while a save is being uploaded.
  */
-export function usePosterExport({ poster, settings, templateId }: Props) {
+export function usePosterExport({ getPoster, settings, templateId }: Props) {
   const { t } = useTranslation();
   const router = useRouter();
   const { create, loading, progress } = useUploadPoster();
@@ -45,18 +45,18 @@ export function usePosterExport({ poster, settings, templateId }: Props) {
     void nextFrames().then(() => shown.forEach((resolve) => resolve()));
   }, [posterOnlyRequests]);
 
-  const latest = useRef({ poster, settings });
+  const latest = useRef({ getPoster, settings });
   useEffect(() => {
-    latest.current = { poster, settings };
+    latest.current = { getPoster, settings };
   });
 
   const region = useMemo<CaptureRegion>(
     () => ({
       capture: () => {
-        const { poster: shownPoster, settings: current } = latest.current;
+        const { getPoster: shownPoster, settings: current } = latest.current;
         return capturePoster({
           region: regionRef,
-          poster: shownPoster,
+          poster: shownPoster(),
           fileName: current.fileName,
           format: current.format,
           quality: current.quality,

@@ -1,14 +1,15 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { PosterEditor } from '../../document/posterEditor';
 import { useAppTheme } from '../../theme';
-import type { EditorCanvas as Canvas } from '../operations/types';
+import { sameItems, useEditorState } from '../useEditorState';
 import { CanvasArea } from './CanvasArea';
 import { ElementView, type ViewCallbacks } from './ElementView';
 
 type Props = Readonly<{
   canvasSide: number;
-  canvas: Canvas;
+  editor: PosterEditor;
   /** The backdrop picture; empty where the placeholder shows. */
   backdrop: string;
   views: ViewCallbacks;
@@ -22,9 +23,11 @@ type Props = Readonly<{
 
 /** The template editor's square canvas: its backdrop under one view per element. */
 export function EditorCanvas(props: Props) {
-  const { canvasSide, canvas, backdrop, views, onClearSelection, onPickBackground } = props;
+  const { canvasSide, editor, backdrop, views, onClearSelection, onPickBackground } = props;
   const { regionRef, posterOnly } = props;
   const { theme } = useAppTheme();
+  // The canvas draws again only when elements come, go or change places; each view follows its own.
+  const ids = useEditorState(editor, (s) => s.canvas.elements.map((e) => e.id), sameItems);
   return (
     <CanvasArea
       size={{ width: canvasSide, height: canvasSide }}
@@ -35,11 +38,12 @@ export function EditorCanvas(props: Props) {
       regionRef={regionRef}
       posterOnly={posterOnly}
     >
-      {canvas.elements.map((element) => (
+      {ids.map((id) => (
         <ElementView
-          key={element.id}
-          element={element}
-          isSelected={!posterOnly && element.id === canvas.selectedElementId}
+          key={id}
+          editor={editor}
+          id={id}
+          posterOnly={posterOnly}
           canvasSide={canvasSide}
           views={views}
         />

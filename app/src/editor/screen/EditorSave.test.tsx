@@ -5,6 +5,8 @@ import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { fakeOperation } from '../../accounts/test/fakeOperation';
+import { templateEditorPolicy } from '../../document/editorPolicies';
+import { createPosterEditor } from '../../document/posterEditor';
 import { showAlert } from '../../platform/alert';
 import { getTemplateByIdAndLanguage } from '../../server/templates';
 import { setupStrings } from '../../strings';
@@ -137,7 +139,6 @@ describe('the canvas drawn as the poster alone', () => {
     onUpdate: jest.fn(),
     onTextChange: jest.fn(),
     onImageEdit: jest.fn(),
-    maps: { elementPositions: new Map(), lastPositionRef: new Map() },
   };
 
   it.each([
@@ -146,11 +147,13 @@ describe('the canvas drawn as the poster alone', () => {
   ])(
     'with poster-only $posterOnly, a selected text has handles: $handles',
     ({ posterOnly, handles, placeholders }) => {
+      const editor = createPosterEditor(templateEditorPolicy, 360);
+      editor.start({ elements: [text, holder], selectedElementId: 't' });
       render(
         <AppThemeProvider>
           <EditorCanvas
             canvasSide={360}
-            canvas={{ elements: [text, holder], selectedElementId: 't' }}
+            editor={editor}
             backdrop=""
             views={views}
             onClearSelection={jest.fn()}

@@ -33,7 +33,7 @@ export function Editor({ id }: Props) {
       />
       <EditorCanvas
         canvasSide={editor.canvasSide}
-        canvas={editor.canvas}
+        editor={editor.editor}
         backdrop={editor.backdrop}
         views={editor.views}
         onClearSelection={editor.clearSelection}

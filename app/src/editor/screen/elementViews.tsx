@@ -6,7 +6,6 @@ import { ImageElement } from '../elements/ImageElement';
 import { ResizableShapeElement } from '../elements/ResizableShapeElement';
 import { TextElement } from '../elements/TextElement';
 import type { ElementChanges } from '../elements/types';
-import type { PositionMaps } from './useEditorHistory';
 
 /** What the blank canvas gives each element view. */
 export interface CanvasViewCallbacks {
@@ -19,7 +18,6 @@ export interface CanvasViewCallbacks {
 export interface ViewCallbacks extends CanvasViewCallbacks {
   readonly onTextChange: (id: string, text: string) => void;
   readonly onImageEdit: (id: string) => void;
-  readonly maps: PositionMaps;
 }
 
 export type EditorViewProps = Readonly<{
@@ -105,8 +103,6 @@ function EditorHolder(props: EditorViewProps) {
       onImageEdit={views.onImageEdit}
       onUpdate={views.onUpdate}
       templateSize={canvasSide}
-      elementPositions={views.maps.elementPositions}
-      lastPositionRef={views.maps.lastPositionRef}
     />
   );
 }

@@ -4,7 +4,7 @@ import { useEditorKeys } from './useEditorKeys';
 
 type CanvasState = Pick<
   ReturnType<typeof useCanvasState>,
-  'latest' | 'history' | 'handleDeleteElement' | 'moveSelectedBy'
+  'editor' | 'history' | 'handleDeleteElement' | 'moveSelectedBy'
 >;
 
 /**
@@ -17,7 +17,7 @@ export function useCanvasShortcuts(
   clearSelection: () => void,
 ): void {
   useEditorKeys(active, (shortcut: EditorShortcut) => {
-    const selectedId = state.latest.current.selectedElementId;
+    const selectedId = state.editor.getSnapshot().canvas.selectedElementId;
     switch (shortcut.kind) {
       case 'undo':
         state.history.undo();

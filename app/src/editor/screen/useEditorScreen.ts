@@ -3,6 +3,7 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { templateEditorPolicy } from '../../document/editorPolicies';
 import type { ElementLookup, TemplateLoadDeps } from '../../document/fetchTemplate';
 import { showAlert } from '../../platform/alert';
 import { generateId } from '../../platform/generateId';
@@ -13,8 +14,8 @@ import { useAppTheme } from '../../theme';
 import { templateEditorExport } from '../export/exportSettings';
 import { usePosterExport } from '../export/usePosterExport';
 import { clearSelection } from '../operations/editElements';
-import { emptyCanvas } from '../operations/types';
 import { useCanvasSize } from '../useCanvasSize';
+import { useEditorState } from '../useEditorState';
 import { useTemplateLoad } from '../useTemplateLoad';
 import { useCanvasShortcuts } from './useCanvasShortcuts';
 import { useCanvasState } from './useCanvasState';
@@ -36,8 +37,8 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
   const canvasSide = useCanvasSize();
   const business = useGetBusiness().data;
   const [template, setTemplate] = useState<Template | null>(null);
-  const state = useCanvasState(canvasSide, theme.primary);
-  const { canvas, show, change, maps, history } = state;
+  const state = useCanvasState(canvasSide, theme.primary, templateEditorPolicy);
+  const { editor, history } = state;
   const panels = useToolPanels();
 
   const deps = useMemo<TemplateLoadDeps>(
@@ -69,16 +70,12 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
 
   const { resetPanels, setShowShapeOptions } = panels;
   const { resetLoad } = load;
-  const { stop } = history;
   const resetEditor = useCallback(() => {
-    stop();
-    show(emptyCanvas);
+    editor.reset();
     setTemplate(null);
-    maps.elementPositions.clear();
-    maps.lastPositionRef.clear();
     resetPanels();
     resetLoad();
-  }, [stop, show, maps, resetPanels, resetLoad]);
+  }, [editor, resetPanels, resetLoad]);
   const goHome = useCallback(() => {
     resetEditor();
     router.push(HOME);
@@ -86,32 +83,29 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
   useSystemBack(focused, goHome);
 
   const clearCanvasSelection = useCallback(() => {
-    change(clearSelection);
+    editor.apply(clearSelection);
     setShowShapeOptions(false);
-  }, [change, setShowShapeOptions]);
+  }, [editor, setShowShapeOptions]);
 
-  const backdrop = backgroundUrl(canvas.elements);
-  const poster = useMemo(
-    () => ({
-      elements: canvas.elements,
+  const backdrop = useEditorState(editor, (s) => backgroundUrl(s.canvas.elements));
+  const getPoster = useCallback(() => {
+    const { elements } = editor.getSnapshot().canvas;
+    return {
+      elements,
       width: canvasSide,
       height: canvasSide,
-      background: backdrop,
+      background: backgroundUrl(elements),
       canvasColor: CANVAS_COLOUR,
-    }),
-    [canvas.elements, canvasSide, backdrop],
-  );
+    };
+  }, [editor, canvasSide]);
   const exporting = usePosterExport({
-    poster,
+    getPoster,
     settings: templateEditorExport(template?.name),
     templateId: (Array.isArray(templateId) ? templateId[0] : templateId) ?? '',
   });
 
   const toolbar = useToolbarActions({
-    canvas,
-    latest: state.latest,
-    show,
-    change,
+    editor,
     context: state.context,
     panels,
     handleElementUpdate: state.handleElementUpdate,
@@ -128,7 +122,6 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
       onUpdate: state.handleElementUpdate,
       onTextChange: state.onTextChange,
       onImageEdit: toolbar.handleImageEdit,
-      maps,
     }),
     [
       state.onSelect,
@@ -136,7 +129,6 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
       state.handleElementUpdate,
       state.onTextChange,
       toolbar.handleImageEdit,
-      maps,
     ],
   );
 
@@ -144,7 +136,7 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     spinner: load.spinner || !template,
     title: template?.name ?? '',
     canvasSide,
-    canvas,
+    editor,
     backdrop,
     exportRegion: exporting.regionRef,
     posterOnly: exporting.posterOnly,

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import type { CanvasChange, PosterEditor } from '../../document/posterEditor';
 import type { ElementChanges } from '../elements/types';
 import {
   addCircleElement,
@@ -22,8 +23,8 @@ import {
 import { type AddContext, type EditorCanvas, selectedElement } from '../operations/types';
 import type { TextStyleName } from '../pickers/choices';
 import type { ToolbarProps } from '../toolbar/Toolbar';
+import { useEditorState } from '../useEditorState';
 import { ADD_IMAGE_TEXTS, BACKGROUND_TEXTS, choosePhoto, replacePictureTexts } from './choosePhoto';
-import type { CanvasChange } from './useCanvasState';
 import type { useToolPanels } from './useToolPanels';
 
 type SwitchedOperation<A> = (
@@ -33,12 +34,7 @@ type SwitchedOperation<A> = (
 ) => { canvas: EditorCanvas; switches: EditorSwitches };
 
 interface Options {
-  /** The state as drawn. */
-  readonly canvas: EditorCanvas;
-  /** The state as it is now, drawn or not. */
-  readonly latest: { readonly current: EditorCanvas };
-  readonly show: (canvas: EditorCanvas) => void;
-  readonly change: (apply: CanvasChange) => void;
+  readonly editor: PosterEditor;
   readonly context: { readonly current: AddContext };
   readonly panels: ReturnType<typeof useToolPanels>;
   readonly handleElementUpdate: (id: string, changes: ElementChanges) => void;
@@ -52,17 +48,20 @@ interface Options {
 
 /** The toolbar's inputs: the screen's panels and choices, and every tool's action. */
 export function useToolbarActions(options: Options) {
-  const { canvas, latest, show, change, context, panels } = options;
+  const { editor, context, panels } = options;
   const { handleElementUpdate, handleDeleteElement, exporting } = options;
   const { t } = useTranslation();
   const { switches, setSwitches } = panels;
   const pictureTexts = useMemo(() => replacePictureTexts(t), [t]);
 
+  const change = useCallback((apply: CanvasChange) => editor.apply(apply), [editor]);
+  const selected = useEditorState(editor, (s) => selectedElement(s.canvas) ?? null);
+
   const withSwitches =
     <A>(operation: SwitchedOperation<A>) =>
     (argument: A) => {
-      const next = operation(latest.current, switches, argument);
-      show(next.canvas);
+      const next = operation(editor.getSnapshot().canvas, switches, argument);
+      editor.apply(() => next.canvas);
       setSwitches(next.switches);
     };
 
@@ -87,7 +86,6 @@ export function useToolbarActions(options: Options) {
     });
   };
 
-  const selected = selectedElement(canvas) ?? null;
   const toolbar: ToolbarProps = {
     selectedElement: selected,
     selectedElementId: selected?.id ?? null,
@@ -101,7 +99,7 @@ export function useToolbarActions(options: Options) {
     setIsEmojiPickerVisible: panels.setIsEmojiPickerVisible,
     showShapeOptions: panels.showShapeOptions,
     setShowShapeOptions: panels.setShowShapeOptions,
-    textStyles: styleTicks(canvas, switches),
+    textStyles: styleTicks(editor.getSnapshot().canvas, switches),
     fontFamily: switches.fontFamily,
     selectedColor: switches.selectedColor,
     loading: exporting.loading,

@@ -1,0 +1,26 @@
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+
+import type { EditorSnapshot, PosterEditor } from '../document/posterEditor';
+
+/**
+ * A part of the editor's state; the caller draws again only when that part changes, as
+ * `isEqual` judges it.
+ */
+export function useEditorState<T>(
+  editor: PosterEditor,
+  select: (snapshot: EditorSnapshot) => T,
+  isEqual?: (a: T, b: T) => boolean,
+): T {
+  return useSyncExternalStoreWithSelector(
+    editor.subscribe,
+    editor.getSnapshot,
+    editor.getSnapshot,
+    select,
+    isEqual,
+  );
+}
+
+/** Two lists holding the same items in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
