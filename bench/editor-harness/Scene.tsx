@@ -1,8 +1,11 @@
+import { templateEditorPolicy } from '@posterkit/app/document/editorPolicies';
+import { createPosterEditor } from '@posterkit/app/document/posterEditor';
 import { EditableShapeElement } from '@posterkit/app/editor/elements/EditableShapeElement.tsx';
 import { ImageElement } from '@posterkit/app/editor/elements/ImageElement.tsx';
 import { ResizableShapeElement } from '@posterkit/app/editor/elements/ResizableShapeElement.tsx';
 import { TextElement } from '@posterkit/app/editor/elements/TextElement.tsx';
-import { Toolbar } from '@posterkit/app/editor/toolbar/Toolbar.tsx';
+import { Toolbar, type ToolTable } from '@posterkit/app/editor/toolbar/Toolbar.tsx';
+import { toolsFor } from '@posterkit/app/editor/toolbar/toolGroups.ts';
 import { useAppTheme } from '@posterkit/app/theme';
 import type { CanvasElement } from '@posterkit/poster';
 import { useState } from 'react';
@@ -10,6 +13,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 const S = 351;
 const noop = () => {};
+const ALL_TOOLS = [...new Set([...toolsFor(undefined), ...toolsFor('text'), ...toolsFor('image')])];
 
 // A small striped picture, drawn here so that no file comes from anywhere else.
 const PICTURE =
@@ -86,6 +90,33 @@ export function Scene({ name }: { name: string }) {
   const [shapeMenu, setShapeMenu] = useState(scene.shapeMenu);
   const { element, selected } = scene;
   const views = { isSelected: selected, onSelect: noop, onDelete: noop };
+  const [editor] = useState(() => {
+    const store = createPosterEditor(templateEditorPolicy, S);
+    const shown = selected && element ? element : undefined;
+    store.start({ elements: shown ? [shown] : [], selectedElementId: shown?.id ?? null });
+    return store;
+  });
+  const closed = { onChoose: noop, onClose: noop };
+  const tools: ToolTable = {
+    actions: {
+      ...(Object.fromEntries(ALL_TOOLS.map((label) => [label, noop])) as ToolTable['actions']),
+      Shape: () => setShapeMenu((on) => !on),
+    },
+    color: { ...closed, visible: scene.picker === 'color', selectedColor: '#FF0000' },
+    style: {
+      ...closed,
+      visible: scene.picker === 'style',
+      switches: {
+        selectedColor: '#FF0000',
+        textStyles: { bold: true, italic: false, underline: true },
+        fontFamily: 'Oswald',
+      },
+    },
+    font: { ...closed, visible: scene.picker === 'font', fontFamily: 'Oswald' },
+    emoji: { ...closed, visible: scene.picker === 'emoji' },
+    shapes: { visible: shapeMenu, onRectangle: noop, onCircle: noop },
+    save: { loading: false },
+  };
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <View style={[styles.header, { backgroundColor: theme.primary }]}>
@@ -125,40 +156,7 @@ export function Scene({ name }: { name: string }) {
           )}
         </View>
       </View>
-      <Toolbar
-        selectedElement={selected ? element : undefined}
-        selectedElementId={selected ? element?.id : undefined}
-        isColorPickerVisible={scene.picker === 'color'}
-        setIsColorPickerVisible={noop}
-        isStylePickerVisible={scene.picker === 'style'}
-        setIsStylePickerVisible={noop}
-        isFontPickerVisible={scene.picker === 'font'}
-        setIsFontPickerVisible={noop}
-        isEmojiPickerVisible={scene.picker === 'emoji'}
-        setIsEmojiPickerVisible={noop}
-        showShapeOptions={shapeMenu}
-        setShowShapeOptions={setShapeMenu}
-        textStyles={{ bold: true, italic: false, underline: true }}
-        fontFamily="Oswald"
-        selectedColor="#FF0000"
-        loading={false}
-        toggleTextStyle={noop}
-        changeFontFamily={noop}
-        changeTextColor={noop}
-        changeFontSize={noop}
-        changeTextAlignment={noop}
-        handleElementUpdate={noop}
-        handleDeleteElement={noop}
-        handleImageEdit={noop}
-        addTextElement={noop}
-        addImageElement={noop}
-        addShapeElement={noop}
-        addCircleElement={noop}
-        pickImageForBackground={noop}
-        handleShare={noop}
-        handleDownloadPoster={noop}
-        onEmojiSelected={noop}
-      />
+      <Toolbar editor={editor} tools={tools} />
       <View style={{ flex: 1 }} />
     </View>
   );

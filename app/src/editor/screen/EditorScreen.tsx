@@ -41,7 +41,7 @@ export function Editor({ id }: Props) {
         regionRef={editor.exportRegion}
         posterOnly={editor.posterOnly}
       />
-      <Toolbar {...editor.toolbar} />
+      <Toolbar editor={editor.editor} tools={editor.toolbar.tools} />
       {/* The tab bar's raised button would cover the tools' labels. */}
       <View style={styles.belowTools} />
     </GestureHandlerRootView>

@@ -108,7 +108,6 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     editor,
     context: state.context,
     panels,
-    handleElementUpdate: state.handleElementUpdate,
     handleDeleteElement: state.handleDeleteElement,
     exporting,
   });

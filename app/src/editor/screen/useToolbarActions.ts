@@ -2,7 +2,6 @@ import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { CanvasChange, PosterEditor } from '../../document/posterEditor';
-import type { ElementChanges } from '../elements/types';
 import {
   addCircleElement,
   addImageElement,
@@ -17,13 +16,12 @@ import {
   changeTextColor,
   type EditorSwitches,
   onEmojiSelected,
-  styleTicks,
   toggleTextStyle,
 } from '../operations/styleElements';
-import { type AddContext, type EditorCanvas, selectedElement } from '../operations/types';
+import type { AddContext, EditorCanvas } from '../operations/types';
 import type { TextStyleName } from '../pickers/choices';
-import type { ToolbarProps } from '../toolbar/Toolbar';
-import { useEditorState } from '../useEditorState';
+import { turnAndZoomActions } from '../toolbar/toolActions';
+import type { ToolTable } from '../toolbar/Toolbar';
 import { ADD_IMAGE_TEXTS, BACKGROUND_TEXTS, choosePhoto, replacePictureTexts } from './choosePhoto';
 import type { useToolPanels } from './useToolPanels';
 
@@ -37,26 +35,25 @@ interface Options {
   readonly editor: PosterEditor;
   readonly context: { readonly current: AddContext };
   readonly panels: ReturnType<typeof useToolPanels>;
-  readonly handleElementUpdate: (id: string, changes: ElementChanges) => void;
   readonly handleDeleteElement: (id: string) => void;
   /** Save and Share, and whether a save is being uploaded. */
-  readonly exporting: Pick<
-    ToolbarProps,
-    'handleShare' | 'handleDownloadPoster' | 'loading' | 'saveLabel'
-  >;
+  readonly exporting: Readonly<{
+    handleShare: () => void;
+    handleDownloadPoster: () => void;
+    loading: boolean;
+    saveLabel?: string;
+  }>;
 }
 
-/** The toolbar's inputs: the screen's panels and choices, and every tool's action. */
+/** The toolbar's table of tools: the screen's panels and choices, and every tool's action. */
 export function useToolbarActions(options: Options) {
   const { editor, context, panels } = options;
-  const { handleElementUpdate, handleDeleteElement, exporting } = options;
+  const { handleDeleteElement, exporting } = options;
   const { t } = useTranslation();
   const { switches, setSwitches } = panels;
   const pictureTexts = useMemo(() => replacePictureTexts(t), [t]);
 
   const change = useCallback((apply: CanvasChange) => editor.apply(apply), [editor]);
-  const selected = useEditorState(editor, (s) => selectedElement(s.canvas) ?? null);
-
   const withSwitches =
     <A>(operation: SwitchedOperation<A>) =>
     (argument: A) => {
@@ -86,43 +83,70 @@ export function useToolbarActions(options: Options) {
     });
   };
 
-  const toolbar: ToolbarProps = {
-    selectedElement: selected,
-    selectedElementId: selected?.id ?? null,
-    isColorPickerVisible: panels.isColorPickerVisible,
-    setIsColorPickerVisible: panels.setIsColorPickerVisible,
-    isStylePickerVisible: panels.isStylePickerVisible,
-    setIsStylePickerVisible: panels.setIsStylePickerVisible,
-    isFontPickerVisible: panels.isFontPickerVisible,
-    setIsFontPickerVisible: panels.setIsFontPickerVisible,
-    isEmojiPickerVisible: panels.isEmojiPickerVisible,
-    setIsEmojiPickerVisible: panels.setIsEmojiPickerVisible,
-    showShapeOptions: panels.showShapeOptions,
-    setShowShapeOptions: panels.setShowShapeOptions,
-    textStyles: styleTicks(editor.getSnapshot().canvas, switches),
-    fontFamily: switches.fontFamily,
-    selectedColor: switches.selectedColor,
-    loading: exporting.loading,
-    saveLabel: exporting.saveLabel,
-    toggleTextStyle: withSwitches<TextStyleName>(toggleTextStyle),
-    changeFontFamily: withSwitches(changeFontFamily),
-    changeTextColor: withSwitches(changeTextColor),
-    changeFontSize: (step) => change((c) => changeFontSize(c, step)),
-    changeTextAlignment: (alignment) => change((c) => changeTextAlignment(c, alignment)),
-    handleElementUpdate,
-    handleDeleteElement,
-    handleImageEdit,
-    addTextElement: () => change((c) => addTextElement(c, context.current)),
-    addImageElement: addImage,
-    addShapeElement: () => change((c) => addShapeElement(c, context.current)),
-    addCircleElement: () => change((c) => addCircleElement(c, context.current)),
-    pickImageForBackground,
-    handleShare: exporting.handleShare,
-    handleDownloadPoster: exporting.handleDownloadPoster,
-    onEmojiSelected: (emoji) => {
-      change((c) => onEmojiSelected(c, context.current, emoji));
-      panels.setIsEmojiPickerVisible(false);
-    },
+  const withSelected = (act: (id: string) => void) => () => {
+    const id = editor.getSnapshot().canvas.selectedElementId;
+    if (id) act(id);
   };
-  return toolbar;
+  const open = (setVisible: (visible: boolean) => void) => () => setVisible(true);
+  const close = (setVisible: (visible: boolean) => void) => () => setVisible(false);
+  const closeShapes = (add: () => void) => () => {
+    add();
+    panels.setShowShapeOptions(false);
+  };
+
+  const tools: ToolTable = {
+    actions: {
+      Color: open(panels.setIsColorPickerVisible),
+      Style: open(panels.setIsStylePickerVisible),
+      Font: open(panels.setIsFontPickerVisible),
+      Emoji: open(panels.setIsEmojiPickerVisible),
+      'Size Up': () => change((c) => changeFontSize(c, 2)),
+      'Size Down': () => change((c) => changeFontSize(c, -2)),
+      Left: () => change((c) => changeTextAlignment(c, 'left')),
+      Center: () => change((c) => changeTextAlignment(c, 'center')),
+      Right: () => change((c) => changeTextAlignment(c, 'right')),
+      ...turnAndZoomActions(editor),
+      Delete: withSelected(handleDeleteElement),
+      Replace: withSelected(handleImageEdit),
+      Text: () => change((c) => addTextElement(c, context.current)),
+      Image: addImage,
+      Background: pickImageForBackground,
+      Share: exporting.handleShare,
+      Save: exporting.handleDownloadPoster,
+      Shape: () => panels.setShowShapeOptions(!panels.showShapeOptions),
+    },
+    color: {
+      visible: panels.isColorPickerVisible,
+      selectedColor: switches.selectedColor,
+      onChoose: withSwitches(changeTextColor),
+      onClose: close(panels.setIsColorPickerVisible),
+    },
+    style: {
+      visible: panels.isStylePickerVisible,
+      switches,
+      onChoose: withSwitches<TextStyleName>(toggleTextStyle),
+      onClose: close(panels.setIsStylePickerVisible),
+    },
+    font: {
+      visible: panels.isFontPickerVisible,
+      fontFamily: switches.fontFamily,
+      onChoose: withSwitches(changeFontFamily),
+      onClose: close(panels.setIsFontPickerVisible),
+    },
+    emoji: {
+      visible: panels.isEmojiPickerVisible,
+      onChoose: (emoji) => {
+        change((c) => onEmojiSelected(c, context.current, emoji));
+        panels.setIsEmojiPickerVisible(false);
+      },
+      onClose: close(panels.setIsEmojiPickerVisible),
+    },
+    shapes: {
+      visible: panels.showShapeOptions,
+      onRectangle: closeShapes(() => change((c) => addShapeElement(c, context.current))),
+      onCircle: closeShapes(() => change((c) => addCircleElement(c, context.current))),
+    },
+    save: { loading: exporting.loading, label: exporting.saveLabel },
+  };
+  return { tools, handleImageEdit, pickImageForBackground };
 }

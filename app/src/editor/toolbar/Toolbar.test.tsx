@@ -2,74 +2,76 @@ import type { CanvasElement } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { templateEditorPolicy } from '../../document/editorPolicies';
+import { createPosterEditor, type PosterEditor } from '../../document/posterEditor';
 import { AppThemeProvider } from '../../theme';
-import { Toolbar, type ToolbarProps } from './Toolbar';
+import { initialSwitches } from '../operations/styleElements';
+import { turnAndZoomActions } from './toolActions';
+import { Toolbar, type ToolTable } from './Toolbar';
+import { type ToolLabel, toolsFor } from './toolGroups';
 
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 
-type Overrides = Partial<ToolbarProps>;
+type Open = Partial<Record<'color' | 'style' | 'font' | 'emoji', boolean>>;
 
-function callbacks() {
+function picker() {
+  return { onChoose: jest.fn(), onClose: jest.fn() };
+}
+
+/** The tool table a screen hands over, every action a mock but turning and zooming. */
+function table(editor: PosterEditor, open: Open, loading: boolean) {
+  const labels = new Set<ToolLabel>([
+    ...toolsFor(undefined),
+    ...toolsFor('text'),
+    ...toolsFor('image'),
+  ]);
+  const actions = Object.fromEntries([...labels].map((label) => [label, jest.fn()])) as Record<
+    ToolLabel,
+    jest.Mock
+  >;
   return {
-    setIsColorPickerVisible: jest.fn(),
-    setIsStylePickerVisible: jest.fn(),
-    setIsFontPickerVisible: jest.fn(),
-    setIsEmojiPickerVisible: jest.fn(),
-    toggleTextStyle: jest.fn(),
-    changeFontFamily: jest.fn(),
-    changeTextColor: jest.fn(),
-    changeFontSize: jest.fn(),
-    changeTextAlignment: jest.fn(),
-    handleElementUpdate: jest.fn(),
-    handleDeleteElement: jest.fn(),
-    handleImageEdit: jest.fn(),
-    addTextElement: jest.fn(),
-    addImageElement: jest.fn(),
-    addShapeElement: jest.fn(),
-    addCircleElement: jest.fn(),
-    pickImageForBackground: jest.fn(),
-    handleShare: jest.fn(),
-    handleDownloadPoster: jest.fn(),
-    onEmojiSelected: jest.fn(),
+    actions: { ...actions, ...turnAndZoomActions(editor) },
+    color: { ...picker(), visible: !!open.color, selectedColor: '#000000' },
+    style: { ...picker(), visible: !!open.style, switches: initialSwitches },
+    font: { ...picker(), visible: !!open.font, fontFamily: 'System' },
+    emoji: { ...picker(), visible: !!open.emoji },
+    shapes: { visible: false, onRectangle: jest.fn(), onCircle: jest.fn() },
+    save: { loading },
   };
 }
 
 /** The toolbar under a screen that owns the shape menu's flag, as the editor does. */
-function Screen({ props }: { props: ToolbarProps }) {
-  const [showShapeOptions, setShowShapeOptions] = useState(false);
-  return (
-    <Toolbar
-      {...props}
-      showShapeOptions={showShapeOptions}
-      setShowShapeOptions={setShowShapeOptions}
-    />
-  );
+function Screen({ editor, tools }: { editor: PosterEditor; tools: ReturnType<typeof table> }) {
+  const [visible, setVisible] = useState(false);
+  const shown: ToolTable = {
+    ...tools,
+    actions: { ...tools.actions, Shape: () => setVisible((on) => !on) },
+    shapes: {
+      visible,
+      onRectangle: () => {
+        tools.shapes.onRectangle();
+        setVisible(false);
+      },
+      onCircle: () => {
+        tools.shapes.onCircle();
+        setVisible(false);
+      },
+    },
+  };
+  return <Toolbar editor={editor} tools={shown} />;
 }
 
-function show(selected?: CanvasElement, overrides: Overrides = {}) {
-  const calls = callbacks();
-  const props: ToolbarProps = {
-    ...calls,
-    selectedElement: selected,
-    selectedElementId: selected?.id,
-    isColorPickerVisible: false,
-    isStylePickerVisible: false,
-    isFontPickerVisible: false,
-    isEmojiPickerVisible: false,
-    showShapeOptions: false,
-    setShowShapeOptions: jest.fn(),
-    textStyles: { bold: false, italic: false, underline: false },
-    fontFamily: 'System',
-    selectedColor: '#000000',
-    loading: false,
-    ...overrides,
-  };
+function show(selected?: CanvasElement, open: Open = {}, loading = false) {
+  const editor = createPosterEditor(templateEditorPolicy, 360);
+  editor.start({ elements: selected ? [selected] : [], selectedElementId: selected?.id ?? null });
+  const tools = table(editor, open, loading);
   render(
     <AppThemeProvider>
-      <Screen props={props} />
+      <Screen editor={editor} tools={tools} />
     </AppThemeProvider>,
   );
-  return calls;
+  const element = () => editor.getSnapshot().canvas.elements[0];
+  return { ...tools, element };
 }
 
 const tools = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
@@ -98,27 +100,28 @@ it.each([
 });
 
 it('greys "Save" out and ignores taps on it while a save is in progress', async () => {
-  const { handleDownloadPoster } = show(undefined, { loading: true });
+  const { actions } = show(undefined, {}, true);
   await press('Save');
-  expect(handleDownloadPoster).not.toHaveBeenCalled();
+  expect(actions.Save).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Save').props.accessibilityState.disabled).toBe(true);
 });
 
 it('opens the shape menu with "Shape", closes it with a second press, and adds from it', async () => {
-  const { addShapeElement, addCircleElement } = show();
+  const { shapes } = show();
   await press('Shape');
   expect(screen.getByLabelText('Rectangle')).toBeTruthy();
   await press('Shape');
   expect(screen.queryByLabelText('Rectangle')).toBeNull();
   await press('Shape');
   await press('Circle');
-  expect(addCircleElement).toHaveBeenCalledTimes(1);
-  expect(addShapeElement).not.toHaveBeenCalled();
+  expect(shapes.onCircle).toHaveBeenCalledTimes(1);
+  expect(shapes.onRectangle).not.toHaveBeenCalled();
   expect(screen.queryByLabelText('Circle')).toBeNull();
 });
 
-it('never shows the shape menu while an element is selected', () => {
-  show(text(), { showShapeOptions: true });
+it('never shows the shape menu while an element is selected', async () => {
+  show(text());
+  expect(screen.queryByLabelText('Shape')).toBeNull();
   expect(screen.queryByLabelText('Rectangle')).toBeNull();
 });
 
@@ -131,9 +134,9 @@ it.each([
   ['picture', 'Rotate Left', -345, 0],
 ])('%s group: "%s" from %d stores %d', async (group, label, from, rotation) => {
   const selected = group === 'text' ? text(from) : picture('image', { rotation: from });
-  const { handleElementUpdate } = show(selected);
+  const { element } = show(selected);
   await press(label);
-  expect(handleElementUpdate).toHaveBeenCalledWith(selected.id, { rotation });
+  expect(element().rotation).toBe(rotation);
 });
 
 it.each([
@@ -143,65 +146,72 @@ it.each([
   ['Zoom In', undefined, 1],
   ['Zoom Out', 0.15, 0.1],
 ])('"%s" on a picture at scale %s stores %d', async (label, scale, expected) => {
-  const { handleElementUpdate } = show(picture('image', { scale }));
+  const { element } = show(picture('image', { scale }));
   await press(label);
-  expect(handleElementUpdate).toHaveBeenCalledWith('p1', { scale: expect.closeTo(expected, 10) });
+  expect(element().scale).toBeCloseTo(expected, 10);
 });
 
-it.each([
-  ['Size Up', 'changeFontSize', [2]],
-  ['Size Down', 'changeFontSize', [-2]],
-  ['Left', 'changeTextAlignment', ['left']],
-  ['Center', 'changeTextAlignment', ['center']],
-  ['Right', 'changeTextAlignment', ['right']],
-  ['Delete', 'handleDeleteElement', ['t1']],
-  ['Color', 'setIsColorPickerVisible', [true]],
-  ['Emoji', 'setIsEmojiPickerVisible', [true]],
-] as const)('text group: "%s" calls %s', async (label, callback, args) => {
-  const calls = show(text());
-  await press(label);
-  expect(calls[callback]).toHaveBeenCalledWith(...args);
-});
-
-it.each([
-  ['Replace', 'handleImageEdit', ['p1']],
-  ['Delete', 'handleDeleteElement', ['p1']],
-] as const)('picture group: "%s" calls %s', async (label, callback, args) => {
-  const calls = show(picture('image'));
-  await press(label);
-  expect(calls[callback]).toHaveBeenCalledWith(...args);
+it.each<[string, CanvasElement | undefined, readonly ToolLabel[]]>([
+  [
+    'text',
+    text(),
+    [
+      'Color',
+      'Style',
+      'Font',
+      'Emoji',
+      'Size Up',
+      'Size Down',
+      'Left',
+      'Center',
+      'Right',
+      'Delete',
+    ],
+  ],
+  ['picture', picture('image'), ['Replace', 'Delete']],
+  ['add', undefined, ['Text', 'Image', 'Emoji', 'Background', 'Share', 'Save']],
+])('%s group: each button runs its own action from the table', async (_, selected, labels) => {
+  const { actions } = show(selected);
+  for (const label of labels) {
+    await press(label);
+    expect(actions[label]).toHaveBeenCalledTimes(1);
+  }
+  const pressed = new Set<string>(labels);
+  const others = Object.entries(actions).filter(([label]) => !pressed.has(label));
+  for (const [, action] of others) {
+    if (jest.isMockFunction(action)) expect(action).not.toHaveBeenCalled();
+  }
 });
 
 describe('pickers', () => {
   const smile = String.fromCodePoint(0x1f600);
   it.each([
-    [
-      'colour',
-      { isColorPickerVisible: true },
-      '#FF0000',
-      'changeTextColor',
-      'setIsColorPickerVisible',
-    ],
-    ['font', { isFontPickerVisible: true }, 'Museo', 'changeFontFamily', 'setIsFontPickerVisible'],
-    ['emoji', { isEmojiPickerVisible: true }, smile, 'onEmojiSelected', 'setIsEmojiPickerVisible'],
-  ] as const)(
-    'the %s picker hands on the choice and closes',
-    async (_name, open, choice, callback, setter) => {
-      const calls = show(text(), open);
-      await act(async () =>
-        fireEvent.press(choice === smile ? screen.getByText(smile) : screen.getByLabelText(choice)),
-      );
-      expect(calls[callback]).toHaveBeenCalledWith(choice);
-      expect(calls[setter]).toHaveBeenCalledWith(false);
-    },
-  );
+    ['colour', 'color', '#FF0000'],
+    ['font', 'font', 'Museo'],
+    ['emoji', 'emoji', smile],
+  ] as const)('the %s picker hands on the choice and closes', async (_name, which, choice) => {
+    const tools = show(text(), { [which]: true });
+    await act(async () =>
+      fireEvent.press(choice === smile ? screen.getByText(smile) : screen.getByLabelText(choice)),
+    );
+    expect(tools[which].onChoose).toHaveBeenCalledWith(choice);
+    expect(tools[which].onClose).toHaveBeenCalled();
+  });
 
   it('the style picker switches and stays open until "Done"', async () => {
-    const calls = show(text(), { isStylePickerVisible: true });
+    const { style } = show(text(), { style: true });
     await press('Italic');
-    expect(calls.toggleTextStyle).toHaveBeenCalledWith('italic');
-    expect(calls.setIsStylePickerVisible).not.toHaveBeenCalled();
+    expect(style.onChoose).toHaveBeenCalledWith('italic');
+    expect(style.onClose).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByText('Done')));
-    expect(calls.setIsStylePickerVisible).toHaveBeenCalledWith(false);
+    expect(style.onClose).toHaveBeenCalled();
+  });
+
+  it('ticks the selected element’s own style', async () => {
+    show({ ...text(), style: { fontWeight: 'bold', fontStyle: 'italic' } }, { style: true });
+    await act(async () => {});
+    const ticked = (label: string) => screen.getByLabelText(label).props.accessibilityState;
+    expect(ticked('Bold')).toMatchObject({ checked: true });
+    expect(ticked('Underline')).toMatchObject({ checked: false });
   });
 });

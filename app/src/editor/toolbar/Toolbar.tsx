@@ -1,132 +1,61 @@
-import type { CanvasElement } from '@posterkit/poster';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { PosterEditor } from '../../document/posterEditor';
 import { useAppTheme } from '../../theme';
-import type { ElementChanges } from '../elements/types';
+import { type EditorSwitches, styleTicks } from '../operations/styleElements';
+import { selectedElement } from '../operations/types';
 import type { TextStyleFlags, TextStyleName } from '../pickers/choices';
 import { ColorPicker } from '../pickers/ColorPicker';
 import { EmojiPicker } from '../pickers/EmojiPicker';
 import { FontPicker } from '../pickers/FontPicker';
 import { StylePicker } from '../pickers/StylePicker';
-import { rotateBy } from '../rotation';
-import { pictureZoomIn, pictureZoomOut, scaleOf } from '../zoom';
+import { useEditorState } from '../useEditorState';
 import { ShapeMenu } from './ShapeMenu';
 import { ToolButton } from './ToolButton';
-import { ROTATE_TOOL_STEPS, type ToolLabel, toolsFor } from './toolGroups';
+import { type ToolLabel, toolsFor } from './toolGroups';
 import { TOOL_ICONS } from './toolIcons';
 
-type Setter = (visible: boolean) => void;
-
-export type ToolbarProps = Readonly<{
-  selectedElement?: CanvasElement | null;
-  selectedElementId?: string | null;
-  isColorPickerVisible: boolean;
-  setIsColorPickerVisible: Setter;
-  isStylePickerVisible: boolean;
-  setIsStylePickerVisible: Setter;
-  isFontPickerVisible: boolean;
-  setIsFontPickerVisible: Setter;
-  isEmojiPickerVisible: boolean;
-  setIsEmojiPickerVisible: Setter;
-  showShapeOptions: boolean;
-  setShowShapeOptions: Setter;
-  textStyles: TextStyleFlags;
-  fontFamily: string;
-  selectedColor: string;
-  loading: boolean;
-  /** Save's label while a save uploads. */
-  saveLabel?: string;
-  toggleTextStyle: (name: TextStyleName) => void;
-  changeFontFamily: (name: string) => void;
-  changeTextColor: (color: string) => void;
-  changeFontSize: (delta: number) => void;
-  changeTextAlignment: (alignment: 'left' | 'center' | 'right') => void;
-  handleElementUpdate: (id: string, changes: ElementChanges) => void;
-  handleDeleteElement: (id: string) => void;
-  handleImageEdit: (id: string) => void;
-  addTextElement: () => void;
-  addImageElement: () => void;
-  addShapeElement: () => void;
-  addCircleElement: () => void;
-  pickImageForBackground: () => void;
-  handleShare: () => void;
-  handleDownloadPoster: () => void;
-  onEmojiSelected: (emoji: string) => void;
+/** A picker: whether it is open, what a choice does, and closing it. */
+type Picker<Choice> = Readonly<{
+  visible: boolean;
+  onChoose: (choice: Choice) => void;
+  onClose: () => void;
 }>;
 
-/** What a tool does; the toolbar keeps nothing, every action is the screen's. */
-function actionFor(label: ToolLabel, p: ToolbarProps): () => void {
-  const id = p.selectedElementId;
-  const element = p.selectedElement;
-  const withId = (act: (id: string) => void) => () => {
-    if (id) act(id);
-  };
-  const rotate = (step: number) => () => {
-    if (id && element) p.handleElementUpdate(id, { rotation: rotateBy(element.rotation, step) });
-  };
-  const scale = element ? scaleOf(element) : 1;
-  switch (label) {
-    case 'Color':
-      return () => p.setIsColorPickerVisible(true);
-    case 'Style':
-      return () => p.setIsStylePickerVisible(true);
-    case 'Font':
-      return () => p.setIsFontPickerVisible(true);
-    case 'Emoji':
-      return () => p.setIsEmojiPickerVisible(true);
-    case 'Size Up':
-      return () => p.changeFontSize(2);
-    case 'Size Down':
-      return () => p.changeFontSize(-2);
-    case 'Left':
-      return () => p.changeTextAlignment('left');
-    case 'Center':
-      return () => p.changeTextAlignment('center');
-    case 'Right':
-      return () => p.changeTextAlignment('right');
-    case 'Rotate Right':
-    case 'Rotate Left':
-      return rotate(ROTATE_TOOL_STEPS[label]);
-    case 'Delete':
-      return withId(p.handleDeleteElement);
-    case 'Replace':
-      return withId(p.handleImageEdit);
-    case 'Zoom In':
-      return withId((at) => p.handleElementUpdate(at, { scale: pictureZoomIn(scale) }));
-    case 'Zoom Out':
-      return withId((at) => p.handleElementUpdate(at, { scale: pictureZoomOut(scale) }));
-    case 'Text':
-      return p.addTextElement;
-    case 'Image':
-      return p.addImageElement;
-    case 'Background':
-      return p.pickImageForBackground;
-    case 'Share':
-      return p.handleShare;
-    case 'Save':
-      return p.handleDownloadPoster;
-    case 'Shape':
-      return () => p.setShowShapeOptions(!p.showShapeOptions);
-  }
-}
+/** Everything the toolbar offers; the toolbar itself keeps nothing and decides nothing. */
+export type ToolTable = Readonly<{
+  /** What each button does; tools for the selection act on the element selected when pressed. */
+  actions: { readonly [Label in ToolLabel]: () => void };
+  color: Picker<string> & Readonly<{ selectedColor: string }>;
+  /** Choosing a style switches it; the sheet stays open until closed. */
+  style: Picker<TextStyleName> & Readonly<{ switches: EditorSwitches }>;
+  font: Picker<string> & Readonly<{ fontFamily: string }>;
+  emoji: Picker<string>;
+  shapes: Readonly<{ visible: boolean; onRectangle: () => void; onCircle: () => void }>;
+  /** Save is grey while a save uploads, and reads its progress. */
+  save: Readonly<{ loading: boolean; label?: string }>;
+}>;
+
+const sameTicks = (a: TextStyleFlags, b: TextStyleFlags) =>
+  a.bold === b.bold && a.italic === b.italic && a.underline === b.underline;
+
+export type ToolbarProps = Readonly<{ editor: PosterEditor; tools: ToolTable }>;
 
 /** The tool row under the canvas, with the pickers and the shape menu it opens. */
-export function Toolbar(props: ToolbarProps) {
+export function Toolbar({ editor, tools }: ToolbarProps) {
   const { theme } = useAppTheme();
-  const tools = toolsFor(props.selectedElement?.type);
+  // The row follows the selected element's kind alone, not its every change.
+  const kind = useEditorState(editor, (s) => selectedElement(s.canvas)?.type);
+  const nothingSelected = useEditorState(editor, (s) => s.canvas.selectedElementId === null);
+  const { color, style, font, emoji, shapes, save } = tools;
+  const textStyles = useEditorState(editor, (s) => styleTicks(s.canvas, style.switches), sameTicks);
   return (
     <View style={[styles.band, { backgroundColor: theme.primary }]}>
-      {props.showShapeOptions && !props.selectedElementId && (
+      {shapes.visible && nothingSelected && (
         <ShapeMenu
           color={theme.primary}
-          onRectangle={() => {
-            props.addShapeElement();
-            props.setShowShapeOptions(false);
-          }}
-          onCircle={() => {
-            props.addCircleElement();
-            props.setShowShapeOptions(false);
-          }}
+          onRectangle={shapes.onRectangle}
+          onCircle={shapes.onCircle}
         />
       )}
       <ScrollView
@@ -134,39 +63,35 @@ export function Toolbar(props: ToolbarProps) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
       >
-        {tools.map((label) => (
+        {toolsFor(kind).map((label) => (
           <ToolButton
             key={label}
             icon={TOOL_ICONS[label]}
-            label={(label === 'Save' && props.saveLabel) || label}
-            onPress={actionFor(label, props)}
-            disabled={label === 'Save' && props.loading}
+            label={(label === 'Save' && save.label) || label}
+            onPress={tools.actions[label]}
+            disabled={label === 'Save' && save.loading}
           />
         ))}
       </ScrollView>
       <ColorPicker
-        visible={props.isColorPickerVisible}
-        selectedColor={props.selectedColor}
-        onChoose={props.changeTextColor}
-        onClose={() => props.setIsColorPickerVisible(false)}
+        visible={color.visible}
+        selectedColor={color.selectedColor}
+        onChoose={color.onChoose}
+        onClose={color.onClose}
       />
       <StylePicker
-        visible={props.isStylePickerVisible}
-        textStyles={props.textStyles}
-        onToggle={props.toggleTextStyle}
-        onClose={() => props.setIsStylePickerVisible(false)}
+        visible={style.visible}
+        textStyles={textStyles}
+        onToggle={style.onChoose}
+        onClose={style.onClose}
       />
       <FontPicker
-        visible={props.isFontPickerVisible}
-        fontFamily={props.fontFamily}
-        onChoose={props.changeFontFamily}
-        onClose={() => props.setIsFontPickerVisible(false)}
+        visible={font.visible}
+        fontFamily={font.fontFamily}
+        onChoose={font.onChoose}
+        onClose={font.onClose}
       />
-      <EmojiPicker
-        visible={props.isEmojiPickerVisible}
-        onChoose={props.onEmojiSelected}
-        onClose={() => props.setIsEmojiPickerVisible(false)}
-      />
+      <EmojiPicker visible={emoji.visible} onChoose={emoji.onChoose} onClose={emoji.onClose} />
     </View>
   );
 }
