@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as mockReact from 'react';
 
-import { getTemplatesByLanguage } from '../server/templates';
+import { getTemplatesByLanguage } from '../server/templateRequests';
+import { WithQueries } from '../server/test/WithQueries';
 import { changeLanguage, setupStrings } from '../strings';
 import { HomeScreen } from './HomeScreen';
 
@@ -19,7 +20,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('./GradientText', () => ({ GradientText: () => null }));
-jest.mock('../server/templates', () => ({ getTemplatesByLanguage: jest.fn() }));
+jest.mock('../server/templateRequests', () => ({ getTemplatesByLanguage: jest.fn() }));
 jest.mock('../server/business', () => ({
   useGetBusiness: () => ({ data: mockBusiness.record }),
 }));
@@ -55,10 +56,13 @@ const tile = (name: string) => screen.queryByRole('button', { name });
 
 async function showHome(answer: () => Promise<unknown>) {
   jest.mocked(getTemplatesByLanguage).mockImplementation(answer);
-  render(<HomeScreen />);
+  render(<HomeScreen />, { wrapper: WithQueries });
   await waitFor(() => expect(getTemplatesByLanguage).toHaveBeenCalled());
-  // Let the answer (or its failure) arrive.
-  await act(async () => {});
+  // Let the answer (or its failure) arrive; the query cache hands it on in a task of its own.
+  await act(async () => {
+    await jest.mocked(getTemplatesByLanguage).mock.results[0].value.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 describe('HomeScreen', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { getAllTemplates, getTemplatesByLanguage } from '../server/templates';
+import { getAllTemplates, getTemplatesByLanguage } from '../server/templateRequests';
+import { WithQueries } from '../server/test/WithQueries';
 import { changeLanguage, setupStrings } from '../strings';
 import { Templates } from './Templates';
 
@@ -12,7 +13,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
-jest.mock('../server/templates', () => ({
+jest.mock('../server/templateRequests', () => ({
   getTemplatesByLanguage: jest.fn(),
   getAllTemplates: jest.fn(),
 }));
@@ -47,7 +48,7 @@ async function showTemplates(answer: unknown) {
     .mockImplementation(() =>
       answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
     );
-  render(<Templates />);
+  render(<Templates />, { wrapper: WithQueries });
   await waitFor(() => expect(screen.getByPlaceholderText('Search templates')).toBeOnTheScreen());
   // The grid's code arrives on demand, with a spinner in its place meanwhile.
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
@@ -107,7 +108,7 @@ describe('Templates', () => {
           ? new Promise((resolve) => (answerEnglish = resolve))
           : Promise.resolve([hotDeal]),
       );
-    render(<Templates />);
+    render(<Templates />, { wrapper: WithQueries });
     await act(() => changeLanguage('ta'));
     await waitFor(() => expect(tile('Chicken Feast')).toBeOnTheScreen());
     expect(getTemplatesByLanguage).toHaveBeenLastCalledWith('tamil');

@@ -1,15 +1,8 @@
+import type { CatalogueTemplate } from '../server/templates';
 import { templateImage } from './templateImages';
 
-/** A template record as the catalogue reads it; other fields are carried along untouched. */
-export type CatalogueTemplate = Readonly<{
-  id: string | number;
-  name: string;
-  thumbnail?: string;
-  tags?: string;
-  /** The language word the server filed the template under; the local set has none. */
-  language?: string;
-  elements?: readonly unknown[];
-}>;
+export type { CatalogueTemplate } from '../server/templates';
+export { asTemplateRecords } from '../server/templates';
 
 export type TemplateListItem = Readonly<{
   id: string;
@@ -103,16 +96,4 @@ export function filterCatalogue(
     (item) =>
       nameContains(item, search) && (wanted === '' || item.tags.toLowerCase().includes(wanted)),
   );
-}
-
-function isTemplateRecord(value: unknown): value is CatalogueTemplate {
-  if (typeof value !== 'object' || value === null) return false;
-  const id: unknown = (value as { id?: unknown }).id;
-  return typeof id === 'string' || typeof id === 'number';
-}
-
-/** An answer body as a list of template records; entries without an id are skipped. */
-export function asTemplateRecords(body: unknown): CatalogueTemplate[] {
-  if (!Array.isArray(body)) throw new Error('Failed to fetch templates');
-  return body.filter(isTemplateRecord);
 }

@@ -1,17 +1,13 @@
-import { languageWord } from '@posterkit/poster';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { getTemplatesByLanguage } from '../server/templates';
+import { useTemplates } from '../server/templates';
 import { useLanguage } from '../strings';
 import { localTemplateSet } from './localTemplates';
-import {
-  asTemplateRecords,
-  type CatalogueTemplate,
-  homeSections,
-  type TemplateListItem,
-} from './templateItems';
+import { type CatalogueTemplate, homeSections, type TemplateListItem } from './templateItems';
 import { useCatalogueLogo } from './useCatalogueLogo';
+
+const NO_TEMPLATES: readonly CatalogueTemplate[] = [];
 
 export function useHomeScreen() {
   const router = useRouter();
@@ -19,22 +15,14 @@ export function useHomeScreen() {
   const { language } = useLanguage();
   const logo = useCatalogueLogo();
   const [search, setSearch] = useState('');
-  const [fetched, setFetched] = useState<readonly CatalogueTemplate[]>([]);
-
-  // fetchTemplates: once, in the language of the first showing; a later language change keeps
+  // The list is read once, in the language of the first showing; a later language change keeps
   // this list.
   const [firstLanguage] = useState(language);
+  const answer = useTemplates(firstLanguage);
+  const fetched = answer.data ?? NO_TEMPLATES;
   useEffect(() => {
-    let live = true;
-    getTemplatesByLanguage(languageWord(firstLanguage))
-      .then((body) => {
-        if (live) setFetched(asTemplateRecords(body));
-      })
-      .catch((error: unknown) => console.error('Error fetching /template:', error));
-    return () => {
-      live = false;
-    };
-  }, [firstLanguage]);
+    if (answer.error) console.error('Error fetching /template:', answer.error);
+  }, [answer.error]);
 
   // Each return to the screen, each new list and each change of language starts over with an
   // empty search.

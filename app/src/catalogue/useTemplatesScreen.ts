@@ -1,12 +1,10 @@
-import { languageWord } from '@posterkit/poster';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { getAllTemplates, getTemplatesByLanguage } from '../server/templates';
+import { useRefreshTemplates, useTemplates } from '../server/templates';
 import { useLanguage } from '../strings';
 import { localTemplateSet } from './localTemplates';
 import {
-  asTemplateRecords,
   fetchedItems,
   filterCatalogue,
   refreshedItems,
@@ -14,63 +12,47 @@ import {
 } from './templateItems';
 import { useCatalogueLogo } from './useCatalogueLogo';
 
+const NO_ITEMS: readonly TemplateListItem[] = [];
+
 /** `tag` is the route parameter as the router gives it; only a single text filters. */
 export function useTemplatesScreen(tag: string | string[] | undefined) {
   const router = useRouter();
   const { language } = useLanguage();
   const logo = useCatalogueLogo();
   const [search, setSearch] = useState('');
-  const [all, setAll] = useState<readonly TemplateListItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  const answer = useTemplates(language);
+  const refresh = useRefreshTemplates();
+  // What a pull to refresh brought, shown until the language changes.
+  const [refreshed, setRefreshed] = useState<readonly TemplateListItem[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useEffect(() => setRefreshed(null), [language]);
 
-  // fetchTemplates, on the first showing and on every change of language. A run whose screen
-  // went away or whose language was replaced changes nothing when its answer arrives late.
+  const fetched = useMemo(() => {
+    if (answer.data) return fetchedItems(answer.data);
+    if (!answer.error) return NO_ITEMS;
+    try {
+      return fetchedItems(localTemplateSet.templates);
+    } catch (localError) {
+      console.error('Error loading local templates:', localError);
+      return NO_ITEMS;
+    }
+  }, [answer.data, answer.error]);
   useEffect(() => {
-    let current = true;
-    setLoading(true);
-    void (async () => {
-      let items: readonly TemplateListItem[] = [];
-      try {
-        items = fetchedItems(
-          asTemplateRecords(await getTemplatesByLanguage(languageWord(language))),
-        );
-      } catch (error) {
-        if (!current) return;
-        console.error('Error fetching templates from API:', error);
-        try {
-          items = fetchedItems(localTemplateSet.templates);
-        } catch (localError) {
-          console.error('Error loading local templates:', localError);
-        }
-      }
-      if (!current) return;
-      setAll(items);
-      setLoading(false);
-    })();
-    return () => {
-      current = false;
-    };
-  }, [language]);
+    if (answer.error) console.error('Error fetching templates from API:', answer.error);
+  }, [answer.error]);
+  const all = refreshed ?? fetched;
+  const loading = answer.loading && refreshed === null;
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      const items = refreshedItems(asTemplateRecords(await getAllTemplates()));
-      if (mounted.current) setAll(items);
+      setRefreshed(refreshedItems(await refresh()));
     } catch (error) {
       console.error('Error refreshing:', error);
     } finally {
-      if (mounted.current) setRefreshing(false);
+      setRefreshing(false);
     }
-  }, []);
+  }, [refresh]);
 
   const shown = useMemo(() => filterCatalogue(all, search, tag), [all, search, tag]);
 

@@ -5,7 +5,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { templateEditorPolicy } from '../document/editorPolicies';
-import type { ElementLookup, LoadedTemplate, TemplateLoadDeps } from '../document/fetchTemplate';
+import type { ElementLookup, LoadedTemplate, TemplateLoadDeps } from '../document/templateElements';
+import { getTemplateByIdAndLanguage } from '../server/templateRequests';
+import { WithQueries } from '../server/test/WithQueries';
 import { useCanvasState } from './screen/useCanvasState';
 import { useEditorState } from './useEditorState';
 import { type TemplateLoadOptions, useTemplateLoad } from './useTemplateLoad';
@@ -25,11 +27,19 @@ const textOnly: Template = {
 };
 
 const t: ElementLookup = (_key, options) => options.defaultValue;
+jest.mock('../server/templateRequests', () => ({ getTemplateByIdAndLanguage: jest.fn() }));
+
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-function makeDeps(answer: () => Promise<unknown>): TemplateLoadDeps {
+const requested = jest.mocked(getTemplateByIdAndLanguage);
+
+/** What the screen hands the load; the template request answers with `answer`. */
+function makeDeps(
+  answer: () => Promise<unknown>,
+): TemplateLoadDeps & { requestTemplate: jest.Mock } {
+  requested.mockReset().mockImplementation(answer);
   return {
-    requestTemplate: jest.fn(answer),
+    requestTemplate: requested,
     showAlert: jest.fn(),
     goBack: jest.fn(),
     logError: jest.fn(),
@@ -51,8 +61,8 @@ describe('useTemplateLoad', () => {
     const onLoaded = jest.fn<void, [LoadedTemplate]>();
     const onRelayout = jest.fn<void, [number]>();
     const view = renderHook(
-      (p: Props) => useTemplateLoad({ ...p, languageWord: 'english', deps, onLoaded, onRelayout }),
-      { initialProps },
+      (p: Props) => useTemplateLoad({ ...p, language: 'en', deps, onLoaded, onRelayout }),
+      { initialProps, wrapper: WithQueries },
     );
     return { ...view, onLoaded, onRelayout };
   }
@@ -93,19 +103,25 @@ describe('useTemplateLoad', () => {
     rerender(props({ business: { address: 'x' } }));
     expect(deps.requestTemplate).toHaveBeenCalledTimes(1);
     await act(async () => finish(withBackground));
-    expect(result.current.loaded).toBe(true);
+    await waitFor(() => expect(result.current.loaded).toBe(true));
   });
 
-  it('loads again after a reset, and only the newer load is put in place', async () => {
+  it('puts a template in place once when reset while it loads, and asks again once loaded', async () => {
     const answers: ((body: unknown) => void)[] = [];
     const deps = makeDeps(() => new Promise((resolve) => answers.push(resolve)));
     const { result, onLoaded } = mount(deps);
+    await waitFor(() => expect(deps.requestTemplate).toHaveBeenCalledTimes(1));
     act(() => result.current.resetLoad());
+    await act(async () => answers[0](textOnly));
+    await waitFor(() => expect(onLoaded).toHaveBeenCalledTimes(1));
+    expect(result.current).toMatchObject({ loaded: true, spinner: false });
+
+    act(() => result.current.resetLoad());
+    expect(result.current.spinner).toBe(true);
     await waitFor(() => expect(deps.requestTemplate).toHaveBeenCalledTimes(2));
-    await act(async () => answers[1](textOnly));
-    await act(async () => answers[0](withBackground));
-    expect(onLoaded).toHaveBeenCalledTimes(1);
-    expect(onLoaded.mock.calls[0][0].template).toEqual(textOnly);
+    await act(async () => answers[1](withBackground));
+    await waitFor(() => expect(onLoaded).toHaveBeenCalledTimes(2));
+    expect(onLoaded.mock.calls[1][0].template).toEqual(withBackground);
     expect(result.current).toMatchObject({ loaded: true, spinner: false });
   });
 
@@ -130,6 +146,47 @@ describe('useTemplateLoad', () => {
     },
   );
 
+  it.each([
+    { name: 'the answer has no element list', answer: async () => ({ id: '12', name: 'x' }) },
+    {
+      name: 'an element has no type',
+      answer: async () => ({ ...withBackground, elements: [{ id: '1', value: 'x' }] }),
+    },
+    {
+      name: 'an element’s type is not text',
+      answer: async () => ({ ...withBackground, elements: [{ id: '1', type: 5 }] }),
+    },
+    {
+      name: 'an element’s position is not a point',
+      answer: async () => ({
+        ...withBackground,
+        elements: [{ id: '1', type: 'text', position: 'top' }],
+      }),
+    },
+    {
+      name: 'the template comes from a newer version',
+      answer: async () => ({ ...withBackground, version: 99 }),
+    },
+  ])('reports a failed load when $name', async ({ answer }) => {
+    const deps = makeDeps(answer);
+    const { result, onLoaded } = mount(deps);
+    await waitFor(() => expect(result.current.spinner).toBe(false));
+    expect(deps.logError).toHaveBeenCalledWith('Error fetching template:', expect.any(Error));
+    expect(deps.showAlert).toHaveBeenCalledWith('Error', 'Failed to load template');
+    expect(deps.goBack).toHaveBeenCalledTimes(1);
+    expect(onLoaded).not.toHaveBeenCalled();
+  });
+
+  it('reports a failure to put the template in place as a failed load', async () => {
+    const deps = makeDeps(async () => withBackground);
+    const { result, onLoaded } = mount(deps);
+    onLoaded.mockImplementation(() => {
+      throw new Error('history full');
+    });
+    await waitFor(() => expect(result.current.spinner).toBe(false));
+    expect(deps.showAlert).toHaveBeenCalledWith('Error', 'Failed to load template');
+  });
+
   it('loads again after a failed load when reset', async () => {
     const deps = makeDeps(() => Promise.reject(new Error('Network Error')));
     const { result } = mount(deps);
@@ -149,7 +206,7 @@ function useEditorModel(template: Template, business: TemplateFillIns | undefine
   const state = useCanvasState(side, '#6200ee', templateEditorPolicy);
   const load = useTemplateLoad({
     templateId: String(template.id),
-    languageWord: 'english',
+    language: 'en',
     business,
     canvasSide: side,
     t,
@@ -168,7 +225,7 @@ describe('the history right after a load', () => {
   async function loadModel(template: Template, business?: TemplateFillIns) {
     const view = renderHook(
       ({ b, side }: { b?: TemplateFillIns; side: number }) => useEditorModel(template, b, side),
-      { initialProps: { b: business, side: 360 } },
+      { initialProps: { b: business, side: 360 }, wrapper: WithQueries },
     );
     await waitFor(() => expect(view.result.current.loaded).toBe(true));
     await settle();

@@ -3,23 +3,22 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   type ElementLookup,
-  fetchTemplate,
   type LoadedTemplate,
+  templateElements,
   type TemplateLoadDeps,
-} from '../document/fetchTemplate';
+} from '../document/templateElements';
+import { useTemplate } from '../server/templates';
 
 export interface TemplateLoadOptions {
   /** The route parameter; of several values the first is used. */
   readonly templateId: string | readonly string[] | undefined;
-  readonly languageWord: string;
+  /** The interface language's code; the template is asked for in it. */
+  readonly language: string;
   readonly business: TemplateFillIns | null | undefined;
   readonly canvasSide: number;
   readonly t: ElementLookup;
   readonly deps: TemplateLoadDeps;
-  /**
-   * Puts a loaded template in place: the screen's template, element list, history and position
-   * maps. A failure here fails the load.
-   */
+  /** Puts a loaded template in place. A failure here fails the load. */
   readonly onLoaded: (loaded: LoadedTemplate) => void;
   /** Recomputes the pixels of the screen's elements for the canvas side. */
   readonly onRelayout: (canvasSide: number) => void;
@@ -29,62 +28,77 @@ export interface TemplateLoad {
   /** On once a template is in place, until `resetLoad`. */
   readonly loaded: boolean;
   readonly spinner: boolean;
-  /** For the editor's reset: clears the loaded flag, so the template loads again. */
+  /** For the editor's reset: reads the template from the server again and puts it in place. */
   readonly resetLoad: () => void;
 }
 
+type Answer = Pick<ReturnType<typeof useTemplate>, 'data' | 'error'>;
+// A load that failed has sent the user back, and stays failed until a reset: a record or
+// lookup arriving while the screen leaves must not alert and go back a second time.
+type Stage = 'waiting' | 'loaded' | 'failed';
+
 /**
- * Loads the template whenever the screen has an id, no load is running and none is in place,
- * and re-lays the elements out right after a load and whenever the canvas side changes.
+ * Puts the template with this id in place once its answer is in, and re-lays the elements out
+ * whenever the canvas side changes afterwards.
  */
 export function useTemplateLoad(options: TemplateLoadOptions): TemplateLoad {
-  const { templateId, languageWord, business, canvasSide, t } = options;
+  const { templateId, language, canvasSide } = options;
   const id = typeof templateId === 'string' ? templateId : templateId?.[0];
-  const [loaded, setLoaded] = useState(false);
-  const [spinner, setSpinner] = useState(true);
-  const loading = useRef(false);
-  // Bumped by a reset, which loads again even while a load runs; the load it overtakes then
-  // leaves the screen alone.
-  const generation = useRef(0);
+  const answer = useTemplate(id, language);
+  const [stage, setStage] = useState<Stage>('waiting');
+  // A reset waits for its own answer, not the one already at hand.
   const [round, setRound] = useState(0);
-  // A load that failed has sent the user back; a record or lookup arriving while the screen
-  // leaves must not load, alert and go back a second time. A reset or another id tries again.
-  const abandonedId = useRef<string | undefined>(undefined);
   const latest = useRef(options);
-
   useEffect(() => {
     latest.current = options;
   });
 
-  useEffect(() => {
-    if (!id || loading.current || loaded || abandonedId.current === id) return;
-    loading.current = true;
-    setSpinner(true);
-    const started = generation.current;
-    const isCurrent = () => generation.current === started;
-    const request = { templateId: id, languageWord, business, canvasSide, t };
-    void fetchTemplate(request, latest.current.deps, (result) => {
-      if (isCurrent()) latest.current.onLoaded(result);
-    }).then((applied) => {
-      if (!isCurrent()) return;
-      if (applied) setLoaded(true);
-      else abandonedId.current = id;
-      setSpinner(false);
-      loading.current = false;
-    });
-  }, [id, languageWord, business, canvasSide, t, loaded, round]);
+  const place = useCallback((result: Answer): Stage => {
+    const { deps, business, canvasSide: side, t, onLoaded } = latest.current;
+    if (!result.error && result.data === null) {
+      deps.showAlert('Error', 'Template not found');
+      deps.goBack();
+      return 'failed';
+    }
+    try {
+      if (result.error || !result.data) throw result.error;
+      onLoaded(templateElements(result.data, { business, canvasSide: side, t }, deps));
+      return 'loaded';
+    } catch (error) {
+      deps.logError('Error fetching template:', error);
+      deps.showAlert('Error', 'Failed to load template');
+      deps.goBack();
+      return 'failed';
+    }
+  }, []);
 
+  const settled = answer.success || answer.error !== null;
   useEffect(() => {
-    if (loaded && !loading.current) latest.current.onRelayout(canvasSide);
+    if (stage !== 'waiting' || round > 0 || !settled) return;
+    setStage(place(answer));
+  }, [stage, round, settled, answer, place]);
+
+  const { refetch } = answer;
+  useEffect(() => {
+    if (round === 0) return;
+    let current = true;
+    void refetch().then((result) => {
+      if (current) setStage(place(result));
+    });
+    return () => {
+      current = false;
+    };
+  }, [round, refetch, place]);
+
+  const loaded = stage === 'loaded';
+  useEffect(() => {
+    if (loaded) latest.current.onRelayout(canvasSide);
   }, [loaded, canvasSide]);
 
   const resetLoad = useCallback(() => {
-    generation.current += 1;
-    loading.current = false;
-    abandonedId.current = undefined;
-    setLoaded(false);
-    setRound(generation.current);
+    setStage('waiting');
+    setRound((n) => n + 1);
   }, []);
 
-  return { loaded, spinner, resetLoad };
+  return { loaded, spinner: stage === 'waiting', resetLoad };
 }

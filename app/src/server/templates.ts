@@ -1,35 +1,102 @@
-import { API_BASE_URL } from '../config';
-import { NetworkError } from './failure';
+import { asTemplate, languageWord, type Template } from '@posterkit/poster';
+import { type Query, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
-// Templates are public and cacheable: these requests carry neither the token nor the no-cache
-// headers of the shared client.
-async function plainGet(path: string): Promise<unknown> {
-  let response: Response;
-  let text: string;
-  try {
-    response = await fetch(`${API_BASE_URL}/${path}`);
-    text = await response.text();
-  } catch (cause) {
-    throw new NetworkError(cause);
-  }
-  if (!response.ok) throw new Error('Failed to fetch templates');
-  // An empty answer is the server's "no such template"; anything else must be JSON.
-  return text === '' ? '' : JSON.parse(text);
+import {
+  getAllTemplates,
+  getTemplateByIdAndLanguage,
+  getTemplatesByLanguage,
+} from './templateRequests';
+
+export const TEMPLATES_KEY = 'get-templates';
+export const TEMPLATE_KEY = 'get-template';
+
+export const templatesKey = (language: string) => [TEMPLATES_KEY, language] as const;
+export const templateKey = (id: string | undefined, language: string) =>
+  [TEMPLATE_KEY, id, language] as const;
+
+/** A template as the catalogue lists it. */
+export type CatalogueTemplate = Readonly<{
+  id: string | number;
+  name: string;
+  thumbnail?: string;
+  tags?: string;
+  /** The language word the server filed the template under; the local set has none. */
+  language?: string;
+  elements?: readonly unknown[];
+}>;
+
+function isTemplateRecord(value: unknown): value is CatalogueTemplate {
+  if (typeof value !== 'object' || value === null) return false;
+  const id: unknown = (value as { id?: unknown }).id;
+  return typeof id === 'string' || typeof id === 'number';
 }
 
-/** The templates of one language; `languageWord` as the language table names it ("english"). */
-export function getTemplatesByLanguage(languageWord: string): Promise<unknown> {
-  return plainGet(`template/by-language/${encodeURIComponent(languageWord)}`);
+/** An answer body as a list of template records; entries without an id are skipped. */
+export function asTemplateRecords(body: unknown): CatalogueTemplate[] {
+  if (!Array.isArray(body)) throw new Error('Failed to fetch templates');
+  return body.filter(isTemplateRecord);
 }
 
-/** One template record, or a falsy body (null, false, 0, "") when there is no such template. */
-export function getTemplateByIdAndLanguage(id: string, languageWord: string): Promise<unknown> {
-  return plainGet(
-    `template/by-template-id/${encodeURIComponent(id)}/${encodeURIComponent(languageWord)}`,
+/** The template in an answer, or none where the server has no such template. */
+export const asTemplateAnswer = (body: unknown): Template | null =>
+  body ? asTemplate(body) : null;
+
+// Each screen has its own fallback for a failed list or template, so a failure is shown at once
+// rather than tried again; and a template is read fresh from the server on every opening.
+const TEMPLATE_QUERY = { retry: false, meta: { persist: false } } as const;
+
+/** Whether the query cache may keep this query across restarts. */
+export const isPersisted = (query: Pick<Query, 'meta'>) => query.meta?.persist !== false;
+
+/** The templates of one language, by its code ("en"). */
+export function useTemplates(language: string) {
+  const query = useQuery({
+    ...TEMPLATE_QUERY,
+    queryKey: templatesKey(language),
+    queryFn: async () => asTemplateRecords(await getTemplatesByLanguage(languageWord(language))),
+  });
+  return {
+    data: query.data,
+    loading: query.isPending,
+    error: query.error,
+    success: query.isSuccess,
+    refetch: query.refetch,
+  };
+}
+
+/** One template in one language; `null` where the server has none. Idle without an id. */
+export function useTemplate(id: string | undefined, language: string) {
+  const query = useQuery({
+    ...TEMPLATE_QUERY,
+    queryKey: templateKey(id, language),
+    queryFn: async () =>
+      asTemplateAnswer(await getTemplateByIdAndLanguage(id ?? '', languageWord(language))),
+    enabled: id !== undefined && id !== '',
+    gcTime: 0,
+  });
+  return {
+    data: query.data,
+    loading: query.isPending,
+    error: query.error,
+    success: query.isSuccess,
+    refetch: query.refetch,
+  };
+}
+
+export const ALL_TEMPLATES_KEY = [TEMPLATES_KEY, 'all'] as const;
+
+/** Reads the templates of every language afresh, for a pull to refresh. */
+export function useRefreshTemplates() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () =>
+      queryClient.fetchQuery({
+        ...TEMPLATE_QUERY,
+        queryKey: ALL_TEMPLATES_KEY,
+        queryFn: async () => asTemplateRecords(await getAllTemplates()),
+        staleTime: 0,
+      }),
+    [queryClient],
   );
-}
-
-/** The templates of every language. */
-export function getAllTemplates(): Promise<unknown> {
-  return plainGet('template');
 }

@@ -9,7 +9,12 @@ import { AppThemeProvider } from '../theme';
 import { ToastHost } from '../ui/Toast';
 import { EditorProvider } from './EditorProvider';
 import { OfflineBanner } from './OfflineBanner';
-import { createQueryClient, createQueryPersister, QUERY_CACHE_MAX_AGE_MS } from './queryClient';
+import {
+  createQueryClient,
+  createQueryPersister,
+  persistable,
+  QUERY_CACHE_MAX_AGE_MS,
+} from './queryClient';
 import { withScreenBoundary } from './ScreenBoundary';
 import { useConnected } from './useConnected';
 import { useSignInGate } from './useSignInGate';
@@ -30,7 +35,11 @@ export function Layout() {
     <AppThemeProvider>
       <PersistQueryClientProvider
         client={queryClient}
-        persistOptions={{ persister, maxAge: QUERY_CACHE_MAX_AGE_MS }}
+        persistOptions={{
+          persister,
+          maxAge: QUERY_CACHE_MAX_AGE_MS,
+          dehydrateOptions: { shouldDehydrateQuery: persistable },
+        }}
       >
         <EditorProvider>
           <View style={styles.screen}>

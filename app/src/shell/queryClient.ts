@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { QueryClient } from '@tanstack/react-query';
+import { defaultShouldDehydrateQuery, type Query, QueryClient } from '@tanstack/react-query';
+
+import { isPersisted } from '../server/templates';
 
 export const QUERY_CACHE_STORAGE_KEY = 'posterkit-query-cache';
 export const QUERY_CACHE_WRITE_INTERVAL_MS = 1000;
@@ -22,3 +24,7 @@ export function createQueryPersister() {
     throttleTime: QUERY_CACHE_WRITE_INTERVAL_MS,
   });
 }
+
+/** What the persister writes: finished queries, except those that ask to be read fresh. */
+export const persistable = (query: Query) =>
+  defaultShouldDehydrateQuery(query) && isPersisted(query);

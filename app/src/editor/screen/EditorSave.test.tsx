@@ -8,7 +8,8 @@ import { fakeOperation } from '../../accounts/test/fakeOperation';
 import { templateEditorPolicy } from '../../document/editorPolicies';
 import { createPosterEditor } from '../../document/posterEditor';
 import { showAlert } from '../../platform/alert';
-import { getTemplateByIdAndLanguage } from '../../server/templates';
+import { getTemplateByIdAndLanguage } from '../../server/templateRequests';
+import { WithQueries } from '../../server/test/WithQueries';
 import { setupStrings } from '../../strings';
 import { AppThemeProvider } from '../../theme';
 import { showToast } from '../../ui/Toast';
@@ -23,7 +24,7 @@ jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 jest.mock('../../platform/alert');
 jest.mock('../../platform/files', () => ({ readAsBase64: jest.fn(async () => 'UE5H') }));
-jest.mock('../../server/templates', () => ({ getTemplateByIdAndLanguage: jest.fn() }));
+jest.mock('../../server/templateRequests', () => ({ getTemplateByIdAndLanguage: jest.fn() }));
 jest.mock('../../server/business', () => ({ useGetBusiness: () => ({ data: undefined }) }));
 jest.mock('../../server/posters', () => ({
   useUploadPoster: () => ({ ...mockUpload.use(), progress: mockProgress.percent }),
@@ -53,9 +54,11 @@ const SALE: Template = {
 async function openEditor() {
   jest.mocked(getTemplateByIdAndLanguage).mockResolvedValue(SALE);
   render(
-    <AppThemeProvider>
-      <Editor id="7" />
-    </AppThemeProvider>,
+    <WithQueries>
+      <AppThemeProvider>
+        <Editor id="7" />
+      </AppThemeProvider>
+    </WithQueries>,
   );
   await screen.findByText('Big Sale');
 }

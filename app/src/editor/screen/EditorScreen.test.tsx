@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { WithQueries } from '../../server/test/WithQueries';
 import { AppThemeProvider } from '../../theme';
 import {
   alerted,
@@ -24,9 +25,11 @@ describe('loading', () => {
   it('shows the spinner, then the template with the business filled in', async () => {
     requested.mockResolvedValue(sale(BACKDROP));
     render(
-      <AppThemeProvider>
-        <Editor id={['7', '8']} />
-      </AppThemeProvider>,
+      <WithQueries>
+        <AppThemeProvider>
+          <Editor id={['7', '8']} />
+        </AppThemeProvider>
+      </WithQueries>,
     );
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await screen.findByText('Big Sale');
@@ -55,9 +58,11 @@ describe('loading', () => {
         mockRouter.canGoBack.mockReturnValue(canGoBack);
         requested.mockImplementation(row.answer);
         const view = render(
-          <AppThemeProvider>
-            <Editor id="7" />
-          </AppThemeProvider>,
+          <WithQueries>
+            <AppThemeProvider>
+              <Editor id="7" />
+            </AppThemeProvider>
+          </WithQueries>,
         );
         await waitFor(() => expect(alerted).toHaveBeenCalledWith('Error', row.alert));
         expect(leave).toHaveBeenCalledTimes(1);
@@ -130,9 +135,11 @@ describe('undo and redo', () => {
     const view = await openEditor(sale(BACKDROP));
     mockSide.value = 500;
     view.rerender(
-      <AppThemeProvider>
-        <Editor id="7" />
-      </AppThemeProvider>,
+      <WithQueries>
+        <AppThemeProvider>
+          <Editor id="7" />
+        </AppThemeProvider>
+      </WithQueries>,
     );
     await waitFor(() => expect(shownPosition('element-id-2')).toEqual({ x: 50, y: 50 }));
     await press('Text');

@@ -50,16 +50,9 @@ export function useCanvasState(canvasSide: number, primary: string, policy: Edit
     [editor],
   );
 
-  /**
-   * Puts a loaded template in place, as the user first sees it: laid out for this canvas,
-   * background and picture holders included. The history starts from it.
-   */
+  /** Puts a template in place as the user first sees it; the history starts from it. */
   const load = useCallback(
-    (loaded: readonly CanvasElement[]) =>
-      editor.start({
-        elements: relayoutElements(loaded, context.current.canvasSide),
-        selectedElementId: null,
-      }),
+    (shown: readonly CanvasElement[]) => editor.start({ elements: shown, selectedElementId: null }),
     [editor],
   );
   /** Lays the elements out again for a new canvas side. */

@@ -1,14 +1,13 @@
-import { backgroundUrl, languageWord, type Template } from '@posterkit/poster';
+import { backgroundUrl, type Template } from '@posterkit/poster';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { templateEditorPolicy } from '../../document/editorPolicies';
-import type { ElementLookup, TemplateLoadDeps } from '../../document/fetchTemplate';
+import type { ElementLookup, TemplateLoadDeps } from '../../document/templateElements';
 import { showAlert } from '../../platform/alert';
 import { generateId } from '../../platform/generateId';
 import { useGetBusiness } from '../../server/business';
-import { getTemplateByIdAndLanguage } from '../../server/templates';
 import { useLanguage } from '../../strings';
 import { useAppTheme } from '../../theme';
 import { templateEditorExport } from '../export/exportSettings';
@@ -43,7 +42,6 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
 
   const deps = useMemo<TemplateLoadDeps>(
     () => ({
-      requestTemplate: getTemplateByIdAndLanguage,
       showAlert: (title, message) => showAlert(title, message),
       // A template opened from a link has no screen to go back to: the home tab stands in.
       goBack: () => (router.canGoBack() ? router.back() : router.replace(HOME)),
@@ -56,7 +54,7 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
 
   const load = useTemplateLoad({
     templateId,
-    languageWord: languageWord(language),
+    language,
     business,
     canvasSide,
     t: lookup,

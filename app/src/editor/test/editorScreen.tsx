@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { pickImage, requestPhotoPermission } from '../../platform/imagePicker';
-import { getTemplateByIdAndLanguage } from '../../server/templates';
+import { getTemplateByIdAndLanguage } from '../../server/templateRequests';
+import { WithQueries } from '../../server/test/WithQueries';
 import { setupStrings } from '../../strings';
 import { AppThemeProvider } from '../../theme';
 import { Editor } from '../screen/EditorScreen';
@@ -22,7 +23,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () 
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 jest.mock('../../platform/alert');
 jest.mock('../../platform/imagePicker');
-jest.mock('../../server/templates', () => ({ getTemplateByIdAndLanguage: jest.fn() }));
+jest.mock('../../server/templateRequests', () => ({ getTemplateByIdAndLanguage: jest.fn() }));
 jest.mock('../../server/posters', () => ({
   useUploadPoster: () => ({ create: jest.fn(), loading: false }),
 }));
@@ -75,9 +76,11 @@ export function resetEditorMocks(): void {
 export async function openEditor(template: Template, id: string | string[] = '7') {
   requested.mockResolvedValue(template);
   const view = render(
-    <AppThemeProvider>
-      <Editor id={id} />
-    </AppThemeProvider>,
+    <WithQueries>
+      <AppThemeProvider>
+        <Editor id={id} />
+      </AppThemeProvider>
+    </WithQueries>,
   );
   await screen.findByText(template.name);
   return view;
