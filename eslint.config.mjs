@@ -56,6 +56,67 @@ const noCrossWorkspacePath = {
   },
 };
 
+// The app's folders by rank: a module imports only from its own folder, from lower ranks, and
+// never from another feature folder. The poster package sits below them all.
+const APP_SRC = path.join(ROOT, 'app', 'src');
+const FEATURES = ['editor', 'catalogue', 'downloads', 'accounts', 'profile'];
+const APP_RANKS = {
+  routes: 6,
+  shell: 5,
+  ...Object.fromEntries(FEATURES.map((folder) => [folder, 4])),
+  server: 3,
+  ui: 3,
+  theme: 2,
+  strings: 2,
+  platform: 2,
+  fonts: 2,
+  document: 1,
+  config: 1,
+};
+const appFolderOf = (file) => {
+  const inside = path.relative(APP_SRC, file);
+  if (inside.startsWith('..') || path.isAbsolute(inside)) return undefined;
+  return inside.split(path.sep)[0].replace(/\.tsx?$/, '');
+};
+
+const layerOrder = {
+  meta: {
+    type: 'problem',
+    messages: {
+      up: '{{from}}/ may not import {{source}}: {{to}}/ ranks above it.',
+      across: '{{from}}/ may not import {{source}}: feature folders do not reach into each other.',
+    },
+  },
+  create(context) {
+    const from = appFolderOf(context.filename);
+    if (from === undefined || APP_RANKS[from] === undefined) return {};
+    const check = (node, source) => {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const to = appFolderOf(path.resolve(path.dirname(context.filename), source));
+      if (to === undefined || to === from || APP_RANKS[to] === undefined) return;
+      const data = { from, to, source };
+      if (APP_RANKS[to] > APP_RANKS[from]) context.report({ node, messageId: 'up', data });
+      else if (FEATURES.includes(from) && FEATURES.includes(to))
+        context.report({ node, messageId: 'across', data });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => check(node, node.source?.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ImportExpression: (node) => check(node, node.source.value),
+      CallExpression: (node) => {
+        const callee = node.callee;
+        const isMock =
+          callee.type === 'MemberExpression' &&
+          callee.object.name === 'jest' &&
+          ['mock', 'requireActual', 'requireMock'].includes(callee.property.name);
+        if (isMock || (callee.type === 'Identifier' && callee.name === 'require'))
+          check(node, node.arguments[0]?.value);
+      },
+    };
+  },
+};
+
 // What a pure module may not import: the UI toolkits, the platform and the canvas.
 const PLATFORM_IMPORTS = {
   paths: ['react', 'react-dom', 'react-native', 'expo', '@napi-rs/canvas'],
@@ -118,10 +179,13 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
     plugins: {
       'simple-import-sort': simpleImportSort,
-      posterkit: { rules: { 'no-cross-workspace-path': noCrossWorkspacePath } },
+      posterkit: {
+        rules: { 'no-cross-workspace-path': noCrossWorkspacePath, 'layer-order': layerOrder },
+      },
     },
     rules: {
       'posterkit/no-cross-workspace-path': 'error',
+      'posterkit/layer-order': 'error',
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',

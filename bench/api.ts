@@ -11,15 +11,15 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { sessionUser } from '@posterkit/api/src/auth/guard.ts';
-import { bootService } from '@posterkit/api/src/boot.ts';
-import { insertPoster, listPosters } from '@posterkit/api/src/db/posters.ts';
-import { fileUrl } from '@posterkit/api/src/origin.ts';
-import { catalogueLists } from '@posterkit/api/src/routes/templates.ts';
-import { readSettings } from '@posterkit/api/src/settings.ts';
-import { decodeBase64 } from '@posterkit/api/src/storage/images.ts';
-import { createPictureStore } from '@posterkit/api/src/storage/pictureStore.ts';
-import { preparePicture } from '@posterkit/api/src/storage/preparePicture.ts';
+import { sessionUser } from '@posterkit/api/auth/guard';
+import { bootService } from '@posterkit/api/boot';
+import { insertPoster, listPosters } from '@posterkit/api/db/posters';
+import { fileUrl } from '@posterkit/api/origin';
+import { catalogueLists } from '@posterkit/api/routes/templates';
+import { readSettings } from '@posterkit/api/settings';
+import { decodeBase64 } from '@posterkit/api/storage/images';
+import { createPictureStore } from '@posterkit/api/storage/pictureStore';
+import { preparePicture } from '@posterkit/api/storage/preparePicture';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
 

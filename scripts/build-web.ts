@@ -8,8 +8,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { precompressWebBuild } from '@posterkit/api/src/webBuild.ts';
-import { buildHosts, writePagePolicy } from '@posterkit/api/src/webPolicy.ts';
+import { precompressWebBuild } from '@posterkit/api/webBuild';
+import { buildHosts, writePagePolicy } from '@posterkit/api/webPolicy';
 
 const flags = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
 const [projectDir, outDir] = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));

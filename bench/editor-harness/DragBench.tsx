@@ -1,5 +1,5 @@
-import { TextElement } from '@posterkit/app/editor/elements/TextElement.tsx';
-import type { ElementChanges } from '@posterkit/app/editor/elements/types.ts';
+import type { ElementChanges } from '@posterkit/app/editor/elements';
+import { TextElement } from '@posterkit/app/editor/elements';
 import type { CanvasElement } from '@posterkit/poster';
 import { raiseToTop } from '@posterkit/poster';
 import { useCallback, useState } from 'react';

@@ -1,8 +1,8 @@
-import { EditableShapeElement } from '@posterkit/app/editor/elements/EditableShapeElement.tsx';
-import { ImageElement } from '@posterkit/app/editor/elements/ImageElement.tsx';
-import { ResizableShapeElement } from '@posterkit/app/editor/elements/ResizableShapeElement.tsx';
-import { TextElement } from '@posterkit/app/editor/elements/TextElement.tsx';
-import { capturePoster } from '@posterkit/app/platform/capture/index.web.ts';
+import { EditableShapeElement } from '@posterkit/app/editor/elements';
+import { ImageElement } from '@posterkit/app/editor/elements';
+import { ResizableShapeElement } from '@posterkit/app/editor/elements';
+import { TextElement } from '@posterkit/app/editor/elements';
+import { capturePoster } from '@posterkit/app/platform/capture.web';
 import type { CanvasElement } from '@posterkit/poster';
 import { snapdom } from '@zumer/snapdom';
 import { Image } from 'expo-image';

@@ -1,8 +1,5 @@
-import { DRAG_SLOP_PX } from '@posterkit/app/editor/drag/claimRules.ts';
-import {
-  posterTextStyle,
-  type TextElementProps,
-} from '@posterkit/app/editor/elements/TextElement.tsx';
+import { DRAG_SLOP_PX } from '@posterkit/app/editor/claimRules';
+import { posterTextStyle, type TextElementProps } from '@posterkit/app/editor/elements';
 import { memo, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 

@@ -1,11 +1,11 @@
 import { templateEditorPolicy } from '@posterkit/app/document/editorPolicies';
 import { createPosterEditor } from '@posterkit/app/document/posterEditor';
-import { EditableShapeElement } from '@posterkit/app/editor/elements/EditableShapeElement.tsx';
-import { ImageElement } from '@posterkit/app/editor/elements/ImageElement.tsx';
-import { ResizableShapeElement } from '@posterkit/app/editor/elements/ResizableShapeElement.tsx';
-import { TextElement } from '@posterkit/app/editor/elements/TextElement.tsx';
-import { Toolbar, type ToolTable } from '@posterkit/app/editor/toolbar/Toolbar.tsx';
-import { toolsFor } from '@posterkit/app/editor/toolbar/toolGroups.ts';
+import { EditableShapeElement } from '@posterkit/app/editor/elements';
+import { ImageElement } from '@posterkit/app/editor/elements';
+import { ResizableShapeElement } from '@posterkit/app/editor/elements';
+import { TextElement } from '@posterkit/app/editor/elements';
+import { Toolbar, type ToolTable } from '@posterkit/app/editor/toolbar';
+import { toolsFor } from '@posterkit/app/editor/toolbar';
 import { useAppTheme } from '@posterkit/app/theme';
 import type { CanvasElement } from '@posterkit/poster';
 import { useState } from 'react';

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { pickImage } from '../platform/imagePicker';
 import { getNetworkState } from '../platform/reachability';
+import { fakeOperation, fakeQuery } from '../server/test/fakeOperation';
 import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
 import { dismissMessage, showMessage } from '../ui/useMessageBar';
 import { BusinessEditPage } from './BusinessEditPage';
 import { BusinessInfoPage } from './BusinessInfoPage';
-import { fakeOperation, fakeQuery } from './test/fakeOperation';
 import { focusedFieldName, forgetFocusedField } from './test/focusedField';
 
 const mockUpdate = fakeOperation();

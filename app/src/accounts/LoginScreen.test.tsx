@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { getNetworkState } from '../platform/reachability';
 import { deleteSecret, getSecret, setSecret } from '../platform/secureStore';
+import { fakeOperation } from '../server/test/fakeOperation';
 import { setupStrings } from '../strings';
 import { dismissMessage } from '../ui/useMessageBar';
 import { LoginScreen } from './LoginScreen';
-import { fakeOperation } from './test/fakeOperation';
 import { focusedFieldName, forgetFocusedField } from './test/focusedField';
 
 const mockSignin = fakeOperation();

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getNetworkState } from '../platform/reachability';
+import { fakeOperation } from '../server/test/fakeOperation';
 import { setupStrings } from '../strings';
 import { dismissMessage } from '../ui/useMessageBar';
 import { SignupScreen } from './SignupScreen';
-import { fakeOperation } from './test/fakeOperation';
 import { focusedFieldName, forgetFocusedField } from './test/focusedField';
 
 const mockSignup = fakeOperation();

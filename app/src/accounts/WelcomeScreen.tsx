@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../theme';
-import { ThemeChooser } from '../theme/ThemeChooser';
 import { Ionicons } from '../ui/icons/Ionicons';
+import { ThemeChooser } from '../ui/ThemeChooser';
 import { LanguageSheet } from './welcome/LanguageSheet';
 
 /** The opening screen: the app's promise, the language and theme choosers, and the way in. */

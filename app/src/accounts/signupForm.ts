@@ -1,6 +1,6 @@
 import { emailProblem, nameProblem, passwordProblem, phoneNumberProblem } from '@posterkit/poster';
 
-import { phoneDigits, validationKey } from './fieldRules';
+import { phoneDigits, validationKey } from '../document/fieldRules';
 
 export type SignupForm = Readonly<{
   name: string;

@@ -2,9 +2,6 @@ import type { BusinessFields } from '@posterkit/poster';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { pickImage } from '../platform/imagePicker';
-import { useGetBusiness, useUpdateBusiness, useUploadLogo } from '../server/business';
-import { showMessage } from '../ui/useMessageBar';
 import {
   EMPTY_BUSINESS_FIELDS,
   formFromRecord,
@@ -12,8 +9,11 @@ import {
   mergeArrivedFields,
   mobileError as mobileErrorOf,
   websiteError as websiteErrorOf,
-} from './businessRules';
-import { phoneCharacters, phoneDigits } from './fieldRules';
+} from '../document/businessRules';
+import { phoneCharacters, phoneDigits } from '../document/fieldRules';
+import { pickImage } from '../platform/imagePicker';
+import { useGetBusiness, useUpdateBusiness, useUploadLogo } from '../server/business';
+import { showMessage } from '../ui/useMessageBar';
 import { useCheckNetworkStatus } from './useCheckNetworkStatus';
 
 export interface BusinessFormSteps {

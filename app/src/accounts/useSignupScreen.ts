@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { phoneCharacters, phoneDigits } from '../document/fieldRules';
 import { useSignup } from '../server/identity';
 import { showMessage } from '../ui/useMessageBar';
-import { phoneCharacters, phoneDigits } from './fieldRules';
 import {
   EMPTY_SIGNUP_FORM,
   filterName,

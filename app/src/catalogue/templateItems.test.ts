@@ -1,4 +1,4 @@
-import { localTemplateSet } from './localTemplates';
+import { localTemplateSet } from '../strings/localTemplates';
 import { templateImages } from './templateImages';
 import {
   asTemplateRecords,

@@ -1,8 +1,8 @@
-import type { CatalogueTemplate } from '../server/templates';
+import type { CatalogueTemplate } from '../document/catalogueRecords';
 import { templateImage } from './templateImages';
 
-export type { CatalogueTemplate } from '../server/templates';
-export { asTemplateRecords } from '../server/templates';
+export type { CatalogueTemplate } from '../document/catalogueRecords';
+export { asTemplateRecords } from '../document/catalogueRecords';
 
 export type TemplateListItem = Readonly<{
   id: string;

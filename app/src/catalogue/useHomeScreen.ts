@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useTemplates } from '../server/templates';
 import { useLanguage } from '../strings';
-import { localTemplateSet } from './localTemplates';
+import { localTemplateSet } from '../strings/localTemplates';
 import { type CatalogueTemplate, homeSections, type TemplateListItem } from './templateItems';
 import { useCatalogueLogo } from './useCatalogueLogo';
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useRefreshTemplates, useTemplates } from '../server/templates';
 import { useLanguage } from '../strings';
-import { localTemplateSet } from './localTemplates';
+import { localTemplateSet } from '../strings/localTemplates';
 import {
   fetchedItems,
   filterCatalogue,

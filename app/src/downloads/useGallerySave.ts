@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { pictureFileName } from '../editor/export/fileNames';
+import { pictureFileName } from '../document/fileNames';
 import { requestGalleryPermission, startGallerySave } from '../platform/gallery';
 import type { Poster } from '../server/posters';
 import { showToast } from '../ui/Toast';

@@ -6,7 +6,7 @@ import {
   pictureType,
   shareDialogTitle,
   sharedPosterFileName,
-} from '../editor/export/fileNames';
+} from '../document/fileNames';
 import { copyToCache } from '../platform/files';
 import { shareFile } from '../platform/share';
 import type { Poster } from '../server/posters';

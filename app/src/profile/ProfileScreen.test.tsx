@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Image } from 'expo-image';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
-import { fakeOperation, fakeQuery } from '../accounts/test/fakeOperation';
 import { showAlert } from '../platform/alert';
 import { pickImage, requestPhotoPermission } from '../platform/imagePicker';
+import { fakeOperation, fakeQuery } from '../server/test/fakeOperation';
 import { setupStrings } from '../strings';
 import { LOGO_PLACEHOLDER } from '../ui/logoPlaceholder';
 import { showMessage } from '../ui/useMessageBar';

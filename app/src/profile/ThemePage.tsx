@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
-import { ThemeChooser } from '../theme/ThemeChooser';
 import { Header, ON_PRIMARY_BAR } from '../ui/Header';
 import { Ionicons } from '../ui/icons/Ionicons';
 import { MaterialCommunityIcons } from '../ui/icons/MaterialCommunityIcons';
+import { ThemeChooser } from '../ui/ThemeChooser';
 
 /** The theme settings: two entries that open the palette and mode chooser, open at first. */
 export function ThemePage() {

@@ -2,7 +2,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { logoFileName } from '../accounts/businessRules';
+import { logoFileName } from '../document/businessRules';
 import { showAlert } from '../platform/alert';
 import { pickImage, requestPhotoPermission } from '../platform/imagePicker';
 import { useGetBusiness, useUploadLogo } from '../server/business';

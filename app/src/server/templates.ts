@@ -2,11 +2,15 @@ import { asTemplate, languageWord, type Template } from '@posterkit/poster';
 import { type Query, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { asTemplateRecords } from '../document/catalogueRecords';
 import {
   getAllTemplates,
   getTemplateByIdAndLanguage,
   getTemplatesByLanguage,
 } from './templateRequests';
+
+export type { CatalogueTemplate } from '../document/catalogueRecords';
+export { asTemplateRecords } from '../document/catalogueRecords';
 
 export const TEMPLATES_KEY = 'get-templates';
 export const TEMPLATE_KEY = 'get-template';
@@ -14,29 +18,6 @@ export const TEMPLATE_KEY = 'get-template';
 export const templatesKey = (language: string) => [TEMPLATES_KEY, language] as const;
 export const templateKey = (id: string | undefined, language: string) =>
   [TEMPLATE_KEY, id, language] as const;
-
-/** A template as the catalogue lists it. */
-export type CatalogueTemplate = Readonly<{
-  id: string | number;
-  name: string;
-  thumbnail?: string;
-  tags?: string;
-  /** The language word the server filed the template under; the local set has none. */
-  language?: string;
-  elements?: readonly unknown[];
-}>;
-
-function isTemplateRecord(value: unknown): value is CatalogueTemplate {
-  if (typeof value !== 'object' || value === null) return false;
-  const id: unknown = (value as { id?: unknown }).id;
-  return typeof id === 'string' || typeof id === 'number';
-}
-
-/** An answer body as a list of template records; entries without an id are skipped. */
-export function asTemplateRecords(body: unknown): CatalogueTemplate[] {
-  if (!Array.isArray(body)) throw new Error('Failed to fetch templates');
-  return body.filter(isTemplateRecord);
-}
 
 /** The template in an answer, or none where the server has no such template. */
 export const asTemplateAnswer = (body: unknown): Template | null =>

@@ -2,10 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Ionicons } from '../ui/icons/Ionicons';
-
-const CIRCLE_SIZE = 60;
-/** How far the button stands above the tab bar, over the screen's bottom edge. */
-export const CENTRE_BUTTON_RISE_PX = CIRCLE_SIZE / 3;
+import { CENTRE_BUTTON_RISE_PX, CENTRE_BUTTON_SIZE_PX as CIRCLE_SIZE } from '../ui/tabBar';
 
 /**
  * The raised round button in the middle of the tab bar. It opens the edit page modal and selects

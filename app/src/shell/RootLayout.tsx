@@ -4,17 +4,17 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
-import { setupStrings } from '../strings';
-import { AppThemeProvider } from '../theme';
-import { ToastHost } from '../ui/Toast';
-import { EditorProvider } from './EditorProvider';
-import { OfflineBanner } from './OfflineBanner';
 import {
   createQueryClient,
   createQueryPersister,
   persistable,
   QUERY_CACHE_MAX_AGE_MS,
-} from './queryClient';
+} from '../server/queryClient';
+import { setupStrings } from '../strings';
+import { AppThemeProvider } from '../theme';
+import { ToastHost } from '../ui/Toast';
+import { EditorProvider } from './EditorProvider';
+import { OfflineBanner } from './OfflineBanner';
 import { withScreenBoundary } from './ScreenBoundary';
 import { useConnected } from './useConnected';
 import { useSignInGate } from './useSignInGate';

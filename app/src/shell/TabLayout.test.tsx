@@ -6,6 +6,7 @@ import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native'
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SHEET_CLOSE_MS } from '../catalogue/sheetRules';
+// eslint-disable-next-line posterkit/layer-order -- the tab layout is checked with the route its centre tab stands for
 import EditerPageRoute from '../routes/(tabs)/editerPage';
 import { setupStrings } from '../strings';
 import { AppThemeProvider, colorSchemes } from '../theme';

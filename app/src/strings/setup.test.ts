@@ -1,8 +1,8 @@
 import { languageWord } from '@posterkit/poster';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { localTemplateSet } from '../catalogue/localTemplates';
 import { en } from './en';
+import { localTemplateSet } from './localTemplates';
 import type * as SetupModule from './setup';
 import { changeLanguage, setupStrings } from './setup';
 

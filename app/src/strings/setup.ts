@@ -1,9 +1,9 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { localTemplateSet } from '../catalogue/localTemplates';
 import { documents } from './documents';
 import { en } from './en';
+import { localTemplateSet } from './localTemplates';
 
 /**
  * Registers the string table once per process. Resources are inline, so initialisation is

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { confirm, showAlert } from '../../platform/alert';
 import { pickImage, requestPhotoPermission } from '../../platform/imagePicker';
-import { createQueryClient } from '../../shell/queryClient';
+import { createQueryClient } from '../../server/queryClient';
 import { setupStrings } from '../../strings';
 import { AppThemeProvider } from '../../theme';
 import { blankCanvasSize } from '../operations/blankCanvas';

@@ -1,18 +1,18 @@
 import type { TFunction } from 'i18next';
 
-import type { CapturedFile } from '../../platform/capture';
-import { copyToCache, readAsBase64 } from '../../platform/files';
-import { shareFile } from '../../platform/share';
-import type { CallCallbacks } from '../../server/operation';
-import type { PosterUpload } from '../../server/posters';
-import { showToast } from '../../ui/Toast';
 import {
   extensionOf,
   pictureType,
   sharedDesignFileName,
   shareDialogTitle,
   uploadFileName,
-} from './fileNames';
+} from '../../document/fileNames';
+import type { CapturedFile } from '../../platform/capture';
+import { copyToCache, readAsBase64 } from '../../platform/files';
+import { shareFile } from '../../platform/share';
+import type { CallCallbacks } from '../../server/operation';
+import type { PosterUpload } from '../../server/posters';
+import { showToast } from '../../ui/Toast';
 
 /** An editor's canvas as something that renders into an image file. */
 export interface CaptureRegion {

@@ -2,11 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { fakeOperation } from '../../accounts/test/fakeOperation';
 import { showAlert } from '../../platform/alert';
 import type { PosterDocument } from '../../platform/capture';
 import { readAsBase64 } from '../../platform/files';
 import { shareFile } from '../../platform/share';
+import { fakeOperation } from '../../server/test/fakeOperation';
 import { setupStrings } from '../../strings';
 import { templateEditorExport } from './exportSettings';
 import { SAVE_NAVIGATION_DELAY_MS, usePosterExport } from './usePosterExport';

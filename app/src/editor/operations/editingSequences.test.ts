@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
-import onePlusOne from '@posterkit/api/src/catalogue/data/english/1.json';
-import cakeShop from '@posterkit/api/src/catalogue/data/english/4.json';
-import pharmacyInTamil from '@posterkit/api/src/catalogue/data/tamil/12.json';
+import onePlusOne from '@posterkit/api/catalogue/data/english/1.json';
+import cakeShop from '@posterkit/api/catalogue/data/english/4.json';
+import pharmacyInTamil from '@posterkit/api/catalogue/data/tamil/12.json';
 import {
   applyBusinessData,
   asTemplate,

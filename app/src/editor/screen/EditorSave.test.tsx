@@ -4,11 +4,11 @@ import { createRef } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { fakeOperation } from '../../accounts/test/fakeOperation';
 import { templateEditorPolicy } from '../../document/editorPolicies';
 import { createPosterEditor } from '../../document/posterEditor';
 import { showAlert } from '../../platform/alert';
 import { getTemplateByIdAndLanguage } from '../../server/templateRequests';
+import { fakeOperation } from '../../server/test/fakeOperation';
 import { WithQueries } from '../../server/test/WithQueries';
 import { setupStrings } from '../../strings';
 import { AppThemeProvider } from '../../theme';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { CENTRE_BUTTON_RISE_PX } from '../../shell/CentreTabButton';
 import { useAppTheme } from '../../theme';
 import { ScreenLoading } from '../../ui/ScreenLoading';
+import { CENTRE_BUTTON_RISE_PX } from '../../ui/tabBar';
 import { Toolbar } from '../toolbar/Toolbar';
 import { EditorCanvas } from './EditorCanvas';
 import { EditorHeader } from './EditorHeader';

@@ -4,9 +4,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { createQueryClient } from '../../shell/queryClient';
 import { accessToken } from '../accessToken';
 import { authProvider } from '../authService';
+import { createQueryClient } from '../queryClient';
 import type { ApiServer } from './apiServer';
 import { startApiServer } from './apiServer';
 import { NodeXhr } from './nodeXhr';

@@ -1,5 +1,5 @@
-import { ModalSheet } from '../ui/ModalSheet';
-import { ThemeSwitcher } from './ThemeSwitcher';
+import { ThemeSwitcher } from '../theme/ThemeSwitcher';
+import { ModalSheet } from './ModalSheet';
 
 type Props = Readonly<{
   visible: boolean;

@@ -3,10 +3,10 @@ import { router, Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { TemplatesLayout } from '../shell/TemplatesLayout';
+import { SettingsPage } from '../profile/SettingsPage';
+import { SupportPage } from '../profile/SupportPage';
 import { setupStrings } from '../strings';
-import { SettingsPage } from './SettingsPage';
-import { SupportPage } from './SupportPage';
+import { TemplatesLayout } from './TemplatesLayout';
 
 jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 

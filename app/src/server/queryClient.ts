@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { defaultShouldDehydrateQuery, type Query, QueryClient } from '@tanstack/react-query';
 
-import { isPersisted } from '../server/templates';
+import { isPersisted } from './templates';
 
 export const QUERY_CACHE_STORAGE_KEY = 'posterkit-query-cache';
 export const QUERY_CACHE_WRITE_INTERVAL_MS = 1000;

@@ -1,5 +1,5 @@
 import { TEMPLATE_FILE_HOST_URL } from '../config';
-import type { CatalogueTemplate } from './templateItems';
+import type { CatalogueTemplate } from '../document/catalogueRecords';
 
 // The one built-in template, shown whenever the server's catalogue cannot be had. The catalogue
 // screens read only its id, name, thumbnail and tags; the editor always asks the server.
