@@ -12,6 +12,31 @@ const ROOT = path.dirname(fileURLToPath(import.meta.url));
 const WORKSPACES = ['packages/poster', 'app', 'api', 'e2e', 'bench'].map((w) => path.join(ROOT, w));
 const workspaceOf = (file) => WORKSPACES.find((w) => file === w || file.startsWith(w + path.sep));
 
+// Every place a module names another by path: imports, re-exports, dynamic imports, require
+// and the test runner's module calls.
+function importVisitors(check) {
+  return {
+    ImportDeclaration: (node) => check(node, node.source.value),
+    ExportNamedDeclaration: (node) => check(node, node.source?.value),
+    ExportAllDeclaration: (node) => check(node, node.source.value),
+    ImportExpression: (node) => check(node, node.source.value),
+    CallExpression: (node) => {
+      const callee = node.callee;
+      const named = (name) => callee.type === 'Identifier' && callee.name === name;
+      const member = (object, properties) =>
+        callee.type === 'MemberExpression' &&
+        callee.object.name === object &&
+        properties.includes(callee.property.name);
+      if (
+        named('require') ||
+        member('jest', ['mock', 'requireActual', 'requireMock']) ||
+        member('require', ['resolve'])
+      )
+        check(node, node.arguments[0]?.value);
+    },
+  };
+}
+
 // A workspace reaches another only by package name, through what that package declares. The
 // repository's own scripts belong to no workspace.
 const noCrossWorkspacePath = {
@@ -34,20 +59,7 @@ const noCrossWorkspacePath = {
       node.object.type === 'MetaProperty' &&
       node.property.name === 'url';
     return {
-      ImportDeclaration: (node) => check(node, node.source.value),
-      ExportNamedDeclaration: (node) => check(node, node.source?.value),
-      ExportAllDeclaration: (node) => check(node, node.source.value),
-      ImportExpression: (node) => check(node, node.source.value),
-      CallExpression: (node) => {
-        const callee = node.callee;
-        const named = (name) => callee.type === 'Identifier' && callee.name === name;
-        const member = (object, property) =>
-          callee.type === 'MemberExpression' &&
-          callee.object.name === object &&
-          callee.property.name === property;
-        if (named('require') || member('jest', 'mock') || member('require', 'resolve'))
-          check(node, node.arguments[0]?.value);
-      },
+      ...importVisitors(check),
       NewExpression: (node) => {
         if (node.callee.name === 'URL' && isImportMetaUrl(node.arguments[1]))
           check(node, node.arguments[0]?.value);
@@ -99,21 +111,7 @@ const layerOrder = {
       else if (FEATURES.includes(from) && FEATURES.includes(to))
         context.report({ node, messageId: 'across', data });
     };
-    return {
-      ImportDeclaration: (node) => check(node, node.source.value),
-      ExportNamedDeclaration: (node) => check(node, node.source?.value),
-      ExportAllDeclaration: (node) => check(node, node.source.value),
-      ImportExpression: (node) => check(node, node.source.value),
-      CallExpression: (node) => {
-        const callee = node.callee;
-        const isMock =
-          callee.type === 'MemberExpression' &&
-          callee.object.name === 'jest' &&
-          ['mock', 'requireActual', 'requireMock'].includes(callee.property.name);
-        if (isMock || (callee.type === 'Identifier' && callee.name === 'require'))
-          check(node, node.arguments[0]?.value);
-      },
-    };
+    return importVisitors(check);
   },
 };
 
