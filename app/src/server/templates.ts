@@ -1,5 +1,5 @@
 import { asTemplate, languageWord, type Template } from '@posterkit/poster';
-import { type Query, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type Query, useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { asTemplateRecords } from '../document/catalogueRecords';
@@ -30,6 +30,15 @@ const TEMPLATE_QUERY = { retry: false, meta: { persist: false } } as const;
 /** Whether the query cache may keep this query across restarts. */
 export const isPersisted = (query: Pick<Query, 'meta'>) => query.meta?.persist !== false;
 
+/** A query as the screens read it. */
+const answerOf = <T>(query: UseQueryResult<T>) => ({
+  data: query.data,
+  loading: query.isPending,
+  error: query.error,
+  success: query.isSuccess,
+  refetch: query.refetch,
+});
+
 /** The templates of one language, by its code ("en"). */
 export function useTemplates(language: string) {
   const query = useQuery({
@@ -37,13 +46,7 @@ export function useTemplates(language: string) {
     queryKey: templatesKey(language),
     queryFn: async () => asTemplateRecords(await getTemplatesByLanguage(languageWord(language))),
   });
-  return {
-    data: query.data,
-    loading: query.isPending,
-    error: query.error,
-    success: query.isSuccess,
-    refetch: query.refetch,
-  };
+  return answerOf(query);
 }
 
 /** One template in one language; `null` where the server has none. Idle without an id. */
@@ -56,13 +59,7 @@ export function useTemplate(id: string | undefined, language: string) {
     enabled: id !== undefined && id !== '',
     gcTime: 0,
   });
-  return {
-    data: query.data,
-    loading: query.isPending,
-    error: query.error,
-    success: query.isSuccess,
-    refetch: query.refetch,
-  };
+  return answerOf(query);
 }
 
 export const ALL_TEMPLATES_KEY = [TEMPLATES_KEY, 'all'] as const;
