@@ -131,7 +131,8 @@ describe('picture intake', () => {
   let token: string;
 
   before(async () => {
-    service = await startService();
+    // One account sends many at once here, to load the decoders.
+    service = await startService({ UPLOADS_PER_ACCOUNT: '24' });
     app = service.app;
     token = await signUp(app);
   });

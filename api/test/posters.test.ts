@@ -237,7 +237,7 @@ describe('business record', () => {
   });
 
   it('keeps only the winning logo when uploads race, and no orphan picture', async () => {
-    const { app, settings } = await startService();
+    const { app, settings } = await startService({ UPLOADS_PER_ACCOUNT: '6' });
     const token = await signUp(app);
     const file = (await tinyPicture('webp')).toString('base64');
     const answers = await Promise.all(
