@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
@@ -107,16 +108,10 @@ function uploadBody(file: string): string {
   return JSON.stringify({ file, filename: 'poster.png', templateId: '1' });
 }
 
-/** A picture of noise of about `bytes`, so it neither compresses small nor decodes slowly. */
+/** A PNG of noise of about `bytes`: noise does not compress. */
 async function noisePng(bytes: number): Promise<Buffer> {
   const side = Math.ceil(Math.sqrt(bytes / 3));
-  const pixels = Buffer.alloc(side * side * 3);
-  let state = 12345;
-  for (let i = 0; i < pixels.length; i += 1) {
-    state = (state * 1103515245 + 12345) >>> 0;
-    pixels[i] = state >>> 24;
-  }
-  return sharp(pixels, { raw: { width: side, height: side, channels: 3 } })
+  return sharp(randomBytes(side * side * 3), { raw: { width: side, height: side, channels: 3 } })
     .png()
     .toBuffer();
 }
@@ -331,7 +326,9 @@ describe('phones on a weak line, and idle bodies', { concurrency: true }, () => 
     const service = await startService();
     const token = await signUp(service.app);
     const port = await listen(service);
-    const body = uploadBody((await noisePng(300 * 1024)).toString('base64'));
+    const poster = await noisePng(300 * 1024);
+    assert.ok(poster.length >= 300 * 1024);
+    const body = uploadBody(poster.toString('base64'));
     const client = open(port, {
       path: UPLOAD,
       length: Buffer.byteLength(body),
