@@ -7,6 +7,7 @@ import type { Db } from './db/schema.ts';
 import { handleError } from './errors.ts';
 import { registerBodyGuard } from './http/bodyGuard.ts';
 import { registerJsonBodies } from './http/jsonBody.ts';
+import { registerRequestContext } from './http/requestContext.ts';
 import { createLimitStore } from './limitStore.ts';
 import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -61,6 +62,7 @@ export async function buildApp({
     // Ids and paths are ours to check; keep the router from answering odd URLs on its own.
     routerOptions: { ignoreTrailingSlash: true },
   });
+  registerRequestContext(app);
   app.setErrorHandler(handleError);
   // Routes declare their bodies, params and answers as zod schemas.
   app.setValidatorCompiler(validatorCompiler);
