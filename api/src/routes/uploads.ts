@@ -10,6 +10,8 @@ import { requiredText } from '../validation.ts';
 export const PICTURE_REQUIRED = 'A picture is required';
 export const PLAIN_NAME = 'The file name must be a plain name, without folders';
 const MAX_DISPLAY_NAME = 255;
+// Far more than the name kept, even after controls are taken out: the rest is never looked at.
+const MAX_NAME_READ = 4096;
 
 /**
  * The client's file name, kept for display only. Folder parts are refused outright, since a
@@ -19,8 +21,9 @@ export function displayName(fallback: string) {
   return z
     .string({ invalid_type_error: 'The file name must be text' })
     .optional()
-    .transform((name) => stripToOneLine(name ?? '').trim())
-    .refine((name) => !/[/\\]/.test(name) && name !== '.' && name !== '..', PLAIN_NAME)
+    .refine((name) => name === undefined || !/[/\\]/.test(name), PLAIN_NAME)
+    .transform((name) => stripToOneLine((name ?? '').slice(0, MAX_NAME_READ)).trim())
+    .refine((name) => name !== '.' && name !== '..', PLAIN_NAME)
     .transform((name) => cutToCodePoints(name, MAX_DISPLAY_NAME) || fallback);
 }
 
