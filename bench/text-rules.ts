@@ -67,7 +67,7 @@ const rules: { name: string; text: (size: number) => string; run: (text: string)
   {
     name: 'JSON depth scan',
     text: (size) => `{"a":${repeatTo('"x",', size)}1}`,
-    run: nestsDeeperThan,
+    run: (text) => nestsDeeperThan(text, 4),
   },
 ];
 

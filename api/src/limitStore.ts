@@ -39,9 +39,10 @@ export interface LimitStore {
 }
 
 /**
- * Keys of one kind kept at once. Keys are validated addresses (an IPv4 address or an IPv6 /64,
- * at most 39 characters) and validated e-mail keys (at most 254): past this many, the oldest
- * go. About 0.5 KB per key at the longest, so at most 50 MB for each of the three counters.
+ * Counts, and turns, kept at once. Keys are validated addresses (an IPv4 address or an IPv6
+ * /64, at most 39 characters) and validated e-mail keys (at most 254): past this many, the
+ * oldest go. Measured at about 150 bytes for an address's count; at most about 0.5 KB for the
+ * longest e-mail's, so under 100 MB for counts and turns together, whatever clients send.
  */
 export const MAX_KEYS = 100_000;
 const SWEEP_MS = 60_000;

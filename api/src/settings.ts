@@ -110,7 +110,7 @@ export const SETTINGS: readonly SettingSpec[] = [
     name: 'RATE_LIMIT_EMAIL_CEILING',
     fallback: '100',
     description:
-      'Failed sign-ins per e-mail address from all client addresses per day; beyond it each sign-in to that address waits longer (never refused).',
+      'Failed sign-ins per e-mail address from all client addresses per day; beyond it checks from addresses that have failed take turns ever further apart, and are refused past a 10 s queue.',
   },
   {
     name: 'UPLOADS_AT_ONCE',
