@@ -4,7 +4,8 @@
 // idle); which upload rates complete, with places free and with every place taken (baseline:
 // the same body sent at once); counter memory after 100,000 refused sign-ups (baseline: the
 // heap before them).
-//   node --expose-gc --import tsx bench/hostile-clients.ts      (DATABASE_URL for PostgreSQL)
+//   node --expose-gc --import tsx bench/hostile-clients.ts   (DATABASE_URL for PostgreSQL;
+//   BENCH_ONLY=signin, large, memory or rates for one part)
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
@@ -301,11 +302,19 @@ async function counterMemory(dataDir: string): Promise<void> {
 
 async function main(): Promise<void> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'posterkit-bench-'));
+  // BENCH_ONLY=memory (or signin, large, rates) runs one part.
+  const parts = {
+    signin: signInWhileSlowSockets,
+    large: eventLoopDuringLargestUploads,
+    memory: counterMemory,
+    rates: uploadRates,
+  };
   try {
-    await signInWhileSlowSockets(path.join(dataDir, 'signin'));
-    await eventLoopDuringLargestUploads(path.join(dataDir, 'large'));
-    await counterMemory(path.join(dataDir, 'memory'));
-    await uploadRates(path.join(dataDir, 'rates'));
+    for (const [name, part] of Object.entries(parts)) {
+      if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === name) {
+        await part(path.join(dataDir, name));
+      }
+    }
   } finally {
     await fs.rm(dataDir, { recursive: true, force: true });
   }

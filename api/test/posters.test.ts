@@ -6,7 +6,6 @@ import sharp from 'sharp';
 
 import { overQuota } from '../src/routes/uploads.ts';
 import { DISK_FULL } from '../src/storage/diskSpace.ts';
-
 import {
   bearer,
   filesUnder,
