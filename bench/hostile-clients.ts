@@ -102,6 +102,7 @@ async function signInWhileSlowSockets(dataDir: string): Promise<void> {
   const { app, port, close } = await service(dataDir);
   await signUp(app);
   const email = `bench${accounts}@example.com`;
+  await signInTimes(port, email, 5); // warm-up
   const idle = await signInTimes(port, email, 30);
   const tokens = await Promise.all(Array.from({ length: 10 }, () => signUp(app)));
   const slow = Array.from({ length: 200 }, (_, i) => rawUpload(port, tokens[i % 10], 1_000_000));
