@@ -341,6 +341,17 @@ describe('accounts', () => {
     assert.match(json(third).message as string, /^Too many attempts/);
   });
 
+  it('counts IPv6 clients by their /64', async () => {
+    const { app } = await startService({ RATE_LIMIT: 'on', RATE_LIMIT_PER_ADDRESS: '2' });
+    const from = (remoteAddress: string) =>
+      app.inject({ method: 'POST', url: '/api/users/signup', remoteAddress, payload: {} });
+    const codes = [];
+    for (const address of ['2001:db8:1:2::1', '2001:db8:1:2::2', '2001:db8:1:2:ffff::3'])
+      codes.push((await from(address)).statusCode);
+    codes.push((await from('2001:db8:1:3::1')).statusCode);
+    assert.deepEqual(codes, [400, 400, 429, 400]);
+  });
+
   it('rate-limits by default', async () => {
     const { settings } = await startService({ RATE_LIMIT: '' });
     assert.equal(settings.rateLimit.enabled, true);
