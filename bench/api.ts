@@ -16,12 +16,13 @@ import { bootService } from '@posterkit/api/src/boot.ts';
 import { insertPoster, listPosters } from '@posterkit/api/src/db/posters.ts';
 import { fileUrl } from '@posterkit/api/src/origin.ts';
 import { catalogueLists } from '@posterkit/api/src/routes/templates.ts';
-import { readSettings } from '@posterkit/api/src/settings.ts';
 import { decodeBase64 } from '@posterkit/api/src/storage/images.ts';
 import { createPictureStore } from '@posterkit/api/src/storage/pictureStore.ts';
 import { preparePicture } from '@posterkit/api/src/storage/preparePicture.ts';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
+
+import { benchSettings } from './apiSettings.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 100;
@@ -49,13 +50,7 @@ async function main(): Promise<void> {
 }
 
 async function measure(dataDir: string): Promise<void> {
-  const settings = readSettings({
-    DATA_DIR: dataDir,
-    DATABASE_URL: process.env.DATABASE_URL ?? '',
-    WEB_DIR: path.join(dataDir, 'none'),
-    LOG_LEVEL: 'silent',
-    RATE_LIMIT: 'off',
-  });
+  const settings = benchSettings(dataDir);
   const service = await bootService(settings);
   const { app, db } = service;
   const pictures = await createPictureStore(dataDir);

@@ -7,6 +7,8 @@ import type { Db } from './db/schema.ts';
 import { handleError } from './errors.ts';
 import { registerBodyGuard } from './http/bodyGuard.ts';
 import { registerJsonBodies } from './http/jsonBody.ts';
+import { registerRequestContext } from './http/requestContext.ts';
+import { createLimitStore } from './limitStore.ts';
 import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
 import { posterRoutes } from './routes/posters.ts';
@@ -14,6 +16,7 @@ import { storeRoutes } from './routes/stores.ts';
 import { templateRoutes } from './routes/templates.ts';
 import type { Services } from './services.ts';
 import type { Settings } from './settings.ts';
+import { ensureFreeSpace } from './storage/diskSpace.ts';
 import type { PictureStore } from './storage/pictureStore.ts';
 import { registerPictures, registerWebApp } from './web.ts';
 
@@ -25,8 +28,6 @@ export interface AppDeps {
   /** Fastify's logger option; tests pass false. */
   readonly logger?: FastifyServerOptions['logger'];
 }
-
-const REQUEST_TIMEOUT_MS = 5 * 60 * 1000;
 
 const REDACTED_PATHS = [
   'req.headers.authorization',
@@ -48,25 +49,36 @@ export async function buildApp({
   now = Date.now,
   logger = false,
 }: AppDeps): Promise<FastifyInstance> {
-  const services: Services = { settings, db, pictures, now };
+  const limits = createLimitStore(db, now);
+  const services: Services = { settings, db, pictures, now, limits };
   const app = Fastify({
     logger,
     bodyLimit: 256 * 1024,
-    // Fastify's default is no limit at all: a client trickling a body would hold its
-    // connection, and a shutdown, for ever. Five minutes still carries the largest upload
-    // over a slow phone line.
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    // No fixed time for a whole request: a phone on a poor line takes minutes over a poster.
+    // The body guard stops bodies that stall or crawl instead; Node still bounds the headers.
+    requestTimeout: 0,
     // Bad URLs and over-long ids get the same answer shape as every other failure.
     frameworkErrors: handleError,
     // Ids and paths are ours to check; keep the router from answering odd URLs on its own.
     routerOptions: { ignoreTrailingSlash: true },
   });
+  registerRequestContext(app);
   app.setErrorHandler(handleError);
   // Routes declare their bodies, params and answers as zod schemas.
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   registerJsonBodies(app);
-  registerBodyGuard(app, settings.bodies);
+  app.addHook('onClose', async () => limits.close());
+  registerBodyGuard(app, {
+    limits: settings.bodies,
+    store: limits,
+    beforeUpload: () =>
+      ensureFreeSpace(
+        settings.dataDir,
+        settings.maxUploadMb * 1024 * 1024,
+        settings.storage.minFreeBytes,
+      ),
+  });
 
   await app.register(helmet, {
     // The page gets its own policy, made with its build (webPolicy.ts); JSON answers need none.

@@ -1,6 +1,7 @@
 import { loggerOptions } from './app.ts';
 import { bootService } from './boot.ts';
 import { ensureCataloguePictures } from './catalogue/pictures.ts';
+import { exitOnUncaught } from './http/requestContext.ts';
 import { readSettings } from './settings.ts';
 
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
     beforeListen: ensureCataloguePictures,
   });
   const { app } = service;
+  exitOnUncaught(app.log);
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

@@ -104,6 +104,7 @@ describe('the service process', () => {
       DATABASE_URL: await freshDatabaseUrl(),
       WEB_DIR: path.join(dataDir, 'none'),
       UPLOADS_AT_ONCE: String(UPLOADS),
+      UPLOADS_PER_ACCOUNT: String(UPLOADS),
     };
     const first = await startChild(env);
     const token = await (await call(first.base, 'users/signup', USER)).text();

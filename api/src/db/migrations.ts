@@ -102,6 +102,26 @@ export const migrationSet = (log: MigrationLog): Readonly<Record<string, Migrati
   '002_emails_in_nfc': {
     up: (db: Kysely<unknown>) => emailsInNfc(db as Kysely<Database>, log),
   },
+  // Bytes each account stores, for its quota; pictures stored before this count as nothing.
+  '003_account_bytes': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('account_bytes')
+        .addColumn('user_id', 'text', (c) =>
+          c.primaryKey().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('bytes', 'bigint', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .alterTable('posters')
+        .addColumn('bytes', 'bigint', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .alterTable('stores')
+        .addColumn('logo_bytes', 'bigint', (c) => c.notNull().defaultTo(0))
+        .execute();
+    },
+  },
 });
 
 export async function migrateToLatest(db: Db, log: MigrationLog): Promise<void> {

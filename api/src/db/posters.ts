@@ -7,6 +7,8 @@ export interface Poster {
   readonly displayName: string;
   readonly templateId: string;
   readonly createdAt: number;
+  /** Size of the stored picture. */
+  readonly bytes?: number;
 }
 
 export interface PosterPage {
@@ -24,6 +26,7 @@ export async function insertPoster(db: Db, poster: Poster): Promise<void> {
       display_name: poster.displayName,
       template_id: poster.templateId,
       created_at: poster.createdAt,
+      bytes: poster.bytes ?? 0,
     })
     .execute();
 }
@@ -64,19 +67,22 @@ export async function listPosters(
   };
 }
 
-/** Deletes the owner's poster; answers its file, or undefined when the owner has no such poster. */
+/**
+ * Deletes the owner's poster; answers its file and size, or undefined when the owner has no
+ * such poster.
+ */
 export async function deletePoster(
   db: Db,
   userId: string,
   id: string,
-): Promise<string | undefined> {
+): Promise<{ file: string; bytes: number } | undefined> {
   const row = await db
     .deleteFrom('posters')
     .where('id', '=', id)
     .where('user_id', '=', userId)
-    .returning('file')
+    .returning(['file', 'bytes'])
     .executeTakeFirst();
-  return row?.file;
+  return row && { file: row.file, bytes: Number(row.bytes) };
 }
 
 export async function allPosterFiles(db: Db): Promise<string[]> {

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 /** Times are milliseconds since the epoch (bigint columns, read back as numbers). */
 export interface UsersTable {
@@ -29,6 +29,8 @@ export interface StoresTable {
   /** Path of the logo inside the picture store, or null before the first upload. */
   readonly logo_file: string | null;
   readonly logo_name: string | null;
+  /** Size of the logo's file, counted in the account's bytes. */
+  readonly logo_bytes: Generated<number>;
   readonly updated_at: number;
 }
 
@@ -41,6 +43,14 @@ export interface PostersTable {
   readonly display_name: string;
   readonly template_id: string;
   readonly created_at: number;
+  /** Size of the picture's file, counted in the account's bytes. */
+  readonly bytes: Generated<number>;
+}
+
+/** What each account's pictures take in the picture store, for its quota. */
+export interface AccountBytesTable {
+  readonly user_id: string;
+  readonly bytes: number;
 }
 
 export interface TemplatesTable {
@@ -60,6 +70,7 @@ export interface Database {
   readonly stores: StoresTable;
   readonly posters: PostersTable;
   readonly templates: TemplatesTable;
+  readonly account_bytes: AccountBytesTable;
 }
 
 export type Db = Kysely<Database>;

@@ -81,7 +81,7 @@ function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnsw
 
 export async function posterRoutes(instance: FastifyInstance, services: Services): Promise<void> {
   const app = instance.withTypeProvider<ZodTypeProvider>();
-  const { db, settings, now, pictures } = services;
+  const { db, settings, now, pictures, limits } = services;
   app.addHook('onRequest', ownerGuard(services));
 
   app.post(
@@ -116,7 +116,7 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
     async (request, reply) => {
       const user = signedInUser(request);
       const body = validated(request).body;
-      const file = await storePicture(services, body.file, user.id);
+      const { file, bytes } = await storePicture(services, body.file, user.id);
       const poster: Poster = {
         id: randomBytes(12).toString('hex'),
         userId: user.id,
@@ -124,11 +124,13 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
         displayName: body.filename,
         templateId: body.templateId,
         createdAt: now(),
+        bytes,
       };
       try {
         await insertPoster(db, poster);
       } catch (err) {
         await pictures.remove(file);
+        await limits.releaseBytes(user.id, bytes);
         throw err;
       }
       return reply.code(201).send(posterRecord(poster, publicOrigin(request, settings)));
@@ -147,9 +149,10 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       const user = signedInUser(request);
       const { id } = request.params;
       // Another user's poster answers as if it did not exist.
-      const file = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
-      if (!file) throw notFound(POSTER_NOT_FOUND);
-      await pictures.remove(file);
+      const deleted = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
+      if (!deleted) throw notFound(POSTER_NOT_FOUND);
+      await pictures.remove(deleted.file);
+      await limits.releaseBytes(user.id, deleted.bytes);
       return { _id: id, deleted: true as const };
     },
   );
