@@ -71,8 +71,17 @@ export {
   type TextContext,
   type TextLayout,
   type TextLine,
-  wrapText,
 } from './layout.ts';
+export { LENGTHS, type LengthName, lengthPx, storedPx } from './lengths.ts';
+export { breakLines } from './lineBreak.ts';
+export { CANVAS_COLOUR, LOOK } from './look.ts';
+export {
+  frameOf,
+  type PaintOptions,
+  paintPoster,
+  type PictureLike,
+  type PosterContext,
+} from './paint.ts';
 export { type ShapeBox, shapeBox } from './shapeBox.ts';
 export { shownElements } from './shownElements.ts';
 export {
