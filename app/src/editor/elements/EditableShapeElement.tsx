@@ -9,7 +9,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { posterMeasure } from '../../platform/textMeasure';
 import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
 import { scaleOf, zoomIn, zoomOut } from '../zoom';
@@ -18,6 +17,7 @@ import { SELECTION_BLUE } from './HandleStrip';
 import { LaidOutText } from './LaidOutText';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
 import { usePosterFontsReady } from './usePosterFontsReady';
+import { usePosterMeasure } from './usePosterMeasure';
 
 /** Save waits this long after the keyboard starts closing, so the canvas settles first. */
 export const SAVE_DELAY_MS = 500;
@@ -40,6 +40,7 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
   const scale = scaleOf(element);
   const { fontScale } = useWindowDimensions();
   const fontsReady = usePosterFontsReady();
+  const measure = usePosterMeasure(fontsReady);
   const [editing, setEditing] = useState(false);
   const [workingText, setWorkingText] = useState(element.value ?? '');
   const pendingSave = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -86,13 +87,13 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
   const { type, size, shapeType, style: storedStyle } = element;
   const layout = useMemo(
     () =>
-      posterMeasure && fontsReady
+      measure
         ? layoutShape(
             { id, type, value, size, shapeType, style: storedStyle },
-            { canvasSide: canvasWidth, measure: posterMeasure },
+            { canvasSide: canvasWidth, measure },
           )
         : null,
-    [id, type, value, size, shapeType, storedStyle, canvasWidth, fontsReady],
+    [id, type, value, size, shapeType, storedStyle, canvasWidth, measure],
   );
 
   const selection: ViewStyle = {

@@ -31,7 +31,7 @@ type Props = Readonly<{
 
 /**
  * A text as the layout broke it: one text per line at the layout's place, in the layout's face,
- * each with room to spare, so that the screen never wraps a line the export keeps whole.
+ * so that the screen never wraps a line the export keeps whole.
  */
 export function LaidOutText({ element, layout, origin, fontScale }: Props) {
   const ink = inkOf(element);
@@ -40,7 +40,6 @@ export function LaidOutText({ element, layout, origin, fontScale }: Props) {
   const fontWeight = (
     layout.face === style.fontFamily ? style.fontWeight || 'normal' : 'normal'
   ) as TextStyle['fontWeight'];
-  const room = 2 * Math.max(0, ...layout.lines.map((line) => line.width)) + 4 * layout.fontPx;
   return layout.lines.map((line, i) => (
     <Text
       // The lines are the layout's; their order is their identity.
@@ -51,7 +50,7 @@ export function LaidOutText({ element, layout, origin, fontScale }: Props) {
         {
           left: line.x - origin.x,
           top: line.y - origin.y,
-          width: room,
+          width: line.width,
           color: layout.color,
           fontFamily: layout.face,
           fontWeight,
@@ -65,6 +64,7 @@ export function LaidOutText({ element, layout, origin, fontScale }: Props) {
   ));
 }
 
+// A line never wraps again: one a little wider on this screen than measured runs on, unclipped.
 const styles = StyleSheet.create({
-  line: { position: 'absolute', textAlign: 'left', pointerEvents: 'none' },
+  line: { position: 'absolute', textAlign: 'left', whiteSpace: 'pre' } as TextStyle,
 });

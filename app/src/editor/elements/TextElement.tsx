@@ -9,13 +9,13 @@ import {
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
-import { posterMeasure } from '../../platform/textMeasure';
 import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
 import { EditableFrame } from './EditableFrame';
 import { LaidOutText } from './LaidOutText';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
 import { usePosterFontsReady } from './usePosterFontsReady';
+import { usePosterMeasure } from './usePosterMeasure';
 import { useRecordState } from './useRecordState';
 import { useZoomedScale } from './useZoomedScale';
 
@@ -60,6 +60,7 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
   const { id } = element;
   const { fontScale } = useWindowDimensions();
   const fontsReady = usePosterFontsReady();
+  const measure = usePosterMeasure(fontsReady);
   const [editing, setEditing] = useState(false);
 
   const resetKey = `${element.value}|${element.scale}|${element.rotation}`;
@@ -71,16 +72,16 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
   const { value, style } = element;
   const layout = useMemo(
     () =>
-      posterMeasure && fontsReady
+      measure
         ? layoutText(
             { id, type: element.type, value, style },
             {
               canvasSide: canvasWidth,
-              measure: posterMeasure,
+              measure,
             },
           )
         : null,
-    [id, element.type, value, style, canvasWidth, fontsReady],
+    [id, element.type, value, style, canvasWidth, measure],
   );
 
   const reportScale = useCallback((scale: number) => onUpdate(id, { scale }), [onUpdate, id]);

@@ -13,6 +13,8 @@ import { TextElement } from './TextElement';
 jest.mock('../../platform/textMeasure', () => ({
   posterMeasure: (text: string, _face: string, fontPx: number) =>
     text.length * Math.ceil(fontPx * 0.55),
+  subscribeToFaces: () => () => {},
+  facesVersion: () => 0,
 }));
 const mockMeasure = posterMeasure as Measure;
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
