@@ -4,7 +4,7 @@ import { type Browser, devices, type Page } from '@playwright/test';
 import { languages, type LanguageWord, thumbnailBusiness } from '@posterkit/poster';
 import sharp from 'sharp';
 
-import { expect, test } from '../fixtures';
+import { expect, LOGO_PNG, test } from '../fixtures';
 import { logInAsOwner, ownerWithBusiness } from '../owner';
 import { REPO_ROOT } from '../paths';
 
@@ -201,3 +201,29 @@ for (const language of LANGUAGES) {
     expect([width, height]).toEqual([EXPORT_PX, EXPORT_PX]);
   });
 }
+
+test('a picture set in a holder shows opaque, as it is saved', async ({ page, request }) => {
+  const email = await ownerWithBusiness(request);
+  await logInAsOwner(page, email);
+  await page.getByRole('button', { name: 'OnePlusOne' }).first().click();
+  await expect(page).toHaveURL(/\/templates\/edit\/1$/);
+  const holder = page.locator('[data-testid^="holder-"]').first();
+  const chooser = page.waitForEvent('filechooser');
+  await holder.click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: LOGO_PNG });
+  await expect(holder.locator('img')).toHaveCount(1);
+  // Every view from the picture up to the canvas, the press's dimming included.
+  const opacities = () =>
+    holder.evaluate((node) => {
+      const seen: number[] = [];
+      for (let at: Element | null = node.querySelector('img'); at; at = at.parentElement) {
+        if (at.getAttribute('data-testid') === 'poster-canvas') break;
+        seen.push(Number(getComputedStyle(at).opacity));
+      }
+      return seen.every((opacity) => opacity === 1);
+    });
+  await expect.poll(opacities).toBe(true);
+  // Past the press's delay too, when a dimming left behind would show.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  expect(await opacities()).toBe(true);
+});
