@@ -72,7 +72,7 @@ export {
   type TextLayout,
   type TextLine,
 } from './layout.ts';
-export { LENGTHS, type LengthName, lengthPx, storedPx } from './lengths.ts';
+export { type LengthName, lengthPx, LENGTHS, storedPx } from './lengths.ts';
 export { breakLines } from './lineBreak.ts';
 export { CANVAS_COLOUR, LOOK } from './look.ts';
 export {

@@ -2,7 +2,7 @@ import type { CanvasElement, ElementStyle, Point } from './elements.ts';
 import { ElementType } from './elementType.ts';
 import { faceFor, type PosterFontName, type PosterScript, scriptOf } from './fonts.ts';
 import { percentToPixels } from './geometry.ts';
-import { LENGTHS, lengthPx, storedPx } from './lengths.ts';
+import { lengthPx, LENGTHS, storedPx } from './lengths.ts';
 import { breakLines } from './lineBreak.ts';
 import { LOOK } from './look.ts';
 import { shapeBox } from './shapeBox.ts';
