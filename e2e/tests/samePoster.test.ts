@@ -4,6 +4,7 @@ import { type Browser, devices, type Page } from '@playwright/test';
 import { languages, type LanguageWord, thumbnailBusiness } from '@posterkit/poster';
 import sharp from 'sharp';
 
+import { canvasPicture, meanDifference } from '../canvasPicture';
 import { expect, LOGO_PNG, test } from '../fixtures';
 import { logInAsOwner, ownerWithBusiness } from '../owner';
 import { REPO_ROOT } from '../paths';
@@ -76,52 +77,6 @@ function laidOutLines(template: unknown): string[][] {
 const sorted = (texts: readonly (readonly string[])[]) =>
   texts.map((lines) => JSON.stringify(lines)).sort();
 
-/** The canvas as the screen shows it, nothing selected, every font and picture in. */
-async function canvasPicture(page: Page): Promise<Buffer> {
-  const canvas = page.getByTestId('poster-canvas');
-  await expect
-    .poll(() =>
-      canvas.evaluate(
-        async (node) =>
-          (await document.fonts.ready).status === 'loaded' &&
-          Array.from(node.querySelectorAll('img')).every(
-            (img) => img.complete && img.naturalWidth > 0,
-          ),
-      ),
-    )
-    .toBe(true);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  // The canvas's own square of device pixels, however its edges fall between them.
-  const box = (await canvas.boundingBox())!;
-  const scale = await page.evaluate(() => window.devicePixelRatio);
-  const side = Math.round(box.width * scale);
-  return sharp(await page.screenshot())
-    .extract({
-      left: Math.round(box.x * scale),
-      top: Math.round(box.y * scale),
-      width: side,
-      height: side,
-    })
-    .toBuffer();
-}
-
-/** Mean absolute difference per channel of two pictures at 1080 pixels, 0 to 1. */
-async function meanDifference(a: Buffer, b: Buffer): Promise<number> {
-  const pixels = (input: Buffer) =>
-    sharp(input)
-      .flatten({ background: '#ffffff' })
-      .removeAlpha()
-      .resize(EXPORT_PX, EXPORT_PX, { fit: 'fill' })
-      .raw()
-      .toBuffer();
-  const [x, y] = await Promise.all([pixels(a), pixels(b)]);
-  let sum = 0;
-  for (let i = 0; i < x.length; i++) sum += Math.abs(x[i] - y[i]);
-  return sum / x.length / 255;
-}
-
 interface Seen {
   readonly texts: ShownText[];
   readonly screenshot: Buffer;
@@ -190,7 +145,7 @@ for (const language of LANGUAGES) {
       ['desktop save and its canvas', desktop.saved, desktop.screenshot, MAX_SCREEN_DIFFERENCE],
     ] as const;
     for (const [between, a, b, most] of differences) {
-      const difference = await meanDifference(a, b);
+      const difference = await meanDifference(a, b, { width: EXPORT_PX, height: EXPORT_PX });
       test.info().annotations.push({
         type: 'mean difference',
         description: `${language}, ${between}: ${(difference * 100).toFixed(2)} %`,

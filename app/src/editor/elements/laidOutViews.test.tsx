@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { posterMeasure } from '../../platform/textMeasure';
+import { setupStrings } from '../../strings';
 import { CanvasSideContext } from './canvasSide';
 import { EditableShapeElement } from './EditableShapeElement';
 import { ImageElement } from './ImageElement';
@@ -18,6 +19,8 @@ jest.mock('../../platform/textMeasure', () => ({
 }));
 const mockMeasure = posterMeasure as Measure;
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
+
+setupStrings();
 
 const calls = () => ({ onSelect: jest.fn(), onDelete: jest.fn() });
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
