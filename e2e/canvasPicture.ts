@@ -22,15 +22,29 @@ export async function canvasPicture(page: Page): Promise<Buffer> {
       ),
     )
     .toBe(true);
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
   const box = (await canvas.boundingBox())!;
   const scale = await page.evaluate(() => window.devicePixelRatio);
   const px = (value: number) => Math.round(value * scale);
-  return sharp(await page.screenshot())
-    .extract({ left: px(box.x), top: px(box.y), width: px(box.width), height: px(box.width) })
-    .toBuffer();
+  const shot = async () => {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    return sharp(await page.screenshot())
+      .extract({ left: px(box.x), top: px(box.y), width: px(box.width), height: px(box.width) })
+      .png()
+      .toBuffer();
+  };
+  // Texts are laid out again as their faces come in: the picture counts once it holds still.
+  let last = await shot();
+  await expect
+    .poll(async () => {
+      const next = await shot();
+      const still = next.equals(last);
+      last = next;
+      return still;
+    })
+    .toBe(true);
+  return last;
 }
 
 /** The mean absolute difference per channel of two pictures at the given size, 0 to 1. */

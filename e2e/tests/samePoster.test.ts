@@ -1,12 +1,12 @@
 import { execFileSync } from 'node:child_process';
 
 import { type Browser, devices, type Page } from '@playwright/test';
-import { languages, type LanguageWord, thumbnailBusiness } from '@posterkit/poster';
+import { type LanguageWord, thumbnailBusiness } from '@posterkit/poster';
 import sharp from 'sharp';
 
 import { canvasPicture, meanDifference } from '../canvasPicture';
 import { expect, LOGO_PNG, test } from '../fixtures';
-import { logInAsOwner, ownerWithBusiness } from '../owner';
+import { chooseTemplateLanguage, logInAsOwner, ownerWithBusiness } from '../owner';
 import { REPO_ROOT } from '../paths';
 
 // A Tamil word the painters used to split, a Bengali poster and an English one with an address.
@@ -95,13 +95,7 @@ async function seenOn(
   try {
     const page = await context.newPage();
     await logInAsOwner(page, email);
-    if (language !== 'english') {
-      await page.getByRole('tab', { name: /Profile/ }).click();
-      await page.getByRole('button', { name: 'Language' }).click();
-      const label = languages.find((l) => l.word === language)!.label;
-      await page.getByRole('button', { name: label }).click();
-      await page.getByRole('tab', { name: /Home/ }).click();
-    }
+    await chooseTemplateLanguage(page, language);
     await page.getByRole('textbox', { name: 'Search templates' }).fill(TEMPLATE.name);
     await page.getByRole('button', { name: TEMPLATE.name, exact: true }).first().click();
     await expect(page).toHaveURL(new RegExp(`/templates/edit/${TEMPLATE.id}$`));

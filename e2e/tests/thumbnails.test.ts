@@ -1,5 +1,4 @@
 import {
-  languages,
   type LanguageWord,
   thumbnailBusiness,
   type ThumbnailKey,
@@ -9,7 +8,7 @@ import sharp from 'sharp';
 
 import { canvasPicture, meanDifference } from '../canvasPicture';
 import { expect, test } from '../fixtures';
-import { logInAsOwner, ownerWithBusiness } from '../owner';
+import { chooseTemplateLanguage, logInAsOwner, ownerWithBusiness } from '../owner';
 
 // Picture holders, a round shape, texts only: the kinds a thumbnail draws, in Latin and Tamil.
 const TEMPLATES = [
@@ -29,13 +28,7 @@ for (const language of LANGUAGES) {
     const business = { storeName: 'Meena Stores', website: '', ...thumbnailBusiness(language) };
     const email = await ownerWithBusiness(request, business, { logo: false });
     await logInAsOwner(page, email);
-    if (language !== 'english') {
-      await page.getByRole('tab', { name: /Profile/ }).click();
-      await page.getByRole('button', { name: 'Language' }).click();
-      const label = languages.find((l) => l.word === language)!.label;
-      await page.getByRole('button', { name: label }).click();
-      await page.getByRole('tab', { name: /Home/ }).click();
-    }
+    await chooseTemplateLanguage(page, language);
 
     for (const { id, name } of TEMPLATES) {
       const template = await (
