@@ -192,6 +192,29 @@ describe('catalogue texts as drawn', () => {
     assert.deepEqual(problems, []);
   });
 
+  it('breaks every text of every template alike at canvas sides 300, 351 and 480, never inside a word', () => {
+    const linesAt = (t: CatalogueRecord, side: number) =>
+      thumbnailLayout(t, side, measure()).flatMap((drawn) =>
+        drawn.kind === 'shape'
+          ? [drawn.shape.text.lines.map((l) => l.text)]
+          : drawn.kind === 'text'
+            ? [drawn.text.lines.map((l) => l.text)]
+            : [],
+      );
+    const words = (text: string) => text.split(/\s+/).filter(Boolean);
+    for (const t of catalogue) {
+      const reference = linesAt(t, 500);
+      for (const side of [300, 351, 480])
+        assert.deepEqual(linesAt(t, side), reference, `${t.language}/${t.id} at ${side}`);
+      for (const { element, layout } of drawnTexts(t))
+        assert.deepEqual(
+          layout.lines.flatMap((l) => words(l.text)),
+          words(element.value ?? ''),
+          `${label(t, element)} splits a word`,
+        );
+    }
+  });
+
   it('draws every character of every text from a face that has it', () => {
     const missing: string[] = [];
     for (const t of catalogue) {

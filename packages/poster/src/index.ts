@@ -87,8 +87,17 @@ export {
   type TextContext,
   type TextLayout,
   type TextLine,
-  wrapText,
 } from './layout.ts';
+export { type LengthName, lengthPx, LENGTHS, storedPx } from './lengths.ts';
+export { breakLines } from './lineBreak.ts';
+export { CANVAS_COLOUR, LOOK } from './look.ts';
+export {
+  frameOf,
+  type PaintOptions,
+  paintPoster,
+  type PictureLike,
+  type PosterContext,
+} from './paint.ts';
 export {
   DOCUMENT_VERSION,
   parsePosterDocument,

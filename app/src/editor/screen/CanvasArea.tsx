@@ -1,3 +1,4 @@
+import { CANVAS_COLOUR } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import type { ReactNode, Ref } from 'react';
 import {
@@ -12,11 +13,11 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '../../ui/icons/Ionicons';
+import { CanvasSideContext } from '../elements/canvasSide';
 import { PosterOnlyContext } from '../export/posterOnly';
 
 export const BACKGROUND_PLACEHOLDER = 'Tap to set background';
-/** The canvas under its backdrop, on the screen and in what is saved. */
-export const CANVAS_COLOUR = '#ffffff';
+export { CANVAS_COLOUR };
 
 type Props = Readonly<{
   size: { readonly width: number; readonly height: number };
@@ -85,9 +86,11 @@ export function CanvasArea(props: Props) {
               </Text>
             </Pressable>
           )}
-          <PosterOnlyContext.Provider value={posterOnly ?? false}>
-            {props.children}
-          </PosterOnlyContext.Provider>
+          <CanvasSideContext.Provider value={size.width}>
+            <PosterOnlyContext.Provider value={posterOnly ?? false}>
+              {props.children}
+            </PosterOnlyContext.Provider>
+          </CanvasSideContext.Provider>
         </View>
       </View>
     </KeyboardAvoidingView>

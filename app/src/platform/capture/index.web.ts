@@ -3,7 +3,12 @@ import { loadAsync } from 'expo-font';
 
 import { fontAssetMap } from '../../fonts/posterFontAssets';
 import { exportSize } from './exportSize';
-import { type LoadedPictures, paintPoster, type Picture, posterLayout } from './paintPoster';
+import {
+  type LoadedPictures,
+  paintPosterDocument,
+  type Picture,
+  posterLayout,
+} from './paintPoster';
 import type { Capture, PosterDocument } from './types';
 
 // The web paints the poster from its document onto a canvas of the export size, with the same
@@ -96,7 +101,7 @@ export const capturePoster: Capture['capturePoster'] = async ({
   await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
   const [layouts, pictures] = [posterLayout(ctx, poster), await loadPictures(poster)];
 
-  paintPoster(ctx, poster, layouts, pictures, size.width / poster.width);
+  paintPosterDocument(ctx, poster, layouts, pictures, size.width / poster.width);
   const blob = await encode(canvas, format === 'jpg' ? 'image/jpeg' : 'image/png', quality);
   return { uri: URL.createObjectURL(blob), name: `${fileName}.${format}` };
 };
