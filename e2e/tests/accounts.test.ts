@@ -10,7 +10,7 @@ async function signUp(page: Page, email: string) {
   await page.goto('/signup');
   await page.getByPlaceholder('Enter your name').fill('Asha Traders');
   await page.getByPlaceholder('Enter your email').fill(email);
-  await page.getByPlaceholder('+91987654321').fill('9876543210');
+  await page.getByPlaceholder('+91 98765 43210').fill('9876543210');
   await page.getByPlaceholder('••••••••••').fill(PASSWORD);
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Register', exact: true }).click();

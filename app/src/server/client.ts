@@ -1,5 +1,5 @@
 import { accessToken } from './accessToken';
-import { failureFromBody, NetworkError } from './failure';
+import { failureFromBody, isUnauthorized, NetworkError } from './failure';
 import { isPlainRecord } from './records';
 
 /** Asks the server and every cache between not to keep any answer. */
@@ -14,6 +14,11 @@ export interface FetcherOptions {
   /** A plain record or list goes out as JSON; anything else (FormData, text) as it is. */
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * A sign-in or sign-up: its refusal is about the credentials typed, so it leaves the session
+   * alone.
+   */
+  readonly signsIn?: boolean;
 }
 
 export interface FetcherResponse<T = unknown> {
@@ -42,10 +47,14 @@ async function buildHeaders(options: FetcherOptions, contentType?: string) {
   const token = await accessToken.read();
   // A caller naming its own credentials (the logout revoking the token it just removed) keeps
   // them, whatever a concurrent login has stored since.
-  if (token && !hasHeader(headers, 'authorization')) headers.Authorization = `Bearer ${token}`;
+  let sentToken: string | undefined;
+  if (token && !hasHeader(headers, 'authorization')) {
+    headers.Authorization = `Bearer ${token}`;
+    sentToken = token;
+  }
   if (contentType && !hasHeader(headers, 'content-type')) headers['Content-Type'] = contentType;
   if (options.body instanceof FormData) dropBareMultipartType(headers);
-  return headers;
+  return { headers, sentToken };
 }
 
 // A multipart type without its boundary cannot be parsed; the platform writes it in full.
@@ -73,7 +82,7 @@ export async function Fetcher<T = unknown>(
   options: FetcherOptions = {},
 ): Promise<FetcherResponse<T>> {
   const encoded = encodeBody(options.body);
-  const headers = await buildHeaders(options, encoded.contentType);
+  const { headers, sentToken } = await buildHeaders(options, encoded.contentType);
   let response: Response;
   let data: unknown;
   try {
@@ -82,6 +91,16 @@ export async function Fetcher<T = unknown>(
   } catch (cause) {
     throw new NetworkError(cause);
   }
-  if (!response.ok) throw failureFromBody(data, response.status);
+  if (!response.ok) {
+    const failure = failureFromBody(data, response.status);
+    // The stored token is dead: it goes before the caller hears, so that no screen retries with
+    // it and the sign-in gate sees the session end.
+    if (sentToken && !options.signsIn && response.status === 401 && isUnauthorized(failure)) {
+      await accessToken.refused(sentToken).catch((error: unknown) => {
+        console.error('Error removing a refused token:', error);
+      });
+    }
+    throw failure;
+  }
   return { status: response.status, headers: response.headers, data: data as T };
 }

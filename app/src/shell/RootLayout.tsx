@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
+import { AuthProvider } from '../server/AuthProvider';
 import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
 import { ToastHost } from '../ui/Toast';
@@ -18,12 +19,16 @@ setupStrings();
 const queryClient = createQueryClient();
 const persister = createQueryPersister();
 
+function SignInGate() {
+  useSignInGate();
+  return null;
+}
+
 export function Layout() {
   // The first drawing stays empty so that nothing reads the providers before they exist.
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
   const connected = useConnected();
-  useSignInGate();
 
   if (!mounted) return null;
   return (
@@ -32,12 +37,15 @@ export function Layout() {
         client={queryClient}
         persistOptions={{ persister, maxAge: QUERY_CACHE_MAX_AGE_MS }}
       >
-        <EditorProvider>
-          <View style={styles.screen}>
-            {!connected && <OfflineBanner />}
-            <Stack screenOptions={{ headerShown: false }} screenLayout={withScreenBoundary} />
-          </View>
-        </EditorProvider>
+        <AuthProvider>
+          <EditorProvider>
+            <SignInGate />
+            <View style={styles.screen}>
+              {!connected && <OfflineBanner />}
+              <Stack screenOptions={{ headerShown: false }} screenLayout={withScreenBoundary} />
+            </View>
+          </EditorProvider>
+        </AuthProvider>
       </PersistQueryClientProvider>
       <AlertHost />
       <ToastHost />

@@ -1,17 +1,46 @@
-import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { usePathname, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useAuth } from '../server/AuthProvider';
+import { useSession } from '../server/identity';
+import { showMessage } from '../ui/useMessageBar';
+import { HOME_PATH, isAccountPath, isEntryPath, isSignedInPath, LOGIN_PATH } from './signInGate';
 
 /**
- * Sends the user to the login screen or the home tab when the sign-in context decides; an empty
- * value (the context's default, as the provider stack stands) leaves the navigation alone.
+ * Keeps the screens in step with the session: a start or login that the server accepts leaves
+ * the entry screens for the home tab (once, so the user may still go back to them), a refused
+ * token leads to the login screen, and no signed-in screen stays open while signed out.
  */
 export function useSignInGate(): void {
+  const { t } = useTranslation();
   const { userAuthenticated } = useAuth();
+  const { logins, origin, refusals } = useSession();
   const router = useRouter();
+  const pathname = usePathname();
+  const path = useRef(pathname);
+  path.current = pathname;
+
+  const loginHandled = useRef(0);
   useEffect(() => {
-    if (userAuthenticated === false) router.push('/login');
-    else if (userAuthenticated === true) router.push('/(tabs)/home');
-  }, [userAuthenticated, router]);
+    if (userAuthenticated !== true || loginHandled.current === logins) return;
+    loginHandled.current = logins;
+    // A new account goes on to its business form, which the sign-up screen opens itself.
+    if (origin !== 'signup' && isEntryPath(path.current)) router.replace(HOME_PATH);
+  }, [userAuthenticated, logins, origin, router]);
+
+  const refusalsSeen = useRef(refusals);
+  useEffect(() => {
+    if (refusalsSeen.current === refusals) return;
+    refusalsSeen.current = refusals;
+    if (path.current === '/signup') return;
+    // Signed-in screens are left by the rule below; the welcome screen leads on from here.
+    if (!isAccountPath(path.current) && !isSignedInPath(path.current)) router.replace(LOGIN_PATH);
+    showMessage(t('register.signinagain'));
+  }, [refusals, router, t]);
+
+  // Also after the browser's back, which can land on any screen of the history.
+  useEffect(() => {
+    if (userAuthenticated === false && isSignedInPath(pathname)) router.replace(LOGIN_PATH);
+  }, [userAuthenticated, pathname, router]);
 }
