@@ -115,6 +115,8 @@ export const en = {
     emptyDescription:
       "You haven't downloaded any posters yet. Explore templates and create your first design!",
     exploreTemplates: 'Explore Templates',
+    itemsSelected_one: '{{count}} Item Selected',
+    itemsSelected_other: '{{count}} Items Selected',
   },
   editor: {
     share: 'Share',
