@@ -54,6 +54,7 @@ export const en = {
     offersales: 'Offer Sales',
     noResults: 'No templates match your search. Try another word.',
     noTemplates: 'No templates are available right now. Please try again later.',
+    clearfilter: 'Clear filter {{filter}}',
   },
   editer: {
     searchtemplates: 'What would you like to create ?',

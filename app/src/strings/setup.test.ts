@@ -75,8 +75,8 @@ describe('lookup', () => {
 });
 
 describe('the English table', () => {
-  it('holds the 109 entries', () => {
-    expect(countEntries(en)).toBe(109);
+  it('holds the 110 entries', () => {
+    expect(countEntries(en)).toBe(110);
   });
 
   it.each(['home.noResults', 'home.noTemplates', 'editor.imagePickError'])(
