@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import type { SessionState } from '../server/accessToken';
 import { setupStrings } from '../strings';
 import { dismissMessage, useMessageBar } from '../ui/useMessageBar';
+import { SignedInOnly } from './SignedInOnly';
 import { useSignInGate } from './useSignInGate';
 
 setupStrings();
@@ -69,7 +70,16 @@ async function openAt(initialUrl: string, gate: Gate) {
       index: () => <Text>welcome</Text>,
       login: () => <Text>login</Text>,
       signup: () => <Text>signup</Text>,
-      business_info: () => <Text>business</Text>,
+      business_info: () => (
+        <SignedInOnly>
+          <Text>business</Text>
+        </SignedInOnly>
+      ),
+      '(tabs)/_layout': () => (
+        <SignedInOnly>
+          <Slot />
+        </SignedInOnly>
+      ),
       '(tabs)/home': () => <Text>home</Text>,
       '(tabs)/downloads': () => <Text>downloads</Text>,
       '(tabs)/profile/index': () => <Text>profile</Text>,
@@ -121,6 +131,7 @@ it('never leaves a signed-in screen open after a sign-out, also when the user go
 
   await act(async () => router.push('/downloads'));
   expect(app.getPathname()).toBe('/login');
+  expect(screen.queryByText('downloads')).toBeNull();
 });
 
 describe('a token the server refuses', () => {

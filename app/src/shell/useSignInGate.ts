@@ -9,8 +9,8 @@ import { HOME_PATH, isAccountPath, isEntryPath, isSignedInPath, LOGIN_PATH } fro
 
 /**
  * Keeps the screens in step with the session: a start or login that the server accepts leaves
- * the entry screens for the home tab (once, so the user may still go back to them), a refused
- * token leads to the login screen, and no signed-in screen stays open while signed out.
+ * the entry screens for the home tab (once, so the user may still go back to them), and a refused
+ * token leads to the login screen with a word why.
  */
 export function useSignInGate(): void {
   const { t } = useTranslation();
@@ -34,13 +34,8 @@ export function useSignInGate(): void {
     if (refusalsSeen.current === refusals) return;
     refusalsSeen.current = refusals;
     if (path.current === '/signup') return;
-    // Signed-in screens are left by the rule below; the welcome screen leads on from here.
+    // Signed-in sections lead to the login screen themselves (SignedInOnly).
     if (!isAccountPath(path.current) && !isSignedInPath(path.current)) router.replace(LOGIN_PATH);
     showMessage(t('register.signinagain'));
   }, [refusals, router, t]);
-
-  // Also after the browser's back, which can land on any screen of the history.
-  useEffect(() => {
-    if (userAuthenticated === false && isSignedInPath(pathname)) router.replace(LOGIN_PATH);
-  }, [userAuthenticated, pathname, router]);
 }
