@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
 import { Image } from 'expo-image';
 
 import { getAllTemplates, getTemplatesByLanguage } from '../server/templates';

@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ACCESS_TOKEN_KEY, accessToken } from '../accessToken';
-import { authProvider } from '../authService';
 import { AuthProvider, useAuth } from '../AuthProvider';
+import { authProvider } from '../authService';
 import { BUSINESS_KEY } from '../business';
 import { dataProvider } from '../dataProvider';
 import type { SigninInput } from '../identity';
