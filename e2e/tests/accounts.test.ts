@@ -100,8 +100,11 @@ test.describe('login', () => {
     await next.getByRole('tablist').getByText('Profile').click();
     await next.getByRole('button', { name: 'Logout' }).click();
     await expect(next).toHaveURL(/\/login$/);
-    await expect(next.getByPlaceholder('Enter your email')).toHaveValue(email);
-    await expect(next.getByPlaceholder('••••••••••')).toHaveValue(PASSWORD);
+    // The login screen left at the sign-in stays hidden in the history; the new one is shown.
+    const shown = (placeholder: string) =>
+      next.getByPlaceholder(placeholder).filter({ visible: true });
+    await expect(shown('Enter your email')).toHaveValue(email);
+    await expect(shown('••••••••••')).toHaveValue(PASSWORD);
     await expect(next.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
     // The password never sits in plain storage.
     const stored = await next.evaluate(() => JSON.stringify({ ...localStorage }));

@@ -34,6 +34,21 @@ test('a start at "/" with a token the server accepts lands on the home tab', asy
   await expect(page.getByRole('tablist').getByText('Home', { exact: true })).toBeVisible();
 });
 
+for (const [path, heading] of [
+  ['/downloads', 'Downloads'],
+  ['/profile/support', 'Support'],
+]) {
+  test(`a start at ${path} with a token the server accepts stays there`, async ({
+    page,
+    request,
+  }) => {
+    await signedInAsNewOwner(page, request);
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+  });
+}
+
 test('a token revoked on the server leads to the login screen, asking to sign in again', async ({
   page,
   request,

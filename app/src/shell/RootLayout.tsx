@@ -9,20 +9,15 @@ import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
 import { ToastHost } from '../ui/Toast';
 import { EditorProvider } from './EditorProvider';
+import { SignInGate } from './EntryScreen';
 import { OfflineBanner } from './OfflineBanner';
 import { createQueryClient, createQueryPersister, QUERY_CACHE_MAX_AGE_MS } from './queryClient';
 import { withScreenBoundary } from './ScreenBoundary';
 import { useConnected } from './useConnected';
-import { useSignInGate } from './useSignInGate';
 
 setupStrings();
 const queryClient = createQueryClient();
 const persister = createQueryPersister();
-
-function SignInGate() {
-  useSignInGate();
-  return null;
-}
 
 export function Layout() {
   // The first drawing stays empty so that nothing reads the providers before they exist.
@@ -39,11 +34,12 @@ export function Layout() {
       >
         <AuthProvider>
           <EditorProvider>
-            <SignInGate />
-            <View style={styles.screen}>
-              {!connected && <OfflineBanner />}
-              <Stack screenOptions={{ headerShown: false }} screenLayout={withScreenBoundary} />
-            </View>
+            <SignInGate>
+              <View style={styles.screen}>
+                {!connected && <OfflineBanner />}
+                <Stack screenOptions={{ headerShown: false }} screenLayout={withScreenBoundary} />
+              </View>
+            </SignInGate>
           </EditorProvider>
         </AuthProvider>
       </PersistQueryClientProvider>

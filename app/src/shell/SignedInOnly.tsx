@@ -6,14 +6,13 @@ import { useSession } from '../server/identity';
 import { LOGIN_PATH } from './signInGate';
 
 /**
- * Draws a signed-in section only while a session exists (or is being checked), and leads a
- * signed-out user to the login screen, however the section was reached (an address, the
- * browser's back).
+ * Draws a signed-in section unless the user is known to be signed out, and then leads to the
+ * login screen, however the section was reached (an address, the browser's back). While the
+ * stored token is still being read the section stays: its navigator holds the page's address.
  */
 export function SignedInOnly({ children }: { readonly children: ReactNode }) {
   const { presence } = useSession();
   const { userAuthenticated } = useAuth();
   if (presence === 'absent' || userAuthenticated === false) return <Redirect href={LOGIN_PATH} />;
-  if (presence !== 'present') return null;
   return children;
 }

@@ -1,8 +1,5 @@
 import { CENTRE_TAB, SECTION_TABS } from './tabs';
 
-/** Where a signed-in start or login leaves the entry screens for the home tab. */
-const ENTRY_PATHS: readonly string[] = ['/', '/login', '/signup'];
-
 /** Where a refused session must not send the user away from what they are typing. */
 const ACCOUNT_PATHS: readonly string[] = ['/login', '/signup'];
 
@@ -19,10 +16,6 @@ export const LOGIN_PATH = '/login';
 export function isSignedInPath(pathname: string): boolean {
   const first = pathname.split('/').find((segment) => segment !== '' && !segment.startsWith('('));
   return first !== undefined && SIGNED_IN_SECTIONS.includes(first);
-}
-
-export function isEntryPath(pathname: string): boolean {
-  return ENTRY_PATHS.includes(pathname);
 }
 
 export function isAccountPath(pathname: string): boolean {

@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import type { SessionState } from '../server/accessToken';
 import { setupStrings } from '../strings';
 import { dismissMessage, useMessageBar } from '../ui/useMessageBar';
+import { EntryScreen, SignInGate } from './EntryScreen';
 import { SignedInOnly } from './SignedInOnly';
-import { useSignInGate } from './useSignInGate';
 
 setupStrings();
 
@@ -52,24 +52,32 @@ function change(next: (was: Gate) => Gate) {
 }
 
 function Gated() {
-  useSignInGate();
   const { message, visible } = useMessageBar();
   return (
-    <>
+    <SignInGate>
       {visible && <Text>{message}</Text>}
       <Slot />
-    </>
+    </SignInGate>
   );
 }
+
+const entry = (name: string) =>
+  function Entry() {
+    return (
+      <EntryScreen>
+        <Text>{name}</Text>
+      </EntryScreen>
+    );
+  };
 
 async function openAt(initialUrl: string, gate: Gate) {
   mockGate = gate;
   const app = renderRouter(
     {
       _layout: Gated,
-      index: () => <Text>welcome</Text>,
-      login: () => <Text>login</Text>,
-      signup: () => <Text>signup</Text>,
+      index: entry('welcome'),
+      login: entry('login'),
+      signup: entry('signup'),
       business_info: () => (
         <SignedInOnly>
           <Text>business</Text>
@@ -111,16 +119,23 @@ it.each([
   expect(app.getPathname()).toBe(end);
 });
 
-it('leaves the entry screens once per login, so the user may go back to them', async () => {
+it('leaves the entry screens once per start, so the user may go back to them', async () => {
   const app = await openAt('/', CHECKING);
   change(() => SIGNED_IN);
   expect(app.getPathname()).toBe('/home');
 
   await act(async () => router.push('/login'));
   expect(app.getPathname()).toBe('/login');
+  expect(screen.getByText('login')).toBeOnTheScreen();
+});
 
-  change((was) => ({ ...was, session: { ...was.session, logins: 2, origin: 'signin' } }));
-  expect(app.getPathname()).toBe('/home');
+it('leaves a login to the login screen, which opens the home tab itself', async () => {
+  const app = await openAt('/login', SIGNED_OUT);
+  change(() => ({
+    userAuthenticated: true,
+    session: { presence: 'present', logins: 1, origin: 'signin', refusals: 0 },
+  }));
+  expect(app.getPathname()).toBe('/login');
 });
 
 it('never leaves a signed-in screen open after a sign-out, also when the user goes back', async () => {
