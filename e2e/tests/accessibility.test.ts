@@ -114,7 +114,7 @@ test('a refused sign-up marks each field in error, describes it by its message a
 }) => {
   await page.goto('/signup');
   await page.getByPlaceholder('Enter your email').fill('ann@shop.in');
-  await page.getByPlaceholder('+91987654321').fill('+1 415 555 0100');
+  await page.getByPlaceholder('+91 98765 43210').fill('+1 415 555 0100');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
 
   const name = page.getByRole('textbox', { name: 'Name' });

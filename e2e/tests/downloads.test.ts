@@ -161,7 +161,7 @@ test('three saved, a long press, select all, delete and confirm: the grid is emp
   await longPress(cells(page).nth(1));
   await expect(page.getByRole('heading', { name: '1 Item Selected' })).toBeVisible();
   await page.getByRole('button', { name: 'Select all' }).click();
-  await expect(page.getByRole('heading', { name: '3 Item Selected' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '3 Items Selected' })).toBeVisible();
   await page.getByRole('button', { name: 'Delete selected' }).click();
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText('Confirm Deletion');

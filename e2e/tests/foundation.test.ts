@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { signedInAsNewOwner } from '../owner';
 
 test.describe('welcome screen', () => {
   test('greets the user and leads to the login screen', async ({ page }) => {
@@ -53,7 +54,11 @@ test.describe('welcome screen', () => {
   });
 });
 
-test('an unknown path shows the not-found screen, whose link leads home', async ({ page }) => {
+test('an unknown path shows the not-found screen, whose link leads home', async ({
+  page,
+  request,
+}) => {
+  await signedInAsNewOwner(page, request);
   await page.goto('/no/such/screen');
   await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
   await page.getByText('Go to home screen!').click();
@@ -62,7 +67,9 @@ test('an unknown path shows the not-found screen, whose link leads home', async 
 
 test('the tab bar shows its five tabs; the centre button opens the chooser and keeps the tab', async ({
   page,
+  request,
 }) => {
+  await signedInAsNewOwner(page, request);
   await page.goto('/templates');
   const tabBar = page.getByRole('tablist');
   for (const label of ['Home', 'Templates', 'Downloads', 'Profile']) {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, LOGO_PNG, test } from '../fixtures';
+import { signedInAsNewOwner } from '../owner';
 
 /** The paths of the scripts the page has asked for so far, in order. */
 function scriptRequests(page: Page): string[] {
@@ -79,7 +80,11 @@ test('a deep link to /home with a stored sign-in opens the home tab with the bus
   await expect(page.getByRole('tablist').getByText('Home', { exact: true })).toBeVisible();
 });
 
-test('the editors and the chooser sheet load their code only when they open', async ({ page }) => {
+test('the editors and the chooser sheet load their code only when they open', async ({
+  page,
+  request,
+}) => {
+  await signedInAsNewOwner(page, request);
   const scripts = scriptRequests(page);
   const requested = (chunk: RegExp) => scripts.filter((path) => chunk.test(path)).length;
   await page.goto('/home');
@@ -136,7 +141,8 @@ test.describe('a screen whose code fails to load', () => {
     },
   ];
   for (const row of cases) {
-    test(`${row.name} says so and loads on retry`, async ({ page }) => {
+    test(`${row.name} says so and loads on retry`, async ({ page, request }) => {
+      if (row.start !== '/') await signedInAsNewOwner(page, request);
       let failures = 0;
       await page.route(row.chunk, (route) => (failures++ === 0 ? route.abort() : route.continue()));
       await page.goto(row.start);

@@ -15,7 +15,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('DocumentPage', () => {
   it.each([
-    ['terms', 'Term of Service', 'Using Posterkit'],
+    ['terms', 'Terms of Service', 'Using Posterkit'],
     ['privacy', 'Privacy Policy', 'What we keep'],
   ] as const)('shows the %s under its title, with the support address', (doc, title, first) => {
     render(<DocumentPage document={doc} />);

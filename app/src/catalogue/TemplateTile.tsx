@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useAppTheme } from '../theme';
 import type { TemplateListItem } from './templateItems';
 
 interface TemplateTileProps {
@@ -10,8 +12,15 @@ interface TemplateTileProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
-/** A template's preview picture, fitted whole; its name is not drawn, only read out. */
+/**
+ * A template's preview picture, fitted whole; its name is not drawn, only read out. Until the
+ * picture has arrived a block of its size holds its place, so the grid does not jump.
+ */
 export function TemplateTile({ item, side, onPress, style }: TemplateTileProps) {
+  const { theme } = useAppTheme();
+  // Kept by address: a recycled tile shows the placeholder again for its new picture.
+  const [loaded, setLoaded] = useState<string>();
+  const waiting = item.image === undefined || loaded !== item.image;
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,6 +28,13 @@ export function TemplateTile({ item, side, onPress, style }: TemplateTileProps) 
       onPress={() => onPress(item)}
       style={[{ width: side, height: side }, style]}
     >
+      {waiting && (
+        <View
+          testID="thumbnail-placeholder"
+          aria-hidden
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.surfaceVariant }]}
+        />
+      )}
       {item.image !== undefined ? (
         <Image
           source={{ uri: item.image }}
@@ -26,6 +42,7 @@ export function TemplateTile({ item, side, onPress, style }: TemplateTileProps) 
           contentFit="contain"
           recyclingKey={item.id}
           accessibilityLabel={item.name}
+          onLoad={() => setLoaded(item.image)}
         />
       ) : null}
     </Pressable>

@@ -77,7 +77,7 @@ describe('selection', () => {
     fireEvent(first, 'longPress');
     expect(title()).toBe('1 Item Selected');
     fireEvent.press(second);
-    expect(title()).toBe('2 Item Selected');
+    expect(title()).toBe('2 Items Selected');
     fireEvent.press(first);
     expect(title()).toBe('1 Item Selected');
     expect(screen.queryByLabelText('Poster preview')).toBeNull();
@@ -92,7 +92,7 @@ describe('selection', () => {
     renderDownloads();
     await cells(2);
     fireEvent.press(screen.getByRole('button', { name: 'Select posters' }));
-    expect(title()).toBe('0 Item Selected');
+    expect(title()).toBe('0 Items Selected');
     for (const name of ['Save selected to gallery', 'Delete selected']) {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
@@ -112,9 +112,9 @@ describe('selection', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Select posters' }));
     fireEvent.press(screen.getByRole('button', { name: 'Select all' }));
-    expect(title()).toBe('30 Item Selected');
+    expect(title()).toBe('30 Items Selected');
     fireEvent.press(screen.getByRole('button', { name: 'Deselect all' }));
-    expect(title()).toBe('0 Item Selected');
+    expect(title()).toBe('0 Items Selected');
 
     fireEvent.press(screen.getByRole('button', { name: 'Select all' }));
     jest.mocked(confirm).mockResolvedValue(false);
@@ -125,7 +125,7 @@ describe('selection', () => {
       confirmText: 'Delete',
       destructive: true,
     });
-    expect(title()).toBe('30 Item Selected');
+    expect(title()).toBe('30 Items Selected');
   });
 
   it('ends with a pull to refresh', async () => {

@@ -74,7 +74,9 @@ export function DownloadsHeader(props: Props) {
         />
       )}
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {selectionMode ? `${selectedCount} ${t('Item Selected')}` : t('downloads.title')}
+        {selectionMode
+          ? t('downloads.itemsSelected', { count: selectedCount })
+          : t('downloads.title')}
       </Text>
       {selectionMode ? (
         <>

@@ -112,7 +112,7 @@ describe('bulk delete', () => {
     const deleteOne = jest.spyOn(dataProvider, 'deleteOne');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete selected' })));
     expect(deleteOne).not.toHaveBeenCalled();
-    expect(title()).toBe('3 Item Selected');
+    expect(title()).toBe('3 Items Selected');
   });
 });
 
@@ -184,7 +184,7 @@ describe('saving to the gallery', () => {
     fireEvent.press(screen.getByText('Save to Gallery?'));
     expect(screen.queryByText('Save to Gallery?')).toBeNull();
     expect(gallery.save).not.toHaveBeenCalled();
-    expect(title()).toBe('3 Item Selected');
+    expect(title()).toBe('3 Items Selected');
   });
 
   it('saves nothing and ends selection when the gallery is refused', async () => {

@@ -4,15 +4,16 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
+import { AuthProvider } from '../server/AuthProvider';
 import { setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
 import { ToastHost } from '../ui/Toast';
 import { EditorProvider } from './EditorProvider';
+import { SignInGate } from './EntryScreen';
 import { OfflineBanner } from './OfflineBanner';
 import { createQueryClient, createQueryPersister, QUERY_CACHE_MAX_AGE_MS } from './queryClient';
 import { withScreenBoundary } from './ScreenBoundary';
 import { useConnected } from './useConnected';
-import { useSignInGate } from './useSignInGate';
 
 setupStrings();
 const queryClient = createQueryClient();
@@ -23,7 +24,6 @@ export function Layout() {
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
   const connected = useConnected();
-  useSignInGate();
 
   if (!mounted) return null;
   return (
@@ -32,12 +32,16 @@ export function Layout() {
         client={queryClient}
         persistOptions={{ persister, maxAge: QUERY_CACHE_MAX_AGE_MS }}
       >
-        <EditorProvider>
-          <View style={styles.screen}>
-            {!connected && <OfflineBanner />}
-            <Stack screenOptions={{ headerShown: false }} screenLayout={withScreenBoundary} />
-          </View>
-        </EditorProvider>
+        <AuthProvider>
+          <EditorProvider>
+            <SignInGate>
+              <View style={styles.screen}>
+                {!connected && <OfflineBanner />}
+                <Stack screenOptions={{ headerShown: false }} screenLayout={withScreenBoundary} />
+              </View>
+            </SignInGate>
+          </EditorProvider>
+        </AuthProvider>
       </PersistQueryClientProvider>
       <AlertHost />
       <ToastHost />

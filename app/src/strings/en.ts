@@ -14,11 +14,11 @@ export const en = {
     email: 'E-Mail',
     emailplaceholder: 'Enter your email',
     phonenumber: 'Phone Number',
-    phonenumberplaceholder: '+91987654321',
+    phonenumberplaceholder: '+91 98765 43210',
     password: 'Password',
     passwordplaceholder: '••••••••••',
     iagreeto: 'I agree to',
-    terms: 'Term of Service',
+    terms: 'Terms of Service',
     and: 'and',
     privacy: 'Privacy Policy',
     or: 'or',
@@ -28,6 +28,7 @@ export const en = {
     error: 'You must agree to the terms and conditions.',
     validation: ALL_FIELDS_REQUIRED,
     rememberme: 'Remember Me',
+    signinagain: 'Please sign in again',
     // The form rules' own texts, which the API answers with too.
     validations: VALIDATION_MESSAGES,
   },
@@ -53,6 +54,7 @@ export const en = {
     offersales: 'Offer Sales',
     noResults: 'No templates match your search. Try another word.',
     noTemplates: 'No templates are available right now. Please try again later.',
+    clearfilter: 'Clear filter {{filter}}',
   },
   editer: {
     searchtemplates: 'What would you like to create ?',
@@ -114,6 +116,8 @@ export const en = {
     emptyDescription:
       "You haven't downloaded any posters yet. Explore templates and create your first design!",
     exploreTemplates: 'Explore Templates',
+    itemsSelected_one: '{{count}} Item Selected',
+    itemsSelected_other: '{{count}} Items Selected',
   },
   editor: {
     share: 'Share',
