@@ -17,7 +17,6 @@ const foundFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetc
 if (!foundFetch) throw new Error("Node's fetch is not where the test setup keeps it");
 const nodeFetch = foundFetch;
 globalThis.fetch = nodeFetch;
-jest.setTimeout(30_000);
 
 /**
  * One real API service for the whole test file, with the app pointed at it; each test starts
