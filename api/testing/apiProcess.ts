@@ -5,7 +5,8 @@ import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const START_TIMEOUT_MS = 60_000;
+// A start on a loaded machine, with TypeScript compiled afresh, can take most of a minute.
+const START_TIMEOUT_MS = 120_000;
 /** Kept between runs: the pictures carry a manifest of what they were drawn from. */
 export const CATALOGUE_PICTURES_CACHE = join(tmpdir(), 'posterkit-catalogue-pictures');
 const STOP_TIMEOUT_MS = 10_000;

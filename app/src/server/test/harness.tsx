@@ -27,7 +27,7 @@ export function apiServerForThisFile(): () => ApiServer {
   beforeAll(async () => {
     server = await startApiServer();
     pointAppAt(server.url);
-  }, 90_000);
+  }, 180_000);
   afterEach(async () => {
     jest.restoreAllMocks();
     if (server) pointAppAt(server.url);
