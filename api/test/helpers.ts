@@ -75,7 +75,7 @@ export async function startService(
 }
 
 /** How long a test waits for a state or an answer before it fails: ample on a loaded machine. */
-export const WAIT_MS = 60_000;
+const WAIT_MS = 60_000;
 
 /**
  * Resolves once `condition` holds, looking every few milliseconds; fails naming `what` after

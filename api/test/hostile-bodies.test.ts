@@ -3,7 +3,7 @@ import net from 'node:net';
 import { before, describe, it } from 'node:test';
 
 import { BUSY, RETRY_AFTER_S, SLOW_BODY_GRACE_MS, TOO_SLOW } from '../src/http/bodyGuard.ts';
-import { bearer, signUp, startService, tinyPicture, until, WAIT_MS } from './helpers.ts';
+import { bearer, signUp, startService, tinyPicture } from './helpers.ts';
 
 const LARGE_BODY_BYTES = 10_486_260;
 
@@ -18,42 +18,21 @@ interface RawAnswer {
   readonly closedAfterMs: number;
 }
 
-type PendingAnswer = Promise<RawAnswer> & {
-  /** The client's port and the size of the head written, once connected. */
-  readonly connected: Promise<{ localPort: number; headBytes: number }>;
-};
-
 /**
  * Sends a request's head over a socket, then its body at the given pace, and resolves once
- * the server has answered and closed the connection (or `WAIT_MS` has passed).
+ * the server has answered and closed the connection (or `giveUpMs` has passed).
  */
 function rawRequest(
   port: number,
   head: { path: string; length: number; headers?: Record<string, string> },
   body: { chunk: Buffer; everyMs: number },
-): PendingAnswer {
-  const extra = Object.entries(head.headers ?? {})
-    .map(([name, value]) => `${name}: ${value}\r\n`)
-    .join('');
-  const headText =
-    `POST ${head.path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
-    `Content-Length: ${head.length}\r\n${extra}\r\n`;
-  let connected!: (at: { localPort: number; headBytes: number }) => void;
-  let notConnected!: (error: Error) => void;
-  const connection = new Promise<{ localPort: number; headBytes: number }>((resolve, reject) => {
-    connected = resolve;
-    notConnected = reject;
-  });
-  // Only a caller that waits for the connection hears that it failed; the answer tells the rest.
-  connection.catch(() => undefined);
-  const answer = new Promise<RawAnswer>((resolve, reject) => {
+  giveUpMs: number,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
     const started = Date.now();
     const socket = net.connect(port, '127.0.0.1');
     let localPort = 0;
-    socket.once('connect', () => {
-      localPort = socket.localPort!;
-      connected({ localPort, headBytes: Buffer.byteLength(headText) });
-    });
+    socket.once('connect', () => (localPort = socket.localPort!));
     let bytesSent = 0;
     let answer = '';
     let answeredAfterMs = -1;
@@ -66,15 +45,14 @@ function rawRequest(
     }, body.everyMs);
     const giveUp = setTimeout(() => {
       socket.destroy();
-      reject(new Error(`no answer and no close after ${WAIT_MS} ms: ${answer.slice(0, 200)}`));
-    }, WAIT_MS);
+      reject(new Error(`no answer and no close after ${giveUpMs} ms: ${answer.slice(0, 200)}`));
+    }, giveUpMs);
     socket.on('data', (data) => {
       if (answeredAfterMs < 0) answeredAfterMs = Date.now() - started;
       answer += String(data);
     });
     socket.on('error', () => {});
     socket.on('close', () => {
-      notConnected(new Error('closed before it connected'));
       clearInterval(pump);
       clearTimeout(giveUp);
       const [top, ...rest] = answer.split('\r\n\r\n');
@@ -95,9 +73,14 @@ function rawRequest(
         closedAfterMs: Date.now() - started,
       });
     });
-    socket.write(headText);
+    const extra = Object.entries(head.headers ?? {})
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    socket.write(
+      `POST ${head.path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+        `Content-Length: ${head.length}\r\n${extra}\r\n`,
+    );
   });
-  return Object.assign(answer, { connected: connection });
 }
 
 const nested = Buffer.alloc(64 * 1024, '[');
@@ -144,6 +127,7 @@ describe('bodies from hostile clients', { concurrency: true }, () => {
             port,
             { path, length, headers: credential.headers },
             trickle,
+            5_000,
           );
           assert.equal(slow.status, 401, slow.body);
           assert.equal(JSON.parse(slow.body).data, 'unauthorized');
@@ -152,7 +136,12 @@ describe('bodies from hostile clients', { concurrency: true }, () => {
 
           // A client that sends as fast as it can: the server reads and drops a little, then closes.
           if (length < LARGE_BODY_BYTES) return;
-          const fast = await rawRequest(port, { path, length, headers: credential.headers }, flood);
+          const fast = await rawRequest(
+            port,
+            { path, length, headers: credential.headers },
+            flood,
+            10_000,
+          );
           assert.equal(fast.status, 401);
           const read = serverSockets.get(fast.localPort)!.bytesRead;
           assert.ok(read < 2 * 1024 * 1024, `the server read ${read} of ${length} bytes`);
@@ -181,14 +170,12 @@ describe('bodies from hostile clients', { concurrency: true }, () => {
       headers: { ...bearer(token), ...extra },
     });
     // Two uploads that send slower than the floor hold both places until they are cut off.
-    const holders = [rawRequest(port, upload(), trickle), rawRequest(port, upload(), trickle)];
-    // Requests are taken in the order the server reads their heads.
-    const heads = await Promise.all(holders.map((holder) => holder.connected));
-    await until(
-      () => heads.every((h) => (serverSockets.get(h.localPort)?.bytesRead ?? 0) >= h.headBytes),
-      "the server to read both holders' heads",
-    );
-    const refused = await rawRequest(port, upload(), trickle);
+    const holders = [
+      rawRequest(port, upload(), trickle, 20_000),
+      rawRequest(port, upload(), trickle, 20_000),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const refused = await rawRequest(port, upload(), trickle, 5_000);
     assert.equal(refused.status, 503, refused.body);
     assert.equal(refused.headers['retry-after'], String(RETRY_AFTER_S));
     assert.equal(JSON.parse(refused.body).message, BUSY);
@@ -203,6 +190,7 @@ describe('bodies from hostile clients', { concurrency: true }, () => {
       port,
       { ...upload({ connection: 'close' }), length: body.length },
       { chunk: Buffer.from(body), everyMs: 1 },
+      5_000,
     );
     assert.equal(accepted.status, 201, accepted.body);
   });
@@ -214,6 +202,7 @@ describe('bodies from hostile clients', { concurrency: true }, () => {
       port,
       { path: '/api/users/signin', length: 100_000 },
       { chunk: Buffer.from(' '), everyMs: 200 },
+      SLOW_BODY_GRACE_MS + 10_000,
     );
     assert.equal(slow.answeredAfterMs, -1, slow.body);
     assert.ok(slow.closedAfterMs < SLOW_BODY_GRACE_MS + 3_000, `after ${slow.closedAfterMs} ms`);
