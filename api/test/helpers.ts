@@ -74,6 +74,24 @@ export async function startService(
   return { ...service, settings, clock };
 }
 
+/** How long a test waits for a state or an answer before it fails: ample on a loaded machine. */
+const WAIT_MS = 60_000;
+
+/**
+ * Resolves once `condition` holds, looking every few milliseconds; fails naming `what` after
+ * `WAIT_MS`. A loaded machine reaches the state later than a quiet one, never a fixed time later.
+ */
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+): Promise<void> {
+  const giveUpAt = Date.now() + WAIT_MS;
+  while (!(await condition())) {
+    if (Date.now() > giveUpAt) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 export const json = (response: LightMyRequestResponse) =>
   response.json() as Record<string, unknown>;
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });

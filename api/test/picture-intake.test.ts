@@ -15,7 +15,7 @@ import {
   TOO_MANY_SCANS,
 } from '../src/storage/pictureHeader.ts';
 import { MAX_SIDE_PX } from '../src/storage/preparePicture.ts';
-import { bearer, json, signUp, startService, type TestService } from './helpers.ts';
+import { bearer, json, signUp, startService, type TestService, until } from './helpers.ts';
 
 function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -288,7 +288,7 @@ describe('picture intake', () => {
     const bomb = await zeroPng(7000, 7000, 16);
     await signUp(app, { email: 'waiting@example.com', password: 'secret123' });
     const uploads = Array.from({ length: 20 }, () => upload(large));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await until(() => sharp.counters().process > 0, 'the large pictures to be decoding');
 
     let started = Date.now();
     const signIn = await app.inject({

@@ -16,6 +16,7 @@ import {
 
 const SELECTION_BLUE = [0x21, 0x96, 0xf3];
 const fileName = (url: string) => url.split('/').pop()!;
+const oneSelected = (page: Page) => page.getByRole('heading', { name: '1 Item Selected' });
 
 async function openDownloads(page: Page, token: string) {
   await openSignedIn(page, token, '/downloads');
@@ -158,8 +159,7 @@ test('three saved, a long press, select all, delete and confirm: the grid is emp
   await openDownloads(page, token);
   await expect(cells(page)).toHaveCount(3);
 
-  await longPress(cells(page).nth(1));
-  await expect(page.getByRole('heading', { name: '1 Item Selected' })).toBeVisible();
+  await longPress(cells(page).nth(1), oneSelected(page));
   await page.getByRole('button', { name: 'Select all' }).click();
   await expect(page.getByRole('heading', { name: '3 Items Selected' })).toBeVisible();
   await page.getByRole('button', { name: 'Delete selected' }).click();
@@ -189,10 +189,11 @@ test('with 30 saved posters the grid pages in the rest as it is scrolled', async
   await expect(oldest).toHaveCount(0);
 
   await page.getByTestId('poster-grid').hover();
-  for (let i = 0; i < 6 && !(await oldest.isVisible()); i++) {
+  // Turned until the oldest is drawn, however long each turn takes to draw.
+  await expect(async () => {
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(300);
-  }
+    expect(await oldest.isVisible()).toBe(true);
+  }).toPass();
   await secondPage;
   await expect(oldest).toBeVisible();
 });
@@ -205,7 +206,7 @@ test('the gallery on the web: one poster downloads as its own file, several as o
   await openDownloads(page, token);
   await expect(cells(page)).toHaveCount(3);
 
-  await longPress(cells(page).first());
+  await longPress(cells(page).first(), oneSelected(page));
   await page.getByRole('button', { name: 'Save selected to gallery' }).click();
   await expect(page.getByText('1 selected poster', { exact: true })).toBeVisible();
   const single = page.waitForEvent('download');
@@ -218,7 +219,7 @@ test('the gallery on the web: one poster downloads as its own file, several as o
   await expect(page.getByRole('dialog', { name: 'Save to Gallery' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
 
-  await longPress(cells(page).nth(1));
+  await longPress(cells(page).nth(1), oneSelected(page));
   await cells(page).nth(2).click();
   await page.getByRole('button', { name: 'Save selected to gallery' }).click();
   const zipped = page.waitForEvent('download');

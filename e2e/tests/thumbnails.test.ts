@@ -24,7 +24,7 @@ for (const language of LANGUAGES) {
     page,
     request,
   }) => {
-    test.setTimeout(120_000);
+    test.slow();
     const business = { storeName: 'Meena Stores', website: '', ...thumbnailBusiness(language) };
     const email = await ownerWithBusiness(request, business, { logo: false });
     await logInAsOwner(page, email);

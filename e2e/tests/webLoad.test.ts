@@ -34,8 +34,14 @@ test('the first page, its scripts and its icon font arrive in Brotli; hashed fil
       type: response.request().resourceType(),
     });
   });
+  const iconFont = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('.ttf'),
+  );
   await page.goto('/');
   await expect(page.getByText('Bring Your Business')).toBeVisible();
+  // The font is asked for once the first screen draws its icons, which a loaded machine can
+  // keep past the half second of quiet that counts as the network idle.
+  await iconFont;
   await page.waitForLoadState('networkidle');
 
   const document = responses.find((response) => response.type === 'document');

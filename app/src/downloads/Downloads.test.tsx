@@ -56,9 +56,7 @@ describe('the grid', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     pointAppAt(await stoppedServerUrl());
     renderDownloads();
-    await screen.findByText('Server Down, Please Check your Internet connection!', undefined, {
-      timeout: 5000,
-    });
+    await screen.findByText('Server Down, Please Check your Internet connection!');
 
     pointAppAt(server().url);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -104,10 +102,7 @@ describe('selection', () => {
     renderDownloads();
     await cells(25);
     await act(async () => fireEvent(screen.getByTestId('poster-grid'), 'onEndReached'));
-    // The next page comes from the real server, which a busy machine can keep past a second.
-    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30));
     await savePosters(10);
 
     fireEvent.press(screen.getByRole('button', { name: 'Select posters' }));

@@ -80,7 +80,7 @@ describe('bulk delete', () => {
     jest.mocked(showToast).mockImplementation((text) => void events.push(text));
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete selected' }));
-    await waitFor(() => expect(events).toContain(row.outcome), { timeout: 3000 });
+    await waitFor(() => expect(events).toContain(row.outcome));
 
     expect(jest.mocked(confirm).mock.calls[0][0].message).toBe(
       'Are you sure you want to delete 3 posters?',

@@ -23,8 +23,6 @@ jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
 jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
 
 apiServerForThisFile();
-// An identity request refused at first is tried once more, a second later.
-const RETRIED = { timeout: 5000 };
 
 async function whoamiStatusWith(token: string): Promise<number> {
   const response = await fetch(`${testConfig.API_BASE_URL}/users/whoami`, {
@@ -48,10 +46,8 @@ describe('sign-up and sign-in', () => {
 
     act(() => result.current.signup.create(form));
 
-    await waitFor(
-      () => expect(result.current.identity.data).toMatchObject({ email: form.email }),
-      RETRIED,
-    );
+    // An identity request refused at first is tried once more, a second later.
+    await waitFor(() => expect(result.current.identity.data).toMatchObject({ email: form.email }));
     expect(result.current.identity.authenticated).toBe(true);
     expect(result.current.signup.success).toBe(true);
     expect(secrets.get(ACCESS_TOKEN_KEY)).toBe(result.current.signup.data?.data);
@@ -217,7 +213,7 @@ describe('AuthProvider', () => {
     const { result } = renderHook(() => useAuth(), { wrapper: inProvider(wrapper) });
 
     expect(result.current.userAuthenticated).toBeUndefined();
-    await waitFor(() => expect(result.current.userAuthenticated).toBe(false), RETRIED);
+    await waitFor(() => expect(result.current.userAuthenticated).toBe(false));
     expect(result.current.user).toBeUndefined();
     await waitFor(() => expect(secrets.has(ACCESS_TOKEN_KEY)).toBe(false));
     // The logout refetches the identity, which is refused again: that must settle, not loop.
