@@ -1,3 +1,4 @@
+import { preparedQuery } from './prepared.ts';
 import type { Db } from './schema.ts';
 
 export interface Poster {
@@ -28,31 +29,35 @@ export async function insertPoster(db: Db, poster: Poster): Promise<void> {
     .execute();
 }
 
+const pageOfPosters = (direction: 'asc' | 'desc') =>
+  preparedQuery((db) =>
+    db
+      .selectFrom('posters')
+      .selectAll()
+      .where('user_id', '=', '')
+      .orderBy('created_at', direction)
+      .orderBy('id', direction)
+      .limit(1)
+      .offset(0),
+  );
+const newestFirst = pageOfPosters('desc');
+const oldestFirst = pageOfPosters('asc');
+const postersOfOwner = preparedQuery((db) =>
+  db.selectFrom('poster_counts').select('count').where('user_id', '=', ''),
+);
+
 /** One page of the owner's posters; `count` is the owner's total. */
 export async function listPosters(
   db: Db,
   userId: string,
   page: { offset: number; limit: number; newestFirst: boolean },
 ): Promise<PosterPage> {
-  const direction = page.newestFirst ? 'desc' : 'asc';
-  const [rows, total] = await Promise.all([
-    db
-      .selectFrom('posters')
-      .selectAll()
-      .where('user_id', '=', userId)
-      .orderBy('created_at', direction)
-      .orderBy('id', direction)
-      .limit(page.limit)
-      .offset(page.offset)
-      .execute(),
-    db
-      .selectFrom('posters')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('user_id', '=', userId)
-      .executeTakeFirstOrThrow(),
+  const [rows, [total]] = await Promise.all([
+    (page.newestFirst ? newestFirst : oldestFirst)(db, [userId, page.limit, page.offset]),
+    postersOfOwner(db, [userId]),
   ]);
   return {
-    count: Number(total.count),
+    count: Number(total?.count ?? 0),
     posters: rows.map((r) => ({
       id: r.id,
       userId: r.user_id,

@@ -43,6 +43,12 @@ export interface PostersTable {
   readonly created_at: number;
 }
 
+/** Kept by triggers on `posters`; an owner without a row has none. */
+export interface PosterCountsTable {
+  readonly user_id: string;
+  readonly count: number;
+}
+
 export interface TemplatesTable {
   readonly template_id: string;
   readonly language: string;
@@ -59,6 +65,7 @@ export interface Database {
   readonly sessions: SessionsTable;
   readonly stores: StoresTable;
   readonly posters: PostersTable;
+  readonly poster_counts: PosterCountsTable;
   readonly templates: TemplatesTable;
 }
 
