@@ -60,6 +60,21 @@ export async function buildApp({
     frameworkErrors: handleError,
     // Ids and paths are ours to check; keep the router from answering odd URLs on its own.
     routerOptions: { ignoreTrailingSlash: true },
+    // One line per request, written when it is answered (below): Fastify's own pair of lines
+    // with the whole request record cost a tenth of a list route's throughput.
+    disableRequestLogging: true,
+  });
+  app.addHook('onResponse', (request, reply, done) => {
+    request.log.info(
+      {
+        method: request.method,
+        url: request.url,
+        statusCode: reply.statusCode,
+        ms: Math.round(reply.elapsedTime * 10) / 10,
+      },
+      'request completed',
+    );
+    done();
   });
   app.setErrorHandler(handleError);
   // Routes declare their bodies, params and answers as zod schemas.

@@ -69,6 +69,12 @@ const posterAnswer = z.object({
   createdAt: z.string(),
 });
 
+const posterPage = z.object({ data: z.array(posterAnswer), count: z.number() });
+
+// The page is built here from typed rows: checking it again against its schema cost more than
+// the rest of the route's own work.
+const trustedAnswer = () => (page: unknown) => JSON.stringify(page);
+
 function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnswer> {
   return {
     _id: poster.id,
@@ -89,11 +95,12 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
     {
       schema: {
         body: jsonBody(pageBody),
-        response: { 200: z.object({ data: z.array(posterAnswer), count: z.number() }) },
+        response: { 200: posterPage },
       },
+      serializerCompiler: trustedAnswer,
       attachValidation: true,
     },
-    async (request) => {
+    async (request): Promise<z.infer<typeof posterPage>> => {
       const user = signedInUser(request);
       const body = validated(request).body;
       const page = await listPosters(db, user.id, {
