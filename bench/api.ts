@@ -150,7 +150,7 @@ async function measure(dataDir: string): Promise<void> {
           count: page.count,
         };
       } else if (request.url === '/api/template/by-language/english') {
-        answer = await lists('english', origin);
+        answer = (await lists('english', origin)).text;
       } else if (request.url === '/api/poster/upload-base64') {
         const caller = await signedIn();
         const body = JSON.parse(await readBody(request)) as {
@@ -291,11 +291,29 @@ async function measure(dataDir: string): Promise<void> {
         body: Buffer.from(await answer.arrayBuffer()),
       });
       ports.push(loggedPort, bytesPort);
+      const sizes = [];
+      for (const encoding of ['br', 'gzip']) {
+        const compressed = await fetch(`http://127.0.0.1:${apiPort}${scenario.options.path}`, {
+          method: scenario.options.method,
+          headers: { ...scenario.options.headers, 'accept-encoding': encoding },
+          body: 'body' in scenario.options ? scenario.options.body : undefined,
+        });
+        // fetch decodes the body; the bytes on the wire are in content-length.
+        await compressed.arrayBuffer();
+        const length = compressed.headers.get('content-length');
+        const sent = compressed.headers.get('content-encoding') ?? 'none';
+        sizes.push(
+          `${encoding} ${sent === encoding && length ? `${length} B` : `not used (${sent})`}`,
+        );
+      }
+      process.stdout.write(
+        `${scenario.name}: answer ${sameBytes.get(scenario.options.path)!.body.length} B; ${sizes.join(', ')}\n`,
+      );
     }
     // A one-second warm-up of each, so neither side is measured while the JIT settles.
     for (const port of ports) await run(port, scenario.options, 1);
     // A, B, B, A: drift during the run (the disk filling with uploads) falls on all sides alike.
-    const first = [];
+    const first: Figures[] = [];
     for (const port of ports) first.push(await run(port, scenario.options));
     const second = new Map<number, Figures>();
     for (const port of [...ports].reverse()) second.set(port, await run(port, scenario.options));
