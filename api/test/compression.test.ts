@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
-import { bearer, startService, signUp, tinyPicture, uploadPoster } from './helpers.ts';
+import { bearer, signUp, startService, tinyPicture, uploadPoster } from './helpers.ts';
 
 const decoders: Record<string, (bytes: Buffer) => Buffer> = {
   br: zlib.brotliDecompressSync,
