@@ -8,10 +8,12 @@ interface TemplateTileProps {
   readonly side: number;
   readonly onPress: (item: TemplateListItem) => void;
   readonly style?: StyleProp<ViewStyle>;
+  /** A tile in the first screenful: its picture is the page's largest paint, so it goes first. */
+  readonly eager?: boolean;
 }
 
 /** A template's preview picture, fitted whole; its name is not drawn, only read out. */
-export function TemplateTile({ item, side, onPress, style }: TemplateTileProps) {
+export function TemplateTile({ item, side, onPress, style, eager = false }: TemplateTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,6 +27,8 @@ export function TemplateTile({ item, side, onPress, style }: TemplateTileProps) 
           style={{ width: side, height: side }}
           contentFit="contain"
           recyclingKey={item.id}
+          loading={eager ? 'eager' : 'lazy'}
+          priority={eager ? 'high' : 'normal'}
           accessibilityLabel={item.name}
         />
       ) : null}
