@@ -15,7 +15,7 @@ import { scaleOf, zoomIn, zoomOut } from '../zoom';
 import { EditableFrame } from './EditableFrame';
 import { SELECTION_BLUE } from './HandleStrip';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
-import { usePosterFontsReady } from './usePosterFontsReady';
+import { useTextFontsReady } from './usePosterFontsReady';
 
 /** Save waits this long after the keyboard starts closing, so the canvas settles first. */
 export const SAVE_DELAY_MS = 500;
@@ -36,7 +36,11 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
   const style = element.style ?? {};
   const scale = scaleOf(element);
   const { fontScale } = useWindowDimensions();
-  const fontsReady = usePosterFontsReady();
+  const fontsReady = useTextFontsReady(
+    style.fontFamily,
+    style.fontWeight || 'normal',
+    element.value ?? '',
+  );
   const [editing, setEditing] = useState(false);
   const [workingText, setWorkingText] = useState(element.value ?? '');
   const pendingSave = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -6,7 +6,7 @@ import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
 import { EditableFrame } from './EditableFrame';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
-import { usePosterFontsReady } from './usePosterFontsReady';
+import { useTextFontsReady } from './usePosterFontsReady';
 import { useRecordState } from './useRecordState';
 import { useZoomedScale } from './useZoomedScale';
 
@@ -49,7 +49,11 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
   const { element, isSelected, onSelect, onDelete, onUpdate, canvasWidth } = props;
   const { id } = element;
   const { fontScale } = useWindowDimensions();
-  const fontsReady = usePosterFontsReady();
+  const fontsReady = useTextFontsReady(
+    element.style?.fontFamily,
+    element.style?.fontWeight || 'normal',
+    element.value ?? '',
+  );
   const [editing, setEditing] = useState(false);
 
   const resetKey = `${element.value}|${element.scale}|${element.rotation}`;
