@@ -13,7 +13,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildApp, loggerOptions } from '@posterkit/api/src/app.ts';
+import { buildApp, logDestination, loggerOptions } from '@posterkit/api/src/app.ts';
 import { sessionUser } from '@posterkit/api/src/auth/guard.ts';
 import { bootService } from '@posterkit/api/src/boot.ts';
 import { insertPoster, listPosters } from '@posterkit/api/src/db/posters.ts';
@@ -105,7 +105,7 @@ async function measure(dataDir: string): Promise<void> {
     settings,
     db,
     pictures,
-    logger: { ...(loggerOptions('info') as object), file: '/dev/null' },
+    logger: { ...(loggerOptions('info') as object), stream: logDestination('/dev/null') },
   });
   await logged.listen({ port: 0, host: '127.0.0.1' });
   const loggedPort = (logged.server.address() as AddressInfo).port;
@@ -293,18 +293,8 @@ async function measure(dataDir: string): Promise<void> {
       ports.push(loggedPort, bytesPort);
       const sizes = [];
       for (const encoding of ['br', 'gzip']) {
-        const compressed = await fetch(`http://127.0.0.1:${apiPort}${scenario.options.path}`, {
-          method: scenario.options.method,
-          headers: { ...scenario.options.headers, 'accept-encoding': encoding },
-          body: 'body' in scenario.options ? scenario.options.body : undefined,
-        });
-        // fetch decodes the body; the bytes on the wire are in content-length.
-        await compressed.arrayBuffer();
-        const length = compressed.headers.get('content-length');
-        const sent = compressed.headers.get('content-encoding') ?? 'none';
-        sizes.push(
-          `${encoding} ${sent === encoding && length ? `${length} B` : `not used (${sent})`}`,
-        );
+        const wire = await bytesOnTheWire(apiPort, scenario.options, encoding);
+        sizes.push(`${encoding} ${wire.encoding === encoding ? `${wire.bytes} B` : 'not used'}`);
       }
       process.stdout.write(
         `${scenario.name}: answer ${sameBytes.get(scenario.options.path)!.body.length} B; ${sizes.join(', ')}\n`,
@@ -337,6 +327,35 @@ async function measure(dataDir: string): Promise<void> {
 
   await signInWhileDecoding(`http://127.0.0.1:${apiPort}`, token);
   await service.close();
+}
+
+/** The answer's bytes as sent, and its content encoding, for an accept-encoding. */
+function bytesOnTheWire(
+  port: number,
+  options: { method: string; path: string; headers: Record<string, string>; body?: string },
+  acceptEncoding: string,
+): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: options.method,
+        path: options.path,
+        headers: { ...options.headers, 'accept-encoding': acceptEncoding },
+      },
+      (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () =>
+          resolve({ bytes, encoding: String(response.headers['content-encoding'] ?? 'none') }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
 }
 
 /** A phone photo: 12 megapixels of smooth detail, lying on its side (EXIF orientation 6). */

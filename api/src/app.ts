@@ -8,6 +8,7 @@ import Fastify, {
   LogController,
 } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import pino, { type DestinationStream } from 'pino';
 
 import { registerCompression } from './compression.ts';
 import type { Db } from './db/schema.ts';
@@ -46,6 +47,15 @@ const REDACTED_PATHS = [
 
 export function loggerOptions(level: string): FastifyServerOptions['logger'] {
   return { level, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } };
+}
+
+/**
+ * Where the service's log goes (stdout: 1). Lines are written in the background, so that under
+ * load those waiting go out in one write, rather than each request paying for its own; what is
+ * still waiting is written out when the process exits.
+ */
+export function logDestination(dest: number | string): DestinationStream {
+  return pino.destination({ dest, sync: false });
 }
 
 /**
