@@ -89,6 +89,7 @@ async function measure(dataDir: string): Promise<void> {
       displayName: `poster-${i}.png`,
       templateId: String(i % 30),
       createdAt: Date.now() - i * 1000,
+      thumbFile: null,
     });
   }
   const picture = await noisePng(1024 * 1024);
@@ -169,6 +170,7 @@ async function measure(dataDir: string): Promise<void> {
           displayName: body.filename,
           templateId: body.templateId,
           createdAt: Date.now(),
+          thumbFile: null,
         });
         status = 201;
         answer = { _id: id, postPath: fileUrl(origin, file) };

@@ -120,10 +120,24 @@ describe('poster counts', () => {
         displayName: 'p.png',
         templateId: '',
         createdAt: made,
+        thumbFile: null,
       };
     };
     const stored = [poster('asha'), poster('asha'), poster('ravi')];
-    for (const p of stored) await insertPoster(db, p);
+    for (const p of stored) {
+      // As the table stood then.
+      await db
+        .insertInto('posters')
+        .values({
+          id: p.id,
+          user_id: p.userId,
+          file: p.file,
+          display_name: p.displayName,
+          template_id: p.templateId,
+          created_at: p.createdAt,
+        } as never)
+        .execute();
+    }
 
     await migrateToLatest(db, { warn: () => undefined });
     const counts = async () =>
@@ -137,7 +151,7 @@ describe('poster counts', () => {
 
     await insertPoster(db, poster('ravi'));
     await insertPoster(db, poster('none'));
-    assert.equal(await deletePoster(db, 'asha', stored[0].id), stored[0].file);
+    assert.equal((await deletePoster(db, 'asha', stored[0].id))?.file, stored[0].file);
     // Another owner's poster is not deleted, nor uncounted.
     assert.equal(await deletePoster(db, 'asha', stored[2].id), undefined);
     assert.deepEqual(await counts(), [1, 2, 1]);

@@ -139,6 +139,11 @@ export const migrationSet = (log: MigrationLog): Readonly<Record<string, Migrati
     up: (db: Kysely<unknown>) => emailsInNfc(db as Kysely<Database>, log),
   },
   '003_poster_counts': { up: posterCounts },
+  '004_poster_thumbnails': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('posters').addColumn('thumb_file', 'text').execute();
+    },
+  },
 });
 
 export async function migrateToLatest(db: Db, log: MigrationLog): Promise<void> {

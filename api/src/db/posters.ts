@@ -8,6 +8,8 @@ export interface Poster {
   readonly displayName: string;
   readonly templateId: string;
   readonly createdAt: number;
+  /** The grid's thumbnail in the picture store; null until one is made. */
+  readonly thumbFile: string | null;
 }
 
 export interface PosterPage {
@@ -25,6 +27,7 @@ export async function insertPoster(db: Db, poster: Poster): Promise<void> {
       display_name: poster.displayName,
       template_id: poster.templateId,
       created_at: poster.createdAt,
+      thumb_file: poster.thumbFile,
     })
     .execute();
 }
@@ -65,26 +68,61 @@ export async function listPosters(
       displayName: r.display_name,
       templateId: r.template_id,
       createdAt: r.created_at,
+      thumbFile: r.thumb_file,
     })),
   };
 }
 
-/** Deletes the owner's poster; answers its file, or undefined when the owner has no such poster. */
+/** The pictures of a poster in the store. */
+export interface PosterFiles {
+  readonly file: string;
+  readonly thumbFile: string | null;
+}
+
+/** Deletes the owner's poster; answers its files, or undefined when the owner has no such poster. */
 export async function deletePoster(
   db: Db,
   userId: string,
   id: string,
-): Promise<string | undefined> {
+): Promise<PosterFiles | undefined> {
   const row = await db
     .deleteFrom('posters')
     .where('id', '=', id)
     .where('user_id', '=', userId)
-    .returning('file')
+    .returning(['file', 'thumb_file'])
     .executeTakeFirst();
-  return row?.file;
+  return row && { file: row.file, thumbFile: row.thumb_file };
 }
 
+/** Every picture file a poster names, thumbnails included. */
 export async function allPosterFiles(db: Db): Promise<string[]> {
-  const rows = await db.selectFrom('posters').select('file').execute();
-  return rows.map((r) => r.file);
+  const rows = await db.selectFrom('posters').select(['file', 'thumb_file']).execute();
+  return rows.flatMap((r) => (r.thumb_file ? [r.file, r.thumb_file] : [r.file]));
+}
+
+/** Posters stored before thumbnails were made, oldest first. */
+export async function postersWithoutThumbnail(
+  db: Db,
+  limit: number,
+): Promise<{ id: string; userId: string; file: string }[]> {
+  const rows = await db
+    .selectFrom('posters')
+    .select(['id', 'user_id', 'file'])
+    .where('thumb_file', 'is', null)
+    .orderBy('created_at')
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => ({ id: r.id, userId: r.user_id, file: r.file }));
+}
+
+/** Names a poster's thumbnail, unless it has one or is gone; answers whether it did. */
+export async function setThumbnail(db: Db, id: string, thumbFile: string): Promise<boolean> {
+  const result = await db
+    .updateTable('posters')
+    .set({ thumb_file: thumbFile })
+    .where('id', '=', id)
+    .where('thumb_file', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }

@@ -41,6 +41,8 @@ export interface PostersTable {
   readonly display_name: string;
   readonly template_id: string;
   readonly created_at: number;
+  /** Path of its small WebP for the grid, or null until one is made. */
+  readonly thumb_file: string | null;
 }
 
 /** Kept by triggers on `posters`; an owner without a row has none. */

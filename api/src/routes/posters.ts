@@ -9,6 +9,7 @@ import { deletePoster, insertPoster, listPosters, type Poster } from '../db/post
 import { notFound } from '../errors.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
+import { storeThumbnail } from '../storage/thumbnails.ts';
 import { isOneLineText, notAllowedIn } from '../text.ts';
 import { jsonBody, validated } from '../validation.ts';
 import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
@@ -64,6 +65,8 @@ const uploadBody = z.object({
 const posterAnswer = z.object({
   _id: z.string(),
   postPath: z.string(),
+  /** A small picture for grids; the full picture's address while it has none. */
+  thumbPath: z.string(),
   filename: z.string(),
   templateId: z.string(),
   createdAt: z.string(),
@@ -79,6 +82,7 @@ function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnsw
   return {
     _id: poster.id,
     postPath: fileUrl(origin, poster.file),
+    thumbPath: fileUrl(origin, poster.thumbFile ?? poster.file),
     filename: poster.displayName,
     templateId: poster.templateId,
     createdAt: new Date(poster.createdAt).toISOString(),
@@ -124,6 +128,12 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       const user = signedInUser(request);
       const body = validated(request).body;
       const file = await storePicture(services, body.file, user.id);
+      // A poster without its thumbnail is still saved: the grid draws the full picture until
+      // the next start's backfill makes one.
+      const thumbFile = await storeThumbnail(pictures, file, user.id).catch((err: unknown) => {
+        request.log.error({ err }, 'poster thumbnail not made');
+        return null;
+      });
       const poster: Poster = {
         id: randomBytes(12).toString('hex'),
         userId: user.id,
@@ -131,11 +141,13 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
         displayName: body.filename,
         templateId: body.templateId,
         createdAt: now(),
+        thumbFile,
       };
       try {
         await insertPoster(db, poster);
       } catch (err) {
         await pictures.remove(file);
+        if (thumbFile) await pictures.remove(thumbFile);
         throw err;
       }
       return reply.code(201).send(posterRecord(poster, publicOrigin(request, settings)));
@@ -154,9 +166,10 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       const user = signedInUser(request);
       const { id } = request.params;
       // Another user's poster answers as if it did not exist.
-      const file = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
-      if (!file) throw notFound(POSTER_NOT_FOUND);
-      await pictures.remove(file);
+      const files = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
+      if (!files) throw notFound(POSTER_NOT_FOUND);
+      await pictures.remove(files.file);
+      if (files.thumbFile) await pictures.remove(files.thumbFile);
       return { _id: id, deleted: true as const };
     },
   );
