@@ -19,6 +19,9 @@ export async function registerCompression(api: FastifyInstance): Promise<void> {
   await api.register(compress, {
     encodings: [...ENCODINGS],
     threshold: 1024,
+    // Our JSON answers are small: compressed at once rather than streamed through the thread
+    // pool, which picture decodes share, an answer is whole and sized when it is sent.
+    syncThreshold: 64 * 1024,
     globalDecompression: false,
   });
 }

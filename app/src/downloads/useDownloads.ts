@@ -57,7 +57,9 @@ export function useDownloads(templateName: string | undefined) {
   const loadMore = useCallback(() => {
     if (!hasNextPage) return;
     console.log('Loading more data...');
-    void fetchNextPage();
+    // The end of the grid is reported again while a page is on its way; a second call must not
+    // cancel that page and start it over.
+    void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, fetchNextPage]);
 
   const onRefresh = useCallback(async () => {
