@@ -17,18 +17,12 @@ import {
   shownCanvas,
   templateTile,
 } from './editorApp.ts';
-import { median, throttleCpu } from './frames.ts';
+import { median, throttleCpu, throttleNetwork } from './frames.ts';
 
 const OPENS = Number(process.env.BENCH_OPENS ?? 10);
 const CPU_THROTTLING = 4;
 const RETAP_AFTER_MS = 50;
 const BACKGROUND_TIMEOUT_MS = 120_000;
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 
 // Page scripts go in as text: the TypeScript runner would wrap functions in helpers the page lacks.
 // The tap's release on the tile, the first handle of a selected text, and the canvas's
@@ -105,9 +99,7 @@ runEditorBench(async (app, browser) => {
   for (let round = 0; round <= OPENS; round++) {
     const page = await homePage(browser, app);
     await throttleCpu(page, CPU_THROTTLING);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await throttleNetwork(page);
     const open = await openOnce(page, app);
     await page.waitForFunction('window.backgroundAt !== undefined', undefined, {
       timeout: BACKGROUND_TIMEOUT_MS,
