@@ -18,8 +18,6 @@ import {
 
 const pathOf = (address: string) => new URL(address).pathname;
 
-type Listed = { _id: string; postPath: string; thumbPath: string };
-
 describe('poster thumbnails', () => {
   for (const [side, thumbSide] of [
     [1080, 256],
@@ -30,7 +28,7 @@ describe('poster thumbnails', () => {
       const token = await signUp(app);
       const file = (await tinyPicture('png', side)).toString('base64');
       const saved = json(await uploadPoster(app, token, { file }));
-      const [listed] = (await listPosters(app, token)).data as Listed[];
+      const [listed] = (await listPosters(app, token)).data;
       assert.equal(listed.thumbPath, saved.thumbPath);
       assert.notEqual(listed.thumbPath, listed.postPath);
       const thumb = await app.inject({ url: pathOf(listed.thumbPath) });
@@ -58,7 +56,7 @@ describe('poster thumbnails', () => {
 
     const next = await startService({}, { settings });
     assert.equal(await next.thumbnailsBackfilled, 2);
-    const listed = (await listPosters(next.app, token)).data as Listed[];
+    const listed = (await listPosters(next.app, token)).data;
     const byId = new Map(listed.map((p) => [p._id, p]));
     const lost = byId.get(older[0]._id as string)!;
     assert.equal(lost.thumbPath, lost.postPath);
