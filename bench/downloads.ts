@@ -22,32 +22,24 @@ const POSTERS = 30;
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_TIMEOUT_MS = 300_000;
 
-/** A 1080 px poster with the grain of a photo, so it weighs what saved posters weigh. */
+/** A 1080 px poster of gradients, shapes and lettering: what a saved poster weighs as a PNG. */
 async function poster(n: number): Promise<string> {
-  const side = 1080;
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}">
+  const circles = Array.from(
+    { length: 12 },
+    (_, i) =>
+      `<circle cx="${(i * 97 + n * 31) % 1080}" cy="${(i * 151 + n * 53) % 1080}" ` +
+      `r="${60 + i * 9}" fill="hsl(${i * 29},80%,60%)" fill-opacity="0.55"/>`,
+  ).join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="1080">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="hsl(${(n * 37) % 360},70%,50%)"/>
       <stop offset="1" stop-color="hsl(${(n * 37 + 120) % 360},70%,40%)"/></linearGradient></defs>
-    <rect width="100%" height="100%" fill="url(#g)"/>
-    <circle cx="540" cy="540" r="${200 + n * 8}" fill="#ffffff" fill-opacity="0.5"/></svg>`;
-  const grain = await sharp({
-    create: {
-      width: side,
-      height: side,
-      channels: 3,
-      background: '#808080',
-      noise: { type: 'gaussian', mean: 128, sigma: 12 },
-    },
-  })
-    .png()
-    .toBuffer();
-  return (
-    await sharp(Buffer.from(svg))
-      .composite([{ input: grain, blend: 'overlay' }])
-      .png()
-      .toBuffer()
-  ).toString('base64');
+    <rect width="100%" height="100%" fill="url(#g)"/>${circles}
+    <text x="540" y="200" font-size="110" font-weight="bold" text-anchor="middle" fill="#fff"
+      stroke="#000" stroke-width="3">MEGA SALE ${n}</text>
+    <text x="540" y="900" font-size="70" text-anchor="middle" fill="#ffeb3b">50% OFF on all items</text>
+  </svg>`;
+  return (await sharp(Buffer.from(svg)).png().toBuffer()).toString('base64');
 }
 
 // Every cell in view shows a decoded picture.
