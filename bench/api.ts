@@ -1,7 +1,7 @@
 // Load test of three API routes beside a bare node:http server doing the same work (same
-// database, same repositories and checks; for uploads the same decode, metadata removal and
-// fsync), driven by autocannon over loopback in one run. Prints requests per second and p99
-// latency for each, and the ratio API / baseline. The two read routes are also run against the
+// database, same repositories and checks; for uploads the same decode, metadata removal,
+// thumbnail and fsync), driven by autocannon over loopback in one run. Prints requests per
+// second and p99 latency for each, and the ratio API / baseline. The two read routes are also run against the
 // API logging every request at the production level (to /dev/null) and against a bare server
 // answering the API's own bytes, read once before the run. Then times sign-in while 20 large
 // phone photos are being decoded, beside sign-in on an idle service.
@@ -23,6 +23,7 @@ import { readSettings } from '@posterkit/api/src/settings.ts';
 import { decodeBase64 } from '@posterkit/api/src/storage/images.ts';
 import { createPictureStore } from '@posterkit/api/src/storage/pictureStore.ts';
 import { preparePicture } from '@posterkit/api/src/storage/preparePicture.ts';
+import { storeThumbnail } from '@posterkit/api/src/storage/thumbnails.ts';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
 
@@ -162,6 +163,7 @@ async function measure(dataDir: string): Promise<void> {
         const bytes = decodeBase64(body.file, settings.maxUploadMb * 1024 * 1024, 'limit');
         const picture = await preparePicture(bytes, caller.id);
         const file = await pictures.save(picture.bytes, picture.type);
+        const thumbFile = await storeThumbnail(pictures, file, caller.id);
         const id = randomBytes(12).toString('hex');
         await insertPoster(db, {
           id,
@@ -170,7 +172,7 @@ async function measure(dataDir: string): Promise<void> {
           displayName: body.filename,
           templateId: body.templateId,
           createdAt: Date.now(),
-          thumbFile: null,
+          thumbFile,
         });
         status = 201;
         answer = { _id: id, postPath: fileUrl(origin, file) };
