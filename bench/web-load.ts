@@ -20,16 +20,11 @@ import {
   startApiProcess,
 } from '@posterkit/api/testing';
 
+import { SLOW_4G } from './frames.ts';
+
 const REPO_ROOT = resolve(import.meta.dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const CPU_SLOWDOWN = 4;
-// A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 const QUIET_MS = 1000;
 const LOAD_TIMEOUT_MS = 120_000;
 
@@ -102,7 +97,7 @@ async function coldLoad(browser: Browser, origin: string, text: string): Promise
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   let transferredBytes = 0;

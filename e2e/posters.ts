@@ -7,6 +7,8 @@ import { expect } from './fixtures';
 export interface SavedPoster {
   readonly _id: string;
   readonly postPath: string;
+  /** The small copy the grid draws. */
+  readonly thumbPath: string;
 }
 
 export const POSTER_PX = 1080;

@@ -1,8 +1,16 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import pino, { type DestinationStream } from 'pino';
 
+import { registerCompression } from './compression.ts';
 import type { Db } from './db/schema.ts';
 import { handleError } from './errors.ts';
 import { registerBodyGuard } from './http/bodyGuard.ts';
@@ -42,6 +50,38 @@ export function loggerOptions(level: string): FastifyServerOptions['logger'] {
   return { level, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } };
 }
 
+/**
+ * Where the service's log goes (stdout: 1). Lines are written in the background, so that under
+ * load those waiting go out in one write, rather than each request paying for its own; what is
+ * still waiting is written out when the process exits.
+ */
+export function logDestination(dest: number | string): DestinationStream {
+  return pino.destination({ dest, sync: false });
+}
+
+/**
+ * One log line per request, written when it is answered: Fastify's own pair of lines, each
+ * with the whole request record, cost a tenth of a list route's throughput.
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = {
+      method: request.method,
+      url: request.url,
+      statusCode: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 export async function buildApp({
   settings,
   db,
@@ -61,6 +101,7 @@ export async function buildApp({
     frameworkErrors: handleError,
     // Ids and paths are ours to check; keep the router from answering odd URLs on its own.
     routerOptions: { ignoreTrailingSlash: true },
+    logController: new OneLinePerRequest(),
   });
   registerRequestContext(app);
   app.setErrorHandler(handleError);
@@ -94,6 +135,7 @@ export async function buildApp({
 
   await app.register(
     async (api) => {
+      await registerCompression(api);
       await api.register(healthRoutes, { db });
       await api.register(authRoutes, services);
       await api.register(storeRoutes, services);

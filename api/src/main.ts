@@ -1,4 +1,4 @@
-import { loggerOptions } from './app.ts';
+import { logDestination, loggerOptions } from './app.ts';
 import { bootService } from './boot.ts';
 import { ensureCataloguePictures } from './catalogue/pictures.ts';
 import { exitOnUncaught } from './http/requestContext.ts';
@@ -9,7 +9,7 @@ const SHUTDOWN_GRACE_MS = 10_000;
 async function main(): Promise<void> {
   const settings = readSettings();
   const service = await bootService(settings, {
-    logger: loggerOptions(settings.logLevel),
+    logger: { ...(loggerOptions(settings.logLevel) as object), stream: logDestination(1) },
     beforeListen: ensureCataloguePictures,
   });
   const { app } = service;

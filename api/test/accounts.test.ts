@@ -357,6 +357,32 @@ describe('accounts', () => {
     assert.equal(settings.rateLimit.enabled, true);
   });
 
+  it('logs each request once, when it is answered, with its status', async () => {
+    const lines: Record<string, unknown>[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(JSON.parse(String(chunk)) as Record<string, unknown>);
+        done();
+      },
+    });
+    const { app } = await startService(
+      {},
+      { logger: { ...(loggerOptions('info') as object), stream } },
+    );
+    await app.inject({ url: '/api/users/whoami' });
+    await app.inject({ url: '/api/template/by-language/english' });
+    // The line is written after the answer has gone; closing waits for it.
+    await app.close();
+    const requests = lines.filter((l) => typeof l.url === 'string');
+    assert.deepEqual(
+      requests.map((l) => [l.method, l.url, l.statusCode, typeof l.ms]),
+      [
+        ['GET', '/api/users/whoami', 401, 'number'],
+        ['GET', '/api/template/by-language/english', 200, 'number'],
+      ],
+    );
+  });
+
   it('logs every sign-in attempt with its outcome, and never a password, token or upload body', async () => {
     const lines: string[] = [];
     const stream = new Writable({

@@ -155,7 +155,10 @@ export async function listPosters(
     pageSize: 25,
     sort: { by: 'createdAt', direction: 'desc' },
   },
-): Promise<{ data: { _id: string; postPath: string; createdAt: string }[]; count: number }> {
+): Promise<{
+  data: { _id: string; postPath: string; thumbPath: string; createdAt: string }[];
+  count: number;
+}> {
   const response = await app.inject({
     method: 'POST',
     url: '/api/poster/all',

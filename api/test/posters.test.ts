@@ -102,7 +102,7 @@ describe('posters', () => {
     assert.equal((await listPosters(app, token, {})).data.length, 25);
   });
 
-  it('deletes a poster: the row, then the picture; a second delete answers 404', async () => {
+  it('deletes a poster: the row, then the picture and its thumbnail; a second delete answers 404', async () => {
     const { app, settings } = await startService();
     const token = await signUp(app);
     const poster = json(await uploadPoster(app, token));
@@ -117,9 +117,13 @@ describe('posters', () => {
     const listed = await listPosters(app, token);
     assert.deepEqual([listed.count, listed.data.map((p) => p._id)], [1, [keep._id]]);
     assert.equal((await app.inject({ url: pathOf(poster.postPath as string) })).statusCode, 404);
-    assert.deepEqual(await filesUnder(`${settings.dataDir}/files/u`), [
-      pathOf(keep.postPath as string).slice('/files/u/'.length),
-    ]);
+    assert.equal((await app.inject({ url: pathOf(poster.thumbPath as string) })).statusCode, 404);
+    assert.deepEqual(
+      await filesUnder(`${settings.dataDir}/files/u`),
+      [keep.postPath, keep.thumbPath]
+        .map((p) => pathOf(p as string).slice('/files/u/'.length))
+        .sort(),
+    );
     const twice = await app.inject({
       method: 'DELETE',
       url: `/api/poster/${poster._id}`,

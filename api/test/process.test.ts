@@ -156,7 +156,7 @@ describe('the service process', () => {
       const page = (await (
         await call(second.base, 'poster/all', { pageNumber: 1, pageSize: 100 }, login)
       ).json()) as {
-        data: { postPath: string; templateId: string }[];
+        data: { postPath: string; thumbPath: string; templateId: string }[];
         count: number;
       };
       const listed = page.data.map((p) => p.templateId);
@@ -176,7 +176,10 @@ describe('the service process', () => {
         );
       }
       const stored = await filesUnder(path.join(dataDir, 'files', 'u'));
-      const named = page.data.map((p) => path.basename(new URL(p.postPath).pathname)).sort();
+      // Each poster's picture and thumbnail (the picture itself where it has none).
+      const named = [...new Set(page.data.flatMap((p) => [p.postPath, p.thumbPath]))]
+        .map((address) => path.basename(new URL(address).pathname))
+        .sort();
       assert.deepEqual(stored, named, 'no picture without a row');
       assert.deepEqual(await fs.readdir(path.join(dataDir, 'tmp')), [], 'no temporary files');
     } finally {

@@ -92,11 +92,11 @@ test('a poster from the blank canvas: chooser, texts, backdrop, picture, Clear, 
     headers: { Authorization: `Bearer ${token}` },
     data: { pageNumber: 1, pageSize: 25, sort: { by: 'createdAt', direction: 'desc' } },
   });
-  const saved = (await listed.json()) as { data: { postPath: string }[]; count: number };
+  const saved = (await listed.json()) as { data: { thumbPath: string }[]; count: number };
   expect(saved.count).toBe(1);
   const [newest] = saved.data;
   const firstPoster = page.getByTestId('poster-grid').getByRole('button', { name: 'Saved poster' });
-  await expect(firstPoster.first().locator('img')).toHaveAttribute('src', newest.postPath);
+  await expect(firstPoster.first().locator('img')).toHaveAttribute('src', newest.thumbPath);
 });
 
 test('Escape closes the chooser as its close mark does', async ({ page, request }) => {

@@ -94,8 +94,14 @@ test('a poster saved in the editor is a sharp copy of the canvas, listed first, 
   await expect(page.getByText('Template Saved Successfully')).toBeVisible();
   await expect(page).toHaveURL(/\/downloads\?templateName=OnePlusOne$/);
   await expect(cells(page)).toHaveCount(2);
-  const saved = (await pictureOf(cells(page).first()).getAttribute('src'))!;
-  expect(saved).not.toBe(posters[0].postPath);
+  const shown = (await pictureOf(cells(page).first()).getAttribute('src'))!;
+  expect(shown).not.toBe(posters[0].thumbPath);
+  // The grid draws a small WebP; the preview the stored picture.
+  const thumbnail = await sharp(await servedBytes(request, shown)).metadata();
+  expect([thumbnail.format, thumbnail.width]).toEqual(['webp', 256]);
+  await cells(page).first().click();
+  const preview = page.getByRole('dialog', { name: 'Poster preview' }).locator('img');
+  const saved = (await preview.getAttribute('src'))!;
 
   const exported = await servedBytes(request, saved);
   const meta = await sharp(exported).metadata();
@@ -104,11 +110,10 @@ test('a poster saved in the editor is a sharp copy of the canvas, listed first, 
   expect(await difference(exported, screenshot)).toBeLessThanOrEqual(3);
   expect(await pixelsNear(exported, SELECTION_BLUE)).toBe(0);
 
-  await cells(page).first().click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('Template deleted successfully')).toBeVisible();
   await expect(cells(page)).toHaveCount(1);
-  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].postPath);
+  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].thumbPath);
 });
 
 test('with the API stopped, Save says "Download Error" and the canvas stays as it was', async ({
@@ -140,7 +145,7 @@ test('lists saved posters newest first; the preview deletes one and it is gone',
   const { token, posters } = await ownerWithPosters(request, 2);
   await openDownloads(page, token);
   await expect(cells(page)).toHaveCount(2);
-  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].postPath);
+  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].thumbPath);
 
   await cells(page).first().click();
   await expect(page.getByRole('dialog', { name: 'Poster preview' })).toBeVisible();
@@ -148,7 +153,7 @@ test('lists saved posters newest first; the preview deletes one and it is gone',
   await expect(page.getByText('Template deleted successfully')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Poster preview' })).toBeHidden();
   await expect(cells(page)).toHaveCount(1);
-  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[1].postPath);
+  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[1].thumbPath);
 });
 
 test('three saved, a long press, select all, delete and confirm: the grid is empty', async ({
@@ -184,8 +189,8 @@ test('with 30 saved posters the grid pages in the rest as it is scrolled', async
     (r) => r.url().endsWith('/api/poster/all') && r.postDataJSON()?.pageNumber === 2,
   );
   await openDownloads(page, token);
-  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].postPath);
-  const oldest = page.locator(`img[src="${posters[29].postPath}"]`);
+  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].thumbPath);
+  const oldest = page.locator(`img[src="${posters[29].thumbPath}"]`);
   await expect(oldest).toHaveCount(0);
 
   await page.getByTestId('poster-grid').hover();

@@ -45,12 +45,20 @@ export interface PostersTable {
   readonly created_at: number;
   /** Size of the picture's file, counted in the account's bytes. */
   readonly bytes: Generated<number>;
+  /** Path of its small WebP for the grid, or null until one is made. */
+  readonly thumb_file: string | null;
 }
 
 /** What each account's pictures take in the picture store, for its quota. */
 export interface AccountBytesTable {
   readonly user_id: string;
   readonly bytes: number;
+}
+
+/** Kept by triggers on `posters`; an owner without a row has none. */
+export interface PosterCountsTable {
+  readonly user_id: string;
+  readonly count: number;
 }
 
 export interface TemplatesTable {
@@ -69,6 +77,7 @@ export interface Database {
   readonly sessions: SessionsTable;
   readonly stores: StoresTable;
   readonly posters: PostersTable;
+  readonly poster_counts: PosterCountsTable;
   readonly templates: TemplatesTable;
   readonly account_bytes: AccountBytesTable;
 }

@@ -9,6 +9,7 @@ import { deletePoster, insertPoster, listPosters, type Poster } from '../db/post
 import { notFound } from '../errors.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
+import { storeThumbnail } from '../storage/thumbnails.ts';
 import { isOneLineText, notAllowedIn } from '../text.ts';
 import { jsonBody, validated } from '../validation.ts';
 import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
@@ -64,15 +65,24 @@ const uploadBody = z.object({
 const posterAnswer = z.object({
   _id: z.string(),
   postPath: z.string(),
+  /** A small picture for grids; the full picture's address while it has none. */
+  thumbPath: z.string(),
   filename: z.string(),
   templateId: z.string(),
   createdAt: z.string(),
 });
 
+const posterPage = z.object({ data: z.array(posterAnswer), count: z.number() });
+
+// The page is built here from typed rows: checking it again against its schema cost more than
+// the rest of the route's own work.
+const trustedAnswer = () => (page: unknown) => JSON.stringify(page);
+
 function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnswer> {
   return {
     _id: poster.id,
     postPath: fileUrl(origin, poster.file),
+    thumbPath: fileUrl(origin, poster.thumbFile ?? poster.file),
     filename: poster.displayName,
     templateId: poster.templateId,
     createdAt: new Date(poster.createdAt).toISOString(),
@@ -89,11 +99,12 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
     {
       schema: {
         body: jsonBody(pageBody),
-        response: { 200: z.object({ data: z.array(posterAnswer), count: z.number() }) },
+        response: { 200: posterPage },
       },
+      serializerCompiler: trustedAnswer,
       attachValidation: true,
     },
-    async (request) => {
+    async (request): Promise<z.infer<typeof posterPage>> => {
       const user = signedInUser(request);
       const body = validated(request).body;
       const page = await listPosters(db, user.id, {
@@ -117,6 +128,12 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       const user = signedInUser(request);
       const body = validated(request).body;
       const { file, bytes } = await storePicture(services, body.file, user.id);
+      // A poster without its thumbnail is still saved: the grid draws the full picture until
+      // the next start's backfill makes one.
+      const thumbFile = await storeThumbnail(pictures, file, user.id).catch((err: unknown) => {
+        request.log.error({ err }, 'poster thumbnail not made');
+        return null;
+      });
       const poster: Poster = {
         id: randomBytes(12).toString('hex'),
         userId: user.id,
@@ -125,11 +142,13 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
         templateId: body.templateId,
         createdAt: now(),
         bytes,
+        thumbFile,
       };
       try {
         await insertPoster(db, poster);
       } catch (err) {
         await pictures.remove(file);
+        if (thumbFile) await pictures.remove(thumbFile);
         await limits.releaseBytes(user.id, bytes);
         throw err;
       }
@@ -152,6 +171,7 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       const deleted = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
       if (!deleted) throw notFound(POSTER_NOT_FOUND);
       await pictures.remove(deleted.file);
+      if (deleted.thumbFile) await pictures.remove(deleted.thumbFile);
       await limits.releaseBytes(user.id, deleted.bytes);
       return { _id: id, deleted: true as const };
     },

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import * as mockReact from 'react';
 
 import { getTemplatesByLanguage } from '../server/templates';
@@ -92,6 +93,36 @@ describe('HomeScreen', () => {
     act(() => mockFocus.again?.());
     expect(screen.getByPlaceholderText('Search templates').props.value).toBe('');
     expect(screen.getAllByText('View All')).toHaveLength(6);
+  });
+
+  it('keeps a search typed while the list is still on its way', async () => {
+    let arrive: (list: unknown) => void = () => undefined;
+    await showHome(() => new Promise((resolve) => (arrive = resolve)));
+    fireEvent.changeText(screen.getByPlaceholderText('Search templates'), 'pharm');
+    await act(async () => arrive(CATALOGUE));
+    expect(screen.getByPlaceholderText('Search templates').props.value).toBe('pharm');
+    expect(tile('Pharmacy Care')).toBeOnTheScreen();
+    expect(tile('Clinic Week')).toBeNull();
+  });
+
+  it('loads the first row’s pictures at once and first, the rows below lazily', async () => {
+    const many = ['onePlusOne1', 'onePlusOne2', 'onePlusOne3', 'onePlusOne4'].map((key, i) => ({
+      id: 20 + i,
+      name: `Offer ${i}`,
+      thumbnail: key,
+      tags: 'onePlusOne',
+    }));
+    await showHome(() => Promise.resolve([...many, ...CATALOGUE]));
+    const loadingOf = (name: string) => {
+      const image = within(tile(name)!).UNSAFE_getByType(Image).props;
+      return [image.loading, image.priority];
+    };
+    for (const name of ['Offer 0', 'Offer 1', 'Offer 2']) {
+      expect(loadingOf(name)).toEqual(['eager', 'high']);
+    }
+    for (const name of ['Chicken Feast', 'Pharmacy Care']) {
+      expect(loadingOf(name)).toEqual(['lazy', 'normal']);
+    }
   });
 
   it('opens the templates tab with the section’s tag, and a tile in the editor', async () => {

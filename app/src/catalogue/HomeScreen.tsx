@@ -24,9 +24,10 @@ export function HomeScreen() {
           animated={home.focused}
         />
         <SearchField value={home.search} onChangeText={home.setSearch} />
-        {home.sections.map((section) => (
+        {home.sections.map((section, index) => (
           <HomeSectionRow
             key={section.titleKey}
+            first={index === 0}
             section={section}
             onItemPress={home.handleItemPress}
             onViewAll={home.handleViewAll}

@@ -10,13 +10,15 @@ interface TemplateTileProps {
   readonly side: number;
   readonly onPress: (item: TemplateListItem) => void;
   readonly style?: StyleProp<ViewStyle>;
+  /** A tile in the first screenful: its picture is the page's largest paint, so it goes first. */
+  readonly eager?: boolean;
 }
 
 /**
  * A template's preview picture, fitted whole; its name is not drawn, only read out. Until the
  * picture has arrived a block of its size holds its place, so the grid does not jump.
  */
-export function TemplateTile({ item, side, onPress, style }: TemplateTileProps) {
+export function TemplateTile({ item, side, onPress, style, eager = false }: TemplateTileProps) {
   const { theme } = useAppTheme();
   // Kept by address: a recycled tile shows the placeholder again for its new picture.
   const [loaded, setLoaded] = useState<string>();
@@ -41,6 +43,8 @@ export function TemplateTile({ item, side, onPress, style }: TemplateTileProps) 
           style={{ width: side, height: side }}
           contentFit="contain"
           recyclingKey={item.id}
+          loading={eager ? 'eager' : 'lazy'}
+          priority={eager ? 'high' : 'normal'}
           accessibilityLabel={item.name}
           onLoad={() => setLoaded(item.image)}
         />

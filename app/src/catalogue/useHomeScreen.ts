@@ -36,10 +36,10 @@ export function useHomeScreen() {
     };
   }, [firstLanguage]);
 
-  // Each return to the screen, each new list and each change of language starts over with an
-  // empty search.
+  // Each return to the screen and each change of language starts over with an empty search. The
+  // list arriving does not: on a slow line the user may already be typing.
   useFocusEffect(useCallback(() => setSearch(''), []));
-  useEffect(() => setSearch(''), [language, fetched]);
+  useEffect(() => setSearch(''), [language]);
 
   const shown = fetched.length > 0 ? fetched : localTemplateSet.templates;
   const sections = useMemo(() => homeSections(shown, search), [shown, search]);

@@ -37,7 +37,7 @@ export const PosterCell = memo(function PosterCell(props: Props) {
         ]}
       >
         <Image
-          source={{ uri: poster.postPath }}
+          source={{ uri: poster.thumbPath ?? poster.postPath }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors

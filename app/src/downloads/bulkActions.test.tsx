@@ -95,7 +95,7 @@ describe('bulk delete', () => {
     ]);
     await waitFor(() =>
       expect(shownPictures()).toEqual(
-        saved.filter((p) => failingIds.includes(p._id)).map((p) => p.postPath),
+        saved.filter((p) => failingIds.includes(p._id)).map((p) => p.thumbPath),
       ),
     );
     expect(title()).toBe('Downloads');

@@ -16,7 +16,7 @@ import { EditableFrame } from './EditableFrame';
 import { SELECTION_BLUE } from './HandleStrip';
 import { LaidOutText } from './LaidOutText';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
-import { usePosterFontsReady } from './usePosterFontsReady';
+import { useTextFontsReady } from './usePosterFontsReady';
 import { usePosterMeasure } from './usePosterMeasure';
 
 /** Save waits this long after the keyboard starts closing, so the canvas settles first. */
@@ -39,7 +39,11 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
   const style = element.style ?? {};
   const scale = scaleOf(element);
   const { fontScale } = useWindowDimensions();
-  const fontsReady = usePosterFontsReady();
+  const fontsReady = useTextFontsReady(
+    style.fontFamily,
+    style.fontWeight || 'normal',
+    element.value ?? '',
+  );
   const measure = usePosterMeasure(fontsReady);
   const [editing, setEditing] = useState(false);
   const [workingText, setWorkingText] = useState(element.value ?? '');

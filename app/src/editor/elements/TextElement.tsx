@@ -14,7 +14,7 @@ import { textFace } from '../textFace';
 import { EditableFrame } from './EditableFrame';
 import { LaidOutText } from './LaidOutText';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
-import { usePosterFontsReady } from './usePosterFontsReady';
+import { useTextFontsReady } from './usePosterFontsReady';
 import { usePosterMeasure } from './usePosterMeasure';
 import { useRecordState } from './useRecordState';
 import { useZoomedScale } from './useZoomedScale';
@@ -59,7 +59,11 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
   const { element, isSelected, onSelect, onDelete, onUpdate, canvasWidth } = props;
   const { id } = element;
   const { fontScale } = useWindowDimensions();
-  const fontsReady = usePosterFontsReady();
+  const fontsReady = useTextFontsReady(
+    element.style?.fontFamily,
+    element.style?.fontWeight || 'normal',
+    element.value ?? '',
+  );
   const measure = usePosterMeasure(fontsReady);
   const [editing, setEditing] = useState(false);
 

@@ -65,6 +65,9 @@ export function CanvasArea(props: Props) {
               <Image
                 source={{ uri: backdrop }}
                 contentFit="cover"
+                // The poster's largest paint: fetched at once and before the rest.
+                loading="eager"
+                priority="high"
                 style={StyleSheet.absoluteFill}
                 accessibilityIgnoresInvertColors
               />
