@@ -7,6 +7,7 @@ import {
   type ElementLayout,
   HOLDER_CAPTION,
   LANGUAGE_SCRIPTS,
+  LANGUAGE_WORDS,
   layoutPoster,
   shownElements,
   thumbnailBusiness,
@@ -118,7 +119,7 @@ before(async () => {
 describe('the thumbnail renderer', () => {
   it('paints, for every template in every language, exactly what the poster package lays out for a phone', () => {
     const measure = canvasMeasure(createCanvas(8, 8).getContext('2d'));
-    assert.equal(catalogue.length, 180);
+    assert.equal(catalogue.length, 30 * LANGUAGE_WORDS.length);
     for (const template of catalogue) {
       let next = 0;
       const elements = shownElements(

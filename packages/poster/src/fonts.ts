@@ -143,6 +143,7 @@ export const LANGUAGE_SCRIPTS: Readonly<Record<LanguageWord, PosterScript>> = {
   marathi: 'devanagari',
   assamese: 'bengali',
   bengali: 'bengali',
+  hindi: 'devanagari',
 };
 
 /**

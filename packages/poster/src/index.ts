@@ -44,6 +44,7 @@ export {
 export { canvasSize, percentToPixels, pixelsToPercent, relayoutElements } from './geometry.ts';
 export {
   getLangLabel,
+  isLanguageCode,
   isLanguageWord,
   LANGUAGE_WORDS,
   type LanguageCode,
