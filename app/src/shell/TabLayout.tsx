@@ -36,9 +36,10 @@ function tabIcon(name: IoniconsName) {
 
 /** Over the tabs while the sheet's code arrives, the first time it opens. */
 function SheetLoading() {
+  const { t } = useTranslation();
   return (
     <View style={styles.sheetLoading}>
-      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={t('app.loading')} />
     </View>
   );
 }

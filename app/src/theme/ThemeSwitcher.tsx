@@ -1,32 +1,33 @@
 import { Picker } from '@react-native-picker/picker';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from './AppThemeProvider';
 import { colorSchemeNames } from './palettes';
 import { isColorSchemeName, isThemeMode } from './preferences';
 
-// The placeholder entry carries no value; choosing it changes nothing.
-const PLACEHOLDER = { label: 'Select Theme', value: '' } as const;
-
 const modes = [
-  { label: 'Light', value: 'light' },
-  { label: 'Dark', value: 'dark' },
+  { labelKey: 'app.light', value: 'light' },
+  { labelKey: 'app.dark', value: 'dark' },
 ] as const;
 
 /** The two pickers for palette and mode. */
 export function ThemeSwitcher() {
+  const { t } = useTranslation();
   const { theme, colorScheme, mode, setColorScheme, setMode } = useAppTheme();
   const box = [styles.box, { backgroundColor: theme.surface, borderColor: theme.onSurface }];
   const valueColour = { color: theme.primary };
   const picker = [styles.picker, valueColour, { backgroundColor: theme.surface }];
   const label = [styles.label, { color: theme.text }];
+  // The placeholder entry carries no value; choosing it changes nothing.
+  const placeholder = { label: t('app.selectTheme'), value: '' };
 
   return (
     <View style={[styles.container, { backgroundColor: theme.background }]}>
-      <Text style={label}>Theme</Text>
+      <Text style={label}>{t('theme.themes')}</Text>
       <View style={box}>
         <Picker
-          accessibilityLabel="Theme"
+          accessibilityLabel={t('theme.themes')}
           selectedValue={colorScheme}
           onValueChange={(value) => {
             if (isColorSchemeName(value)) void setColorScheme(value);
@@ -35,16 +36,16 @@ export function ThemeSwitcher() {
           itemStyle={valueColour}
           dropdownIconColor={theme.onSurface}
         >
-          <Picker.Item {...PLACEHOLDER} />
+          <Picker.Item {...placeholder} />
           {colorSchemeNames.map((name) => (
             <Picker.Item key={name} label={name} value={name} />
           ))}
         </Picker>
       </View>
-      <Text style={label}>Mode</Text>
+      <Text style={label}>{t('theme.mode')}</Text>
       <View style={box}>
         <Picker
-          accessibilityLabel="Mode"
+          accessibilityLabel={t('theme.mode')}
           selectedValue={mode}
           onValueChange={(value) => {
             if (isThemeMode(value)) void setMode(value);
@@ -53,9 +54,9 @@ export function ThemeSwitcher() {
           itemStyle={valueColour}
           dropdownIconColor={theme.onSurface}
         >
-          <Picker.Item {...PLACEHOLDER} />
+          <Picker.Item {...placeholder} />
           {modes.map((entry) => (
-            <Picker.Item key={entry.value} {...entry} />
+            <Picker.Item key={entry.value} label={t(entry.labelKey)} value={entry.value} />
           ))}
         </Picker>
       </View>

@@ -23,6 +23,7 @@ export {
   posterFonts,
   type PosterScript,
   SCRIPT_FACES,
+  scriptBlock,
   scriptOf,
 } from './fonts.ts';
 export {

@@ -1,10 +1,11 @@
-import type { AlertButton, Alerts } from './types';
+import i18next from 'i18next';
 
-const OK_ONLY: readonly AlertButton[] = [{ text: 'OK' }];
+import type { AlertButton, Alerts } from './types';
 
 /** The buttons an alert shows: those given, or one "OK" where none are. */
 export function shownButtons(buttons: readonly AlertButton[] | undefined): readonly AlertButton[] {
-  return buttons && buttons.length > 0 ? buttons : OK_ONLY;
+  // Looked up per alert, so the button speaks the language chosen since the app started.
+  return buttons && buttons.length > 0 ? buttons : [{ text: i18next.t('app.ok', { defaultValue: 'OK' }) }];
 }
 
 export function cancelButton(buttons: readonly AlertButton[]): AlertButton | undefined {
@@ -13,7 +14,7 @@ export function cancelButton(buttons: readonly AlertButton[]): AlertButton | und
 
 /** A confirmation is an alert with a cancel and a confirming button; both twins ask through it. */
 export function confirmThrough(showAlert: Alerts['showAlert']): Alerts['confirm'] {
-  return ({ title, message, confirmText, cancelText = 'Cancel', destructive = false }) =>
+  return ({ title, message, confirmText, cancelText = i18next.t('app.cancel', { defaultValue: 'Cancel' }), destructive = false }) =>
     new Promise((resolve) =>
       showAlert(title, message, [
         { text: cancelText, style: 'cancel', onPress: () => resolve(false) },
