@@ -23,7 +23,7 @@ const SHOWN_KEYS = new Map<string, string>([
 /** A message bar's text in the current language, where the app has it in its tables. */
 export function inCurrentLanguage(message: string): string {
   const key = SHOWN_KEYS.get(message);
-  return key ? i18next.t(key, { defaultValue: message }) : message;
+  return key && i18next.isInitialized ? i18next.t(key, { defaultValue: message }) : message;
 }
 
 const NETWORK_ERROR = 'Network Error';

@@ -14,7 +14,6 @@ interface EditPageModalProps {
   readonly onClose: () => void;
 }
 
-
 /** The sheet over every tab from which a design on the blank canvas starts. */
 export function EditPageModal({ visible = false, onClose }: EditPageModalProps) {
   const { t } = useTranslation();

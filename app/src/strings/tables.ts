@@ -10,6 +10,9 @@ type Texts<T> = T extends string ? string : { readonly [K in keyof T]?: Texts<T[
 export type LanguageTables = Readonly<{
   translation: Texts<typeof en> & Readonly<Record<string, unknown>>;
   documents: {
-    readonly [K in keyof typeof documents]: readonly { readonly heading: string; readonly body: string }[];
+    readonly [K in keyof typeof documents]: readonly {
+      readonly heading: string;
+      readonly body: string;
+    }[];
   };
 }>;

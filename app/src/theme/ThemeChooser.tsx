@@ -13,7 +13,12 @@ type Props = Readonly<{
 export function ThemeChooser({ visible, onClose, placement }: Props) {
   const { t } = useTranslation();
   return (
-    <ModalSheet visible={visible} title={t('app.chooseTheme')} onClose={onClose} placement={placement}>
+    <ModalSheet
+      visible={visible}
+      title={t('app.chooseTheme')}
+      onClose={onClose}
+      placement={placement}
+    >
       <ThemeSwitcher />
     </ModalSheet>
   );

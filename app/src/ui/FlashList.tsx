@@ -39,7 +39,8 @@ export function FlashList<Item>(props: FlashListProps<Item>) {
   }, [List]);
 
   if (failure) throw failure.error;
-  if (!List) return <ActivityIndicator style={styles.loading} accessibilityLabel={t('app.loading')} />;
+  if (!List)
+    return <ActivityIndicator style={styles.loading} accessibilityLabel={t('app.loading')} />;
   return <List {...(props as FlashListProps<unknown>)} />;
 }
 
