@@ -1,9 +1,9 @@
 import {
   LANGUAGE_SCRIPTS,
+  type LanguageCode,
   languageCodes,
   languageWord,
   scriptBlock,
-  type LanguageCode,
 } from '@posterkit/poster';
 
 import { appTexts } from './appTexts';
@@ -14,8 +14,8 @@ import { en } from './en';
 import { gu } from './gu';
 import { hi } from './hi';
 import { mr } from './mr';
-import type { LanguageTables } from './tables';
 import { ta } from './ta';
+import type { LanguageTables } from './tables';
 
 const TABLES: Readonly<Record<Exclude<LanguageCode, 'en'>, LanguageTables>> = {
   ta,
