@@ -71,7 +71,7 @@ describe('language sheet', () => {
     expect(shownSheet()).toBeUndefined();
     // The screen beneath speaks the new language at once.
     expect(screen.getByText('தொடங்கலாம்')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'மொழியைத் தேர்வுசெய்க' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'மொழி தேர்வு' })).toBeVisible();
   });
 });
 

@@ -50,7 +50,7 @@ it('switches to Tamil at once, keeps the choice and stays open', async () => {
   await press('தமிழ் (Tamil)');
   expect(i18next.language).toBe('ta');
   expect(highlighted()).toEqual(['தமிழ் (Tamil)']);
-  expect(screen.getByText('மொழியைத் தேர்வுசெய்க')).toBeTruthy();
+  expect(screen.getByText('மொழி தேர்வு')).toBeTruthy();
   expect(mockPush).not.toHaveBeenCalled();
   expect(AsyncStorage.setItem).toHaveBeenLastCalledWith(LANGUAGE_STORAGE_KEY, 'ta');
 });

@@ -71,6 +71,9 @@ export function TabLayout() {
           tabBarHideOnKeyboard: true,
           tabBarActiveTintColor: theme.primary,
           tabBarInactiveTintColor: theme.textMuted ?? 'gray',
+          // The navigator's own web font stack starts with "system-ui", past the app's faces for
+          // the Indian scripts; "System" is the stack every other text of the app draws in.
+          tabBarLabelStyle: Platform.OS === 'web' ? { fontFamily: 'System' } : undefined,
           tabBarStyle: {
             backgroundColor: theme.background,
             borderTopWidth: 1,

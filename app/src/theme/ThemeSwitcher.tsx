@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from './AppThemeProvider';
 import { colorSchemeNames } from './palettes';
@@ -68,5 +68,12 @@ const styles = StyleSheet.create({
   container: { padding: 16, gap: 8, borderRadius: 8 },
   label: { fontSize: 16, fontWeight: '600' },
   box: { borderWidth: 1, borderRadius: 8, overflow: 'hidden', marginBottom: 8 },
-  picker: { minHeight: 48, paddingHorizontal: 8, fontSize: 16, borderWidth: 0 },
+  picker: {
+    minHeight: 48,
+    paddingHorizontal: 8,
+    fontSize: 16,
+    borderWidth: 0,
+    // A browser's select box has a font of its own, past the app's faces for the Indian scripts.
+    ...Platform.select({ web: { fontFamily: 'System' } }),
+  },
 });
