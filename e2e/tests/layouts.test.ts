@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { languages, LANGUAGE_SCRIPTS, scriptBlock } from '@posterkit/poster';
+import { LANGUAGE_SCRIPTS, languages, scriptBlock } from '@posterkit/poster';
 
 import { expect, test } from '../fixtures';
-import { ownerWithBusiness, OWNER_PASSWORD } from '../owner';
+import { OWNER_PASSWORD,ownerWithBusiness } from '../owner';
 
 // The narrowest phone the layouts are made for.
 test.use({ viewport: { width: 360, height: 760 } });
@@ -84,10 +84,7 @@ function unfitTexts(page: Page): Promise<string[]> {
 }
 
 for (const { code, label, word } of languages) {
-  test(`the main screens hold their texts at 360 px in ${label}`, async ({
-    page,
-    request,
-  }) => {
+  test(`the main screens hold their texts at 360 px in ${label}`, async ({ page, request }) => {
     test.setTimeout(180_000);
     const email = await ownerWithBusiness(request);
     const token = await (
@@ -109,9 +106,9 @@ for (const { code, label, word } of languages) {
       await expect(screen.drawn(page)).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       // Every face in place and the layout settled after it.
-      await expect.poll(() => page.evaluate(async () => (await document.fonts.ready).status)).toBe(
-        'loaded',
-      );
+      await expect
+        .poll(() => page.evaluate(async () => (await document.fonts.ready).status))
+        .toBe('loaded');
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
@@ -124,9 +121,9 @@ for (const { code, label, word } of languages) {
             ),
           [first, last] as const,
         );
-        expect(inScript, `${screen.path} speaks ${label}`).toBe(true);
+        expect.soft(inScript, `${screen.path} speaks ${label}`).toBe(true);
       }
-      expect(await unfitTexts(page), `${label} ${screen.path}`).toEqual([]);
+      expect.soft(await unfitTexts(page), `${label} ${screen.path}`).toEqual([]);
     }
   });
 }

@@ -19,6 +19,9 @@ import {
 } from './tabs';
 import { useTabSectionGate } from './useTabSectionGate';
 
+const WEB_TAB_LABEL = { fontFamily: 'System', lineHeight: 15 } as const;
+const WEB_TAB_BAR_HEIGHT = 56;
+
 function tabIcon(name: IoniconsName) {
   function TabIcon({ focused, color }: { focused: boolean; color: ColorValue }) {
     return (
@@ -72,9 +75,12 @@ export function TabLayout() {
           tabBarActiveTintColor: theme.primary,
           tabBarInactiveTintColor: theme.textMuted ?? 'gray',
           // The navigator's own web font stack starts with "system-ui", past the app's faces for
-          // the Indian scripts; "System" is the stack every other text of the app draws in.
-          tabBarLabelStyle: Platform.OS === 'web' ? { fontFamily: 'System' } : undefined,
+          // the Indian scripts; "System" is the stack every other text of the app draws in. Those
+          // faces reach further above and below the line than Latin ones: the bar grows to hold
+          // a label's whole line under the large icons.
+          tabBarLabelStyle: Platform.OS === 'web' ? WEB_TAB_LABEL : undefined,
           tabBarStyle: {
+            ...(Platform.OS === 'web' && { height: WEB_TAB_BAR_HEIGHT }),
             backgroundColor: theme.background,
             borderTopWidth: 1,
             borderTopColor: theme.border ?? '#ccc',
