@@ -30,7 +30,7 @@ export function Downloads({ templateName }: Props) {
           <ActivityIndicator
             size="large"
             color={theme.primary}
-            accessibilityLabel="Loading posters"
+            accessibilityLabel={t('app.loadingPosters')}
           />
         </View>
       );
