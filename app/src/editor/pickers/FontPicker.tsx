@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { usePosterFontsReady } from '../elements/usePosterFontsReady';
@@ -14,9 +15,10 @@ type Props = Readonly<{
 
 /** The poster fonts, each name drawn in its own font; a choice closes the picker. */
 export function FontPicker({ visible, fontFamily, onChoose, onClose }: Props) {
+  const { t } = useTranslation();
   const fontsReady = usePosterFontsReady();
   return (
-    <PickerCard visible={visible} title="Select Font" onClose={onClose}>
+    <PickerCard visible={visible} title={t('app.selectFont')} onClose={onClose}>
       <ScrollView style={styles.list}>
         {FONT_CHOICES.map((name) => {
           const chosen = name === fontFamily;
