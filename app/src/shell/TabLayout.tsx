@@ -20,7 +20,7 @@ import {
 import { useTabSectionGate } from './useTabSectionGate';
 
 const WEB_TAB_LABEL = { fontFamily: 'System', lineHeight: 15 } as const;
-const WEB_TAB_BAR_HEIGHT = 56;
+const WEB_TAB_BAR_HEIGHT = 57;
 
 function tabIcon(name: IoniconsName) {
   function TabIcon({ focused, color }: { focused: boolean; color: ColorValue }) {
