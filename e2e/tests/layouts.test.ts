@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { LANGUAGE_SCRIPTS, languages, scriptBlock } from '@posterkit/poster';
 
 import { expect, test } from '../fixtures';
-import { OWNER_PASSWORD,ownerWithBusiness } from '../owner';
+import { OWNER_PASSWORD, ownerWithBusiness } from '../owner';
 
 // The narrowest phone the layouts are made for.
 test.use({ viewport: { width: 360, height: 760 } });
