@@ -8,9 +8,13 @@ const PASSWORD = 'Sunflower42';
 function scriptFaceLoaded(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].some(
-      (face) => face.family.replace(/"/g, '') === '-apple-system' && face.status === 'loaded',
-    );
+    let loaded = false;
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/"/g, '') === '-apple-system' && face.status === 'loaded') {
+        loaded = true;
+      }
+    });
+    return loaded;
   });
 }
 

@@ -53,8 +53,8 @@ function unfitTexts(page: Page): Promise<string[]> {
       }
       return false;
     };
-    for (const node of document.body.querySelectorAll('*')) {
-      const own = [...node.childNodes]
+    for (const node of Array.from(document.body.querySelectorAll('*'))) {
+      const own = Array.from(node.childNodes)
         .filter((child) => child.nodeType === Node.TEXT_NODE)
         .map((child) => child.textContent ?? '')
         .join('')
