@@ -67,6 +67,15 @@ export const appTexts = {
     shareErrorTitle: 'Share Error',
     downloadErrorTitle: 'Download Error',
     serverDownSave: 'Server Down, please check your internet connection',
+    notFoundTitle: 'Oops!',
+    notFound: "This screen doesn't exist.",
+    goHome: 'Go to home screen!',
+    selectEmoji: 'Select Emoji',
+    yourWorkspace: 'Your Workspace',
+    clearCanvas: 'Clear Canvas',
+    clearQuestion: 'Are you sure you want to clear all elements?',
+    clear: 'Clear',
+    tapBackground: 'Tap to set background',
   },
   // The editor's tool buttons, under their own names.
   tools: {

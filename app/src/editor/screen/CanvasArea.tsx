@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import type { ReactNode, Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -14,7 +15,6 @@ import {
 import { Ionicons } from '../../ui/icons/Ionicons';
 import { PosterOnlyContext } from '../export/posterOnly';
 
-export const BACKGROUND_PLACEHOLDER = 'Tap to set background';
 /** The canvas under its backdrop, on the screen and in what is saved. */
 export const CANVAS_COLOUR = '#ffffff';
 
@@ -40,6 +40,7 @@ type Props = Readonly<{
  * asks for one, under the element views. A tap that no element takes clears the selection.
  */
 export function CanvasArea(props: Props) {
+  const { t } = useTranslation();
   const { size, backdrop, onDeselect, onPickBackground, placeholderColours, posterOnly } = props;
   return (
     <KeyboardAvoidingView
@@ -71,7 +72,7 @@ export function CanvasArea(props: Props) {
           ) : posterOnly ? null : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={BACKGROUND_PLACEHOLDER}
+              accessibilityLabel={t('app.tapBackground')}
               onPress={onPickBackground}
               style={[
                 StyleSheet.absoluteFill,
@@ -81,7 +82,7 @@ export function CanvasArea(props: Props) {
             >
               <Ionicons name="image-outline" size={48} color={placeholderColours.ink} />
               <Text style={[styles.placeholderText, { color: placeholderColours.ink }]}>
-                {BACKGROUND_PLACEHOLDER}
+                {t('app.tapBackground')}
               </Text>
             </Pressable>
           )}
