@@ -65,7 +65,8 @@ export async function chooseTemplateLanguage(page: Page, language: LanguageWord)
   await page.getByRole('button', { name: 'Language' }).click();
   const label = languages.find((l) => l.word === language)!.label;
   await page.getByRole('button', { name: label }).click();
-  await page.getByRole('tab', { name: /Home/ }).click();
+  // The tab labels are in the new language now; the choice is kept, so the address serves.
+  await page.goto('/home');
 }
 
 let owners = 0;

@@ -32,7 +32,7 @@ test.describe('welcome screen', () => {
     await expect(subtitle).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 
-  test('the language sheet lists the six languages and closes on a choice', async ({ page }) => {
+  test('the language sheet lists the seven languages and closes on a choice', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Select Language' }).click();
     const sheet = page.getByRole('dialog', { name: 'Select Language' });
@@ -44,13 +44,14 @@ test.describe('welcome screen', () => {
       'मराठी (Marathi)',
       'অসমীয়া (Assamese)',
       'বাংলা (Bengali)',
+      'हिन्दी (Hindi)',
     ]) {
       await expect(sheet.getByText(label, { exact: true })).toBeVisible();
     }
     await sheet.getByText('தமிழ் (Tamil)', { exact: true }).click();
     await expect(sheet).toBeHidden();
-    // The interface texts stay English whatever the language.
-    await expect(page.getByText('Bring Your Business')).toBeVisible();
+    // The screen beneath speaks the chosen language at once.
+    await expect(page.getByRole('button', { name: 'தொடங்கலாம்' })).toBeVisible();
   });
 });
 

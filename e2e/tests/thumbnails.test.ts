@@ -16,6 +16,11 @@ const TEMPLATES = [
   { id: '12', name: 'Pharmacy Discount' },
   { id: '22', name: 'Diwali Wishes' },
 ];
+// The editor's way in and out, in each language the test opens it in.
+const LABELS: Readonly<Record<string, { home: RegExp; search: string; back: string }>> = {
+  english: { home: /Home/, search: 'Search templates', back: 'Back' },
+  tamil: { home: /முகப்பு/, search: 'டெம்ப்ளேட் தேடுக', back: 'பின் செல்' },
+};
 const LANGUAGES: readonly LanguageWord[] = ['english', 'tamil'];
 const MAX_MEAN_DIFFERENCE = 0.03;
 
@@ -39,7 +44,7 @@ for (const language of LANGUAGES) {
       );
       expect(thumbnail.ok()).toBe(true);
 
-      await page.getByRole('textbox', { name: 'Search templates' }).fill(name);
+      await page.getByRole('textbox', { name: LABELS[language].search }).fill(name);
       await page.getByRole('button', { name, exact: true }).first().click();
       await expect(page.getByRole('heading', { name: template.name })).toBeVisible();
       const picture = await thumbnail.body();
@@ -53,7 +58,7 @@ for (const language of LANGUAGES) {
         description: `${language} ${id} ${name}: ${(difference * 100).toFixed(2)} %`,
       });
       expect(difference, `${language} ${id} ${name}`).toBeLessThanOrEqual(MAX_MEAN_DIFFERENCE);
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await page.getByRole('button', { name: LABELS[language].back, exact: true }).click();
       await expect(page).toHaveURL(/\/home$/);
     }
   });

@@ -7,6 +7,7 @@ import {
   type ElementLayout,
   HOLDER_CAPTION,
   LANGUAGE_SCRIPTS,
+  LANGUAGE_WORDS,
   layoutPoster,
   lengthPx,
   shownElements,
@@ -122,7 +123,7 @@ before(async () => {
 describe('the thumbnail renderer', () => {
   it('paints, for every template in every language, exactly what the poster package lays out', () => {
     const measure = canvasMeasure(createCanvas(8, 8).getContext('2d'));
-    assert.equal(catalogue.length, 180);
+    assert.equal(catalogue.length, 30 * LANGUAGE_WORDS.length);
     for (const template of catalogue) {
       let next = 0;
       const elements = shownElements(

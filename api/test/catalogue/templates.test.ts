@@ -78,7 +78,7 @@ function elementProblems(e: TemplateElement): string[] {
 }
 
 describe('catalogue data', () => {
-  it('holds ids 1 to 30 in each of the six languages', () => {
+  it('holds ids 1 to 30 in each of the seven languages', () => {
     for (const language of LANGUAGE_WORDS) {
       assert.deepEqual(
         ofLanguage(language).map((t) => t.id),
@@ -125,7 +125,7 @@ describe('catalogue data', () => {
     }
   });
 
-  it('shares ids and structure across the six versions of a template', () => {
+  it('shares ids and structure across the seven versions of a template', () => {
     const shape = (t: CatalogueRecord) => ({
       id: t.id,
       name: t.name,

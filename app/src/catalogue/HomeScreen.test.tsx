@@ -139,11 +139,38 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('keeps its first list when the language changes', async () => {
+  it('follows a change of language with that language’s list and texts, never the old list', async () => {
+    const TAMIL = [{ id: 21, name: 'மருந்தகம்', thumbnail: 'medical3', tags: 'medical' }];
+    let answerTamil: (list: unknown) => void = () => undefined;
     await showHome(() => Promise.resolve(CATALOGUE));
+    jest
+      .mocked(getTemplatesByLanguage)
+      .mockImplementation(() => new Promise((resolve) => (answerTamil = resolve)));
+
     await act(() => changeLanguage('ta'));
-    expect(getTemplatesByLanguage).toHaveBeenCalledTimes(1);
-    expect(tile('Pharmacy Care')).toBeOnTheScreen();
+    expect(getTemplatesByLanguage).toHaveBeenLastCalledWith('tamil');
+    // Until the Tamil list arrives the local set stands in, not the English list.
+    expect(tile('Pharmacy Care')).toBeNull();
+    expect(tile('OnePlusOne')).toBeOnTheScreen();
+    expect(screen.getByText('மருத்துவம்')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('டெம்ப்ளேட் தேடுக')).toBeOnTheScreen();
+
+    await act(async () => answerTamil(TAMIL));
+    expect(tile('மருந்தகம்')).toBeOnTheScreen();
+  });
+
+  it('drops a late answer for the language left behind', async () => {
+    let answerEnglish: (list: unknown) => void = () => undefined;
+    jest
+      .mocked(getTemplatesByLanguage)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerEnglish = resolve)))
+      .mockImplementation(() => Promise.resolve([]));
+    render(<HomeScreen />);
+    await act(() => changeLanguage('hi'));
+    await act(async () => answerEnglish(CATALOGUE));
+    expect(getTemplatesByLanguage).toHaveBeenLastCalledWith('hindi');
+    expect(tile('Pharmacy Care')).toBeNull();
+    expect(tile('OnePlusOne')).toBeOnTheScreen();
   });
 
   it('shows the business logo in the header, or "Logo" without one', async () => {

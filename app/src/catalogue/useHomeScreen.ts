@@ -13,28 +13,36 @@ import {
 } from './templateItems';
 import { useCatalogueLogo } from './useCatalogueLogo';
 
+const NONE: readonly CatalogueTemplate[] = [];
+
 export function useHomeScreen() {
   const router = useRouter();
   const focused = useIsFocused();
   const { language } = useLanguage();
   const logo = useCatalogueLogo();
   const [search, setSearch] = useState('');
-  const [fetched, setFetched] = useState<readonly CatalogueTemplate[]>([]);
+  // The list is held with the language word it was fetched for, so a list of the language left
+  // behind is never shown for the new one.
+  const word = languageWord(language);
+  const [fetchedList, setFetchedList] = useState<{
+    readonly word: string;
+    readonly templates: readonly CatalogueTemplate[];
+  }>({ word, templates: [] });
+  const fetched = fetchedList.word === word ? fetchedList.templates : NONE;
 
-  // fetchTemplates: once, in the language of the first showing; a later language change keeps
-  // this list.
-  const [firstLanguage] = useState(language);
+  // fetchTemplates: on the first showing and again for every change of language; an answer
+  // for a language no longer current is dropped.
   useEffect(() => {
     let live = true;
-    getTemplatesByLanguage(languageWord(firstLanguage))
+    getTemplatesByLanguage(word)
       .then((body) => {
-        if (live) setFetched(asTemplateRecords(body));
+        if (live) setFetchedList({ word, templates: asTemplateRecords(body) });
       })
       .catch((error: unknown) => console.error('Error fetching /template:', error));
     return () => {
       live = false;
     };
-  }, [firstLanguage]);
+  }, [word]);
 
   // Each return to the screen and each change of language starts over with an empty search. The
   // list arriving does not: on a slow line the user may already be typing.

@@ -14,14 +14,25 @@ import {
 } from './templateItems';
 import { useCatalogueLogo } from './useCatalogueLogo';
 
+const NO_ITEMS: readonly TemplateListItem[] = [];
+
 /** `tag` is the route parameter as the router gives it; only a single text filters. */
 export function useTemplatesScreen(tag: string | string[] | undefined) {
   const router = useRouter();
   const { language } = useLanguage();
   const logo = useCatalogueLogo();
   const [search, setSearch] = useState('');
-  const [all, setAll] = useState<readonly TemplateListItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  // Held with the language word it was fetched for: the list of the language left behind is
+  // never shown for the new one.
+  const word = languageWord(language);
+  const [fetched, setFetched] = useState<{
+    readonly word: string;
+    readonly items: readonly TemplateListItem[];
+  }>({ word, items: [] });
+  const [loadingState, setLoading] = useState(true);
+  const stale = fetched.word !== word;
+  const all = stale ? NO_ITEMS : fetched.items;
+  const loading = loadingState || stale;
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -39,9 +50,7 @@ export function useTemplatesScreen(tag: string | string[] | undefined) {
     void (async () => {
       let items: readonly TemplateListItem[] = [];
       try {
-        items = fetchedItems(
-          asTemplateRecords(await getTemplatesByLanguage(languageWord(language))),
-        );
+        items = fetchedItems(asTemplateRecords(await getTemplatesByLanguage(word)));
       } catch (error) {
         if (!current) return;
         console.error('Error fetching templates from API:', error);
@@ -52,25 +61,25 @@ export function useTemplatesScreen(tag: string | string[] | undefined) {
         }
       }
       if (!current) return;
-      setAll(items);
+      setFetched({ word, items });
       setLoading(false);
     })();
     return () => {
       current = false;
     };
-  }, [language]);
+  }, [word]);
 
   const handleRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
       const items = refreshedItems(asTemplateRecords(await getAllTemplates()));
-      if (mounted.current) setAll(items);
+      if (mounted.current) setFetched({ word, items });
     } catch (error) {
       console.error('Error refreshing:', error);
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, []);
+  }, [word]);
 
   const shown = useMemo(() => filterCatalogue(all, search, tag), [all, search, tag]);
 

@@ -1,11 +1,13 @@
+import { LANGUAGE_SCRIPTS, languageWord } from '@posterkit/poster';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
+import { useInterfaceFonts } from '../platform/scriptFonts';
 import { AuthProvider } from '../server/AuthProvider';
-import { setupStrings } from '../strings';
+import { restoreLanguage, setupStrings, useLanguage } from '../strings';
 import { AppThemeProvider } from '../theme';
 import { ToastHost } from '../ui/Toast';
 import { EditorProvider } from './EditorProvider';
@@ -20,9 +22,14 @@ const queryClient = createQueryClient();
 const persister = createQueryPersister();
 
 export function Layout() {
-  // The first drawing stays empty so that nothing reads the providers before they exist.
+  // The first drawing stays empty so that nothing reads the providers before they exist, and
+  // until the chosen language is back: no screen flashes up in another one.
   const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
+  useEffect(() => {
+    void restoreLanguage().finally(() => setMounted(true));
+  }, []);
+  const { language } = useLanguage();
+  useInterfaceFonts(LANGUAGE_SCRIPTS[languageWord(language)]);
   const connected = useConnected();
 
   if (!mounted) return null;

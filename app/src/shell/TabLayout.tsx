@@ -54,6 +54,9 @@ export function backToGrid(root: NavState | undefined) {
   return { ...action, target: stack.key };
 }
 
+const WEB_TAB_LABEL = { fontFamily: 'System', lineHeight: 15 } as const;
+const WEB_TAB_BAR_HEIGHT = 57;
+
 function tabIcon(name: IoniconsName) {
   function TabIcon({ focused, color }: { focused: boolean; color: ColorValue }) {
     return (
@@ -71,9 +74,10 @@ function tabIcon(name: IoniconsName) {
 
 /** Over the tabs while the sheet's code arrives, the first time it opens. */
 function SheetLoading() {
+  const { t } = useTranslation();
   return (
     <View style={styles.sheetLoading}>
-      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={t('app.loading')} />
     </View>
   );
 }
@@ -104,7 +108,13 @@ export function TabLayout() {
           tabBarHideOnKeyboard: true,
           tabBarActiveTintColor: theme.primary,
           tabBarInactiveTintColor: theme.textMuted ?? 'gray',
+          // The navigator's own web font stack starts with "system-ui", past the app's faces for
+          // the Indian scripts; "System" is the stack every other text of the app draws in. Those
+          // faces reach further above and below the line than Latin ones: the bar grows to hold
+          // a label's whole line under the large icons.
+          tabBarLabelStyle: Platform.OS === 'web' ? WEB_TAB_LABEL : undefined,
           tabBarStyle: {
+            ...(Platform.OS === 'web' && { height: WEB_TAB_BAR_HEIGHT }),
             backgroundColor: theme.background,
             borderTopWidth: 1,
             borderTopColor: theme.border ?? '#ccc',

@@ -27,6 +27,7 @@ export {
   posterFonts,
   type PosterScript,
   SCRIPT_FACES,
+  scriptBlock,
   scriptOf,
 } from './fonts.ts';
 export {
@@ -60,6 +61,7 @@ export {
 } from './kinds.ts';
 export {
   getLangLabel,
+  isLanguageCode,
   isLanguageWord,
   LANGUAGE_WORDS,
   type LanguageCode,

@@ -1,6 +1,7 @@
 import { CANVAS_COLOUR } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import type { ReactNode, Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -16,7 +17,6 @@ import { Ionicons } from '../../ui/icons/Ionicons';
 import { CanvasSideContext } from '../elements/canvasSide';
 import { PosterOnlyContext } from '../export/posterOnly';
 
-export const BACKGROUND_PLACEHOLDER = 'Tap to set background';
 export { CANVAS_COLOUR };
 
 type Props = Readonly<{
@@ -41,6 +41,7 @@ type Props = Readonly<{
  * asks for one, under the element views. A tap that no element takes clears the selection.
  */
 export function CanvasArea(props: Props) {
+  const { t } = useTranslation();
   const { size, backdrop, onDeselect, onPickBackground, placeholderColours, posterOnly } = props;
   return (
     <KeyboardAvoidingView
@@ -75,7 +76,7 @@ export function CanvasArea(props: Props) {
           ) : posterOnly ? null : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={BACKGROUND_PLACEHOLDER}
+              accessibilityLabel={t('app.tapBackground')}
               onPress={onPickBackground}
               style={[
                 StyleSheet.absoluteFill,
@@ -85,7 +86,7 @@ export function CanvasArea(props: Props) {
             >
               <Ionicons name="image-outline" size={48} color={placeholderColours.ink} />
               <Text style={[styles.placeholderText, { color: placeholderColours.ink }]}>
-                {BACKGROUND_PLACEHOLDER}
+                {t('app.tapBackground')}
               </Text>
             </Pressable>
           )}

@@ -2,8 +2,11 @@ import type { CanvasElement } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { setupStrings } from '../../strings';
 import { AppThemeProvider } from '../../theme';
 import { Toolbar, type ToolbarProps } from './Toolbar';
+
+setupStrings();
 
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 

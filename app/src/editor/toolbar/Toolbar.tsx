@@ -1,4 +1,5 @@
 import type { CanvasElement } from '@posterkit/poster';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../theme';
@@ -112,6 +113,7 @@ function actionFor(label: ToolLabel, p: ToolbarProps): () => void {
 
 /** The tool row under the canvas, with the pickers and the shape menu it opens. */
 export function Toolbar(props: ToolbarProps) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   const tools = toolsFor(props.selectedElement?.type);
   return (
@@ -138,7 +140,7 @@ export function Toolbar(props: ToolbarProps) {
           <ToolButton
             key={label}
             icon={TOOL_ICONS[label]}
-            label={(label === 'Save' && props.saveLabel) || label}
+            label={(label === 'Save' && props.saveLabel) || t(`tools.${label}`)}
             onPress={actionFor(label, props)}
             disabled={label === 'Save' && props.loading}
           />
