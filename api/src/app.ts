@@ -9,6 +9,7 @@ import { registerBodyGuard } from './http/bodyGuard.ts';
 import { registerJsonBodies } from './http/jsonBody.ts';
 import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
+import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { posterRoutes } from './routes/posters.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { templateRoutes } from './routes/templates.ts';
@@ -33,6 +34,8 @@ const REDACTED_PATHS = [
   'headers.authorization',
   'password',
   '*.password',
+  'code',
+  '*.code',
   'body.file',
   '*.file',
 ];
@@ -84,6 +87,7 @@ export async function buildApp({
     async (api) => {
       await api.register(healthRoutes, { db });
       await api.register(authRoutes, services);
+      await api.register(passwordResetRoutes, services);
       await api.register(storeRoutes, services);
       await api.register(posterRoutes, services);
       await api.register(templateRoutes, services);

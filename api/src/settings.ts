@@ -28,6 +28,11 @@ export interface Settings {
     readonly uploadsAtOnce: number;
     readonly minBytesPerSecond: number;
   };
+  readonly mail: {
+    /** Empty: no mail goes out, and password reset is off. */
+    readonly smtpUrl: string;
+    readonly from: string;
+  };
 }
 
 interface SettingSpec {
@@ -118,6 +123,17 @@ export const SETTINGS: readonly SettingSpec[] = [
     description:
       'Slowest a request body may arrive, in KiB per second averaged from its start (after 5 seconds); slower ones are stopped.',
   },
+  {
+    name: 'SMTP_URL',
+    fallback: '',
+    description:
+      'smtp://user:pass@host:587 or smtps://…:465 to send password reset codes; empty turns password reset off.',
+  },
+  {
+    name: 'MAIL_FROM',
+    fallback: 'Posterkit <no-reply@localhost>',
+    description: 'Sender of the password reset mail.',
+  },
 ];
 
 export class SettingsError extends Error {}
@@ -159,6 +175,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       `PUBLIC_URL must start with http:// or https:// and a host, not "${publicUrl}"`,
     );
   }
+  const smtpUrl = text(env, 'SMTP_URL');
+  // Named without the address itself: it usually carries the mail account's password.
+  if (smtpUrl && !/^smtps?:\/\/[^/\s]+/.test(smtpUrl)) {
+    throw new SettingsError('SMTP_URL must be an smtp:// or smtps:// address (or unset)');
+  }
   return {
     port: wholeNumber(env, 'PORT', 0),
     host: text(env, 'HOST'),
@@ -185,5 +206,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       uploadsAtOnce: wholeNumber(env, 'UPLOADS_AT_ONCE', 1),
       minBytesPerSecond: wholeNumber(env, 'MIN_BODY_KB_PER_S', 1) * 1024,
     },
+    mail: { smtpUrl, from: text(env, 'MAIL_FROM') },
   };
 }

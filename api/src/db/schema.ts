@@ -54,12 +54,25 @@ export interface TemplatesTable {
   readonly record: string;
 }
 
+export interface PasswordResetsTable {
+  readonly id: string;
+  readonly user_id: string;
+  /** argon2id of the six-digit code; the code itself is only ever in the mail. */
+  readonly code_hash: string;
+  readonly expires_at: number;
+  /** Tries started on this code; a try is counted before its check, so parallel guesses count too. */
+  readonly tries: number;
+  readonly used_at: number | null;
+  readonly created_at: number;
+}
+
 export interface Database {
   readonly users: UsersTable;
   readonly sessions: SessionsTable;
   readonly stores: StoresTable;
   readonly posters: PostersTable;
   readonly templates: TemplatesTable;
+  readonly password_resets: PasswordResetsTable;
 }
 
 export type Db = Kysely<Database>;
