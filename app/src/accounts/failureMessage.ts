@@ -4,7 +4,7 @@ export const LOGIN_SUCCESS_MESSAGE = 'Login successful!';
 
 const NETWORK_ERROR = 'Network Error';
 
-export type AccountScreen = 'login' | 'signup' | 'business';
+export type AccountScreen = 'login' | 'signup' | 'business' | 'reset';
 
 function messageOf(failure: unknown): unknown {
   return typeof failure === 'object' && failure !== null && 'message' in failure

@@ -75,8 +75,8 @@ describe('lookup', () => {
 });
 
 describe('the English table', () => {
-  it('holds the 107 entries', () => {
-    expect(countEntries(en)).toBe(107);
+  it('holds the 121 entries', () => {
+    expect(countEntries(en)).toBe(121);
   });
 
   it.each(['home.noResults', 'home.noTemplates', 'editor.imagePickError'])(
