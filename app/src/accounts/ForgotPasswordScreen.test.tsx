@@ -53,9 +53,8 @@ describe('ForgotPasswordScreen', () => {
     await atCodeStep();
     expect(mockRequest.create).toHaveBeenCalledWith({ email: 'Ann@Shop.in', language: 'en' });
     expect(
-      screen.getAllByText('We sent a six-digit code to Ann@Shop.in. It works for 15 minutes.')
-        .length,
-    ).toBeGreaterThan(0);
+      screen.getByText('We sent a six-digit code to Ann@Shop.in. It works for 15 minutes.'),
+    ).toBeOnTheScreen();
   });
 
   it('refuses a bad e-mail on the field and sends nothing', () => {
@@ -91,10 +90,17 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByPlaceholderText('123456')).toBeOnTheScreen();
   });
 
-  it('asks for a new code on request', async () => {
+  it('asks for a new code on request and says it went out', async () => {
     await atCodeStep();
     press('Send a new code');
     expect(mockRequest.create).toHaveBeenCalledTimes(2);
+    const sent = 'We sent a six-digit code to Ann@Shop.in. It works for 15 minutes.';
+    const shown = () => screen.queryAllByText(sent, { includeHiddenElements: true });
+    // On the screen only, until the new code goes out: then in the message bar too.
+    expect(shown()).toHaveLength(1);
+    mockRequest.succeed();
+    await screen.findByRole('button', { name: 'Dismiss' });
+    expect(shown()).toHaveLength(2);
   });
 
   it('sets the new password with the code and opens the home tab', async () => {

@@ -19,8 +19,9 @@ export function useForgotPasswordScreen(initialEmail = '') {
   const [error, setError] = useState<string>();
 
   useCheckNetworkStatus(requestCode, 'reset', () => {
+    // The code step says where the code went; only a new code needs telling.
+    if (step === 'code') showMessage(t('forgotPassword.codesent', { email: values.email.trim() }));
     setStep('code');
-    showMessage(t('forgotPassword.codesent', { email: values.email.trim() }));
   });
   useCheckNetworkStatus(checkCode, 'reset', () => setStep('password'));
   useCheckNetworkStatus(resetPassword, 'reset', () => {
