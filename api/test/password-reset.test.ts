@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
-import { Writable } from 'node:stream';
 import { after, describe, it } from 'node:test';
 
-import { loggerOptions } from '../src/app.ts';
 import { codeIn, type Mailbox, startMailbox } from '../testing/mailbox.ts';
-import { bearer, json, signUp, startService } from './helpers.ts';
+import { bearer, capturedLog, json, signUp, startService } from './helpers.ts';
 
 type App = Awaited<ReturnType<typeof startService>>['app'];
 
@@ -169,17 +167,8 @@ describe('password reset', () => {
   });
 
   it('keeps only a hash of the code and never logs it', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const { app, mailbox, db } = await resetService(
-      {},
-      { logger: { ...(loggerOptions('trace') as object), stream } },
-    );
+    const { lines, logger } = capturedLog();
+    const { app, mailbox, db } = await resetService({}, { logger });
     await signUp(app, { email: 'quiet@example.com' });
     await askForCode(app, 'quiet@example.com');
     const code = codeIn(await mailbox.next('quiet@example.com'));
