@@ -24,7 +24,7 @@ export interface PasswordResetInput extends ResetCodeCheck {
   readonly password: string;
 }
 
-const RESET_URL = `${API_BASE_URL}/users/password-reset`;
+const resetUrl = (step = '') => `${API_BASE_URL}/users/password-reset${step}`;
 const post = (url: string, body: object) =>
   Fetcher(url, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
 
@@ -32,20 +32,20 @@ const post = (url: string, body: object) =>
 export function usePasswordResetAvailable() {
   const query = useQuery<boolean, FailureValue>({
     queryKey: PASSWORD_RESET_KEY,
-    queryFn: async () => (await Fetcher<{ enabled?: unknown }>(RESET_URL)).data.enabled === true,
+    queryFn: async () => (await Fetcher<{ enabled?: unknown }>(resetUrl())).data.enabled === true,
   });
   return { available: query.data, error: query.error };
 }
 
 export function useRequestResetCode() {
   return useOperation(async ({ email, language }: ResetCodeRequest) => {
-    await post(RESET_URL, { email, language });
+    await post(resetUrl(), { email, language });
   });
 }
 
 export function useCheckResetCode() {
   return useOperation(async ({ email, code }: ResetCodeCheck) => {
-    await post(`${RESET_URL}/check`, { email, code });
+    await post(resetUrl('/check'), { email, code });
   });
 }
 
@@ -53,7 +53,7 @@ export function useCheckResetCode() {
 export function useResetPassword() {
   const accountChanged = useAccountChanged();
   return useOperation(async ({ email, code, password }: PasswordResetInput) => {
-    const { data } = await post(`${RESET_URL}/confirm`, { email, code, password });
+    const { data } = await post(resetUrl('/confirm'), { email, code, password });
     if (typeof data !== 'string' || data === '') throw new Error('The server sent no token');
     await accessToken.write(data);
   }, accountChanged);
