@@ -8,14 +8,20 @@ export interface PasswordReset {
   readonly codeHash: string;
 }
 
-/** Stores a new code for the user; any earlier code of theirs stops working. */
+/**
+ * Stores a new code for the user; any earlier code of theirs stops working, and codes past their
+ * time go with it, whoever they were for.
+ */
 export async function replaceResetCode(
   db: Db,
   reset: { userId: string; codeHash: string; expiresAt: number },
   now: number,
 ): Promise<void> {
   await db.transaction().execute(async (tx) => {
-    await tx.deleteFrom('password_resets').where('user_id', '=', reset.userId).execute();
+    await tx
+      .deleteFrom('password_resets')
+      .where((eb) => eb.or([eb('user_id', '=', reset.userId), eb('expires_at', '<=', now)]))
+      .execute();
     await tx
       .insertInto('password_resets')
       .values({
