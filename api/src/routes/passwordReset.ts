@@ -44,7 +44,7 @@ export async function passwordResetRoutes(
   const app = instance.withTypeProvider<ZodTypeProvider>();
   const { db, settings, now } = services;
   const mailer = createMailer(settings.mail);
-  const limits = resetLimits(settings.rateLimit, now);
+  const limits = resetLimits(services);
   // Code mails still being made when the server closes are finished first.
   const inFlight = new Set<Promise<void>>();
   app.addHook('onRequest', noStore);
@@ -119,8 +119,9 @@ export async function passwordResetRoutes(
     },
     async (request, reply) => {
       available();
-      limits.askForCode(request);
+      await limits.askFrom(request);
       const body = validated(request).body;
+      await limits.askFor(emailKey(body.email));
       const task = mailCode(request, body.email, body.language)
         .catch((err: unknown) =>
           request.log.error(
