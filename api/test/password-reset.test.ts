@@ -85,7 +85,7 @@ describe('password reset', () => {
 
   const refusals: {
     name: string;
-    spoil: (app: App, code: string, clock: { now: number }) => Promise<string>;
+    spoil: (app: App, code: string, clock: { now: number }, mailbox: Mailbox) => Promise<string>;
   }[] = [
     { name: 'a wrong code', spoil: async (_app, code) => wrong(code) },
     {
@@ -104,9 +104,10 @@ describe('password reset', () => {
     },
     {
       name: 'a code replaced by a newer one',
-      spoil: async (app, code) => {
+      spoil: async (app, code, _clock, mailbox) => {
         assert.equal((await askForCode(app, 'spoilt@example.com')).statusCode, 202);
-        return code;
+        const newer = codeIn(await mailbox.next('spoilt@example.com'));
+        return newer === code ? wrong(code) : code;
       },
     },
   ];
@@ -116,7 +117,7 @@ describe('password reset', () => {
       await signUp(app, { email: 'spoilt@example.com', password: 'oldsecret1' });
       await askForCode(app, 'spoilt@example.com');
       const code = codeIn(await mailbox.next('spoilt@example.com'));
-      const given = await row.spoil(app, code, clock);
+      const given = await row.spoil(app, code, clock, mailbox);
       const refused = await confirm(app, 'spoilt@example.com', given, 'thirdsecret3');
       assert.deepEqual(
         [refused.statusCode, json(refused).message],
@@ -198,12 +199,12 @@ describe('password reset', () => {
       RATE_LIMIT_PER_ADDRESS: '50',
     });
     await signUp(app, { email: 'often@example.com' });
+    // Each mail awaited before the next ask, so the second mail's code is the one kept.
     assert.equal((await askForCode(app, 'often@example.com')).statusCode, 202);
-    assert.equal((await askForCode(app, 'often@example.com')).statusCode, 202);
-    assert.equal((await askForCode(app, 'often@example.com')).statusCode, 429);
-
     await mailbox.next('often@example.com');
+    assert.equal((await askForCode(app, 'often@example.com')).statusCode, 202);
     const code = codeIn(await mailbox.next('often@example.com'));
+    assert.equal((await askForCode(app, 'often@example.com')).statusCode, 429);
     for (const expected of [400, 400, 429]) {
       const answer = await post(app, 'password-reset/check', {
         email: 'often@example.com',
