@@ -110,6 +110,7 @@ describe('ForgotPasswordScreen', () => {
     mockCheck.succeed();
     await screen.findByText('Choose a new password. Every other device will be signed out.');
 
+    expect(screen.getByRole('button', { name: 'Send a new code' })).toBeOnTheScreen();
     type('••••••••••', 'abc');
     press('Set Password');
     expect(mockReset.create).not.toHaveBeenCalled();

@@ -81,7 +81,8 @@ export function ForgotPasswordScreen({ email = '' }: { readonly email?: string }
         </>
       )}
       <SubmitButton label={t(SUBMIT_KEYS[reset.step])} onPress={submit} running={reset.running} />
-      {reset.step === 'code' && (
+      {/* A code can run out while the new password is being chosen. */}
+      {reset.step !== 'email' && (
         <Pressable
           accessibilityRole="button"
           onPress={reset.resend}

@@ -20,7 +20,8 @@ export function useForgotPasswordScreen(initialEmail = '') {
 
   useCheckNetworkStatus(requestCode, 'reset', () => {
     // The code step says where the code went; only a new code needs telling.
-    if (step === 'code') showMessage(t('forgotPassword.codesent', { email: values.email.trim() }));
+    if (step !== 'email') showMessage(t('forgotPassword.codesent', { email: values.email.trim() }));
+    setValues((was) => ({ ...was, code: '' }));
     setStep('code');
   });
   useCheckNetworkStatus(checkCode, 'reset', () => setStep('password'));
