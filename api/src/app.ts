@@ -19,6 +19,7 @@ import { registerRequestContext } from './http/requestContext.ts';
 import { createLimitStore } from './limitStore.ts';
 import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
+import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { posterRoutes } from './routes/posters.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { templateRoutes } from './routes/templates.ts';
@@ -42,6 +43,8 @@ const REDACTED_PATHS = [
   'headers.authorization',
   'password',
   '*.password',
+  'code',
+  '*.code',
   'body.file',
   '*.file',
 ];
@@ -138,6 +141,7 @@ export async function buildApp({
       await registerCompression(api);
       await api.register(healthRoutes, { db });
       await api.register(authRoutes, services);
+      await api.register(passwordResetRoutes, services);
       await api.register(storeRoutes, services);
       await api.register(posterRoutes, services);
       await api.register(templateRoutes, services);

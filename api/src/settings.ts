@@ -34,6 +34,11 @@ export interface Settings {
     readonly quotaBytes: number;
     readonly minFreeBytes: number;
   };
+  readonly mail: {
+    /** Empty: no mail goes out, and password reset is off. */
+    readonly smtpUrl: string;
+    readonly from: string;
+  };
 }
 
 interface SettingSpec {
@@ -145,6 +150,17 @@ export const SETTINGS: readonly SettingSpec[] = [
     description:
       'Free space kept on the disk of DATA_DIR, in MiB: below it uploads are refused, so sign-in, reads and deletes can still write.',
   },
+  {
+    name: 'SMTP_URL',
+    fallback: '',
+    description:
+      'smtp://user:pass@host:587 or smtps://…:465 to send password reset codes; empty turns password reset off.',
+  },
+  {
+    name: 'MAIL_FROM',
+    fallback: 'Posterkit <no-reply@localhost>',
+    description: 'Sender of the password reset mail.',
+  },
 ];
 
 const MIB = 1024 * 1024;
@@ -188,6 +204,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       `PUBLIC_URL must start with http:// or https:// and a host, not "${publicUrl}"`,
     );
   }
+  const smtpUrl = text(env, 'SMTP_URL');
+  // Named without the address itself: it usually carries the mail account's password.
+  if (smtpUrl && !/^smtps?:\/\/[^/\s]+/.test(smtpUrl)) {
+    throw new SettingsError('SMTP_URL must be an smtp:// or smtps:// address (or unset)');
+  }
   return {
     port: wholeNumber(env, 'PORT', 0),
     host: text(env, 'HOST'),
@@ -220,5 +241,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       quotaBytes: wholeNumber(env, 'QUOTA_MB', 1) * MIB,
       minFreeBytes: wholeNumber(env, 'MIN_FREE_DISK_MB', 0) * MIB,
     },
+    mail: { smtpUrl, from: text(env, 'MAIL_FROM') },
   };
 }

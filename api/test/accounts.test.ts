@@ -5,7 +5,15 @@ import { describe, it } from 'node:test';
 import { loggerOptions } from '../src/app.ts';
 import { CEILING_MAX_DELAY_MS, ceilingDelayMs } from '../src/auth/limits.ts';
 import { hashToken } from '../src/auth/tokens.ts';
-import { bearer, json, signUp, startService, tinyPicture, uploadPoster } from './helpers.ts';
+import {
+  bearer,
+  capturedLog,
+  json,
+  signUp,
+  startService,
+  tinyPicture,
+  uploadPoster,
+} from './helpers.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 type App = Awaited<ReturnType<typeof startService>>['app'];
@@ -384,18 +392,8 @@ describe('accounts', () => {
   });
 
   it('logs every sign-in attempt with its outcome, and never a password, token or upload body', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    // The most talkative level, as someone chasing a fault would switch on.
-    const { app } = await startService(
-      {},
-      { logger: { ...(loggerOptions('trace') as object), stream } },
-    );
+    const { lines, logger } = capturedLog();
+    const { app } = await startService({}, { logger });
     const token = await signUp(app, { email: 'logged@example.com', password: 'Sup3rSecretValue' });
     const signedIn = await signIn(app, 'logged@example.com', 'Sup3rSecretValue');
     await signIn(app, 'logged@example.com', 'WrongSecretValue');

@@ -2,12 +2,14 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { after } from 'node:test';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import sharp from 'sharp';
 
+import { loggerOptions } from '../src/app.ts';
 import { bootService, type Service } from '../src/boot.ts';
 import { readSettings, type Settings } from '../src/settings.ts';
 
@@ -176,4 +178,16 @@ export async function filesUnder(dir: string): Promise<string[]> {
     .filter((e) => e.isFile())
     .map((e) => path.relative(dir, path.join(e.parentPath, e.name)))
     .sort();
+}
+
+/** The service's logger at its most talkative level, as someone chasing a fault would set it, with every line kept. */
+export function capturedLog(): { lines: string[]; logger: object } {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  return { lines, logger: { ...(loggerOptions('trace') as object), stream } };
 }

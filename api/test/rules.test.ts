@@ -287,6 +287,7 @@ describe('settings', () => {
     });
     assert.deepEqual([settings.databaseUrl, settings.publicUrl], ['', '']);
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081']);
+    assert.deepEqual(settings.mail, { smtpUrl: '', from: 'Posterkit <no-reply@localhost>' });
     assert.ok(SETTINGS.every((s) => s.description.length > 0));
   });
 
@@ -308,6 +309,7 @@ describe('settings', () => {
     { env: { DATABASE_URL: 'mysql://x' }, error: /DATABASE_URL must be a postgres/ },
     { env: { RATE_LIMIT: 'maybe' }, error: /RATE_LIMIT must be on or off/ },
     { env: { PUBLIC_URL: 'posters.example.com' }, error: /PUBLIC_URL must start with http/ },
+    { env: { SMTP_URL: 'mail.example.com:587' }, error: /SMTP_URL must be an smtp:\/\// },
   ];
   for (const row of refusals) {
     it(`refuses ${JSON.stringify(row.env)}`, () =>

@@ -34,6 +34,7 @@ const SCREENS: readonly Screen[] = [
   },
   { name: 'login', path: '/login', ready: shows('Remember Me') },
   { name: 'sign-up', path: '/signup', ready: shows('Already have an account?') },
+  { name: 'password reset', path: '/forgot_password', ready: shows('Send Code') },
   {
     name: 'sign-up, refused',
     path: '/signup',

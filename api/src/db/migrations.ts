@@ -164,6 +164,25 @@ export const migrationSet = (log: MigrationLog): Readonly<Record<string, Migrati
       await db.schema.alterTable('posters').addColumn('thumb_file', 'text').execute();
     },
   },
+  '006_password_resets': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('password_resets')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('code_hash', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .addColumn('tries', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('used_at', 'bigint')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('password_resets_user')
+        .on('password_resets')
+        .column('user_id')
+        .execute();
+    },
+  },
 });
 
 export async function migrateToLatest(db: Db, log: MigrationLog): Promise<void> {

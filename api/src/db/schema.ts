@@ -72,6 +72,18 @@ export interface TemplatesTable {
   readonly record: string;
 }
 
+export interface PasswordResetsTable {
+  readonly id: string;
+  readonly user_id: string;
+  /** argon2id of the six-digit code; the code itself is only ever in the mail. */
+  readonly code_hash: string;
+  readonly expires_at: number;
+  /** Tries started on this code; a try is counted before its check, so parallel guesses count too. */
+  readonly tries: number;
+  readonly used_at: number | null;
+  readonly created_at: number;
+}
+
 export interface Database {
   readonly users: UsersTable;
   readonly sessions: SessionsTable;
@@ -80,6 +92,7 @@ export interface Database {
   readonly poster_counts: PosterCountsTable;
   readonly templates: TemplatesTable;
   readonly account_bytes: AccountBytesTable;
+  readonly password_resets: PasswordResetsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -28,7 +28,7 @@ export function inCurrentLanguage(message: string): string {
 
 const NETWORK_ERROR = 'Network Error';
 
-export type AccountScreen = 'login' | 'signup' | 'business';
+export type AccountScreen = 'login' | 'signup' | 'business' | 'reset';
 
 function messageOf(failure: unknown): unknown {
   return typeof failure === 'object' && failure !== null && 'message' in failure

@@ -41,7 +41,7 @@ export function useGetIdentity() {
  * Another account may sign in next on this phone, so the signed-in user's own records leave the
  * cache (and its stored copy) rather than showing to whoever comes next.
  */
-function useAccountChanged() {
+export function useAccountChanged() {
   const queryClient = useQueryClient();
   return useCallback(() => {
     queryClient.removeQueries({ queryKey: BUSINESS_KEY });

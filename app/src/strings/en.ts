@@ -32,6 +32,22 @@ export const en = {
     // The form rules' own texts, which the API answers with too.
     validations: VALIDATION_MESSAGES,
   },
+  forgotPassword: {
+    link: 'Forgot password?',
+    title: 'Reset Password',
+    intro: 'Enter the e-mail of your account. We will send you a six-digit code.',
+    sendcode: 'Send Code',
+    code: 'Code',
+    codeplaceholder: '123456',
+    codesent: 'We sent a six-digit code to {{email}}. It works for 15 minutes.',
+    codeinvalid: 'Enter the six-digit code from the e-mail',
+    verify: 'Continue',
+    resend: 'Send a new code',
+    newpassword: 'Choose a new password. Every other device will be signed out.',
+    setpassword: 'Set Password',
+    done: 'Your new password is set.',
+    support: 'Forgot your password? Write to {{email}} or call {{phone}}.',
+  },
   businessInfo: {
     title: 'Business Information',
     businessname: 'Business Name',

@@ -75,8 +75,8 @@ describe('lookup', () => {
 });
 
 describe('the English table', () => {
-  it('holds the 111 entries', () => {
-    expect(countEntries(en)).toBe(111);
+  it('holds the 125 entries', () => {
+    expect(countEntries(en)).toBe(125);
   });
 
   it.each(['home.noResults', 'home.noTemplates', 'editor.imagePickError'])(

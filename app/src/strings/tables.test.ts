@@ -30,6 +30,7 @@ const TABLES: Readonly<Record<Exclude<LanguageCode, 'en'>, LanguageTables>> = {
 const SAME_IN_EVERY_LANGUAGE = new Set([
   'register.phonenumberplaceholder',
   'register.passwordplaceholder',
+  'forgotPassword.codeplaceholder',
   'profile.companyname',
   'profile.gmail',
 ]);
