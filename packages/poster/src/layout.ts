@@ -1,7 +1,7 @@
 import type { CanvasElement, ElementStyle, Point } from './elements.ts';
 import { faceFor, type PosterFontName, type PosterScript, scriptOf } from './fonts.ts';
 import { percentToPixels } from './geometry.ts';
-import { isBackground, layoutKindOf } from './kinds.ts';
+import { isBackground, type LayoutKind, layoutKindOf } from './kinds.ts';
 import { lengthPx, LENGTHS, storedPx } from './lengths.ts';
 import { breakLines } from './lineBreak.ts';
 import { LOOK } from './look.ts';
@@ -283,34 +283,35 @@ interface ViewKindRow<K extends ViewKind> {
  * How each kind of element view is laid out; the kind table says which one an element is. The
  * backdrop is the canvas's, laid out by none.
  */
-const VIEW_KINDS: { readonly [K in ViewKind]: ViewKindRow<K> } & { readonly backdrop: undefined } =
-  {
-    picture: {
-      lay: (element) => ({ kind: 'picture', element, box: layoutPicture(element) }),
-      frame: (layout) => layout.box,
-      texts: () => [],
-    },
-    holder: {
-      lay: (element, context) => ({
-        kind: 'holder',
-        element,
-        holder: layoutHolder(element, context.canvasSide),
-      }),
-      frame: (layout) => layout.holder.box,
-      texts: () => [],
-    },
-    shape: {
-      lay: (element, context) => ({ kind: 'shape', element, shape: layoutShape(element, context) }),
-      frame: (layout) => layout.shape.box,
-      texts: (layout) => [layout.shape.text],
-    },
-    text: {
-      lay: (element, context) => ({ kind: 'text', element, text: layoutText(element, context) }),
-      frame: (layout) => layout.text.frame,
-      texts: (layout) => [layout.text],
-    },
-    backdrop: undefined,
-  };
+const VIEW_KINDS: {
+  readonly [K in LayoutKind]: K extends ViewKind ? ViewKindRow<K> : undefined;
+} = {
+  picture: {
+    lay: (element) => ({ kind: 'picture', element, box: layoutPicture(element) }),
+    frame: (layout) => layout.box,
+    texts: () => [],
+  },
+  holder: {
+    lay: (element, context) => ({
+      kind: 'holder',
+      element,
+      holder: layoutHolder(element, context.canvasSide),
+    }),
+    frame: (layout) => layout.holder.box,
+    texts: () => [],
+  },
+  shape: {
+    lay: (element, context) => ({ kind: 'shape', element, shape: layoutShape(element, context) }),
+    frame: (layout) => layout.shape.box,
+    texts: (layout) => [layout.shape.text],
+  },
+  text: {
+    lay: (element, context) => ({ kind: 'text', element, text: layoutText(element, context) }),
+    frame: (layout) => layout.text.frame,
+    texts: (layout) => [layout.text],
+  },
+  backdrop: undefined,
+};
 
 const rowOf = <K extends ViewKind>(layout: ViewLayout<K>) =>
   VIEW_KINDS[layout.kind] as unknown as ViewKindRow<K>;

@@ -226,7 +226,7 @@ function paintShape({ ctx }: Painting, shape: ShapeLayout, element: CanvasElemen
   drawText(ctx, shape.text, element);
 }
 
-// One painter per kind of laid-out view.
+// One painter per kind of laid-out view; the layout's table of view kinds gives the rest.
 const PAINTERS: {
   readonly [Kind in ElementLayout['kind']]: (
     painting: Painting,
