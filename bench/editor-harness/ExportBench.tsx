@@ -1,7 +1,4 @@
-import { EditableShapeElement } from '@posterkit/app/editor/elements/EditableShapeElement.tsx';
-import { ImageElement } from '@posterkit/app/editor/elements/ImageElement.tsx';
-import { ResizableShapeElement } from '@posterkit/app/editor/elements/ResizableShapeElement.tsx';
-import { TextElement } from '@posterkit/app/editor/elements/TextElement.tsx';
+import { ElementView } from '@posterkit/app/editor/screen/ElementView.tsx';
 import { capturePoster } from '@posterkit/app/platform/capture/index.web.ts';
 import type { CanvasElement } from '@posterkit/poster';
 import { snapdom } from '@zumer/snapdom';
@@ -9,6 +6,8 @@ import { Image } from 'expo-image';
 import html2canvas from 'html2canvas';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { BENCH_VIEWS } from './benchViews';
 
 export const EXPORT_CANVAS_PX = 351;
 const EXPORT_PX = 1080;
@@ -178,7 +177,6 @@ export function ExportBench() {
     };
   }, []);
 
-  const views = { isSelected: false, onSelect: noop, onDelete: noop };
   return (
     <View style={styles.screen}>
       <View ref={canvasRef} testID="canvas" collapsable={false} style={styles.canvas}>
@@ -187,50 +185,15 @@ export function ExportBench() {
           contentFit="cover"
           style={StyleSheet.absoluteFill}
         />
-        {elements.map((element) => {
-          switch (element.type) {
-            case 'text':
-            case 'address':
-            case 'phone':
-              return (
-                <TextElement
-                  key={element.id}
-                  element={element}
-                  {...views}
-                  onUpdate={noop}
-                  canvasWidth={EXPORT_CANVAS_PX}
-                  canvasHeight={EXPORT_CANVAS_PX}
-                />
-              );
-            case 'shape':
-              return (
-                <EditableShapeElement
-                  key={element.id}
-                  element={element}
-                  {...views}
-                  onElementUpdate={noop}
-                  canvasWidth={EXPORT_CANVAS_PX}
-                  canvasHeight={EXPORT_CANVAS_PX}
-                />
-              );
-            case 'image':
-            case 'logo':
-              return <ImageElement key={element.id} element={element} {...views} onUpdate={noop} />;
-            case 'circle':
-              return (
-                <ResizableShapeElement
-                  key={element.id}
-                  element={element}
-                  {...views}
-                  onUpdate={noop}
-                  onImageEdit={noop}
-                  templateSize={EXPORT_CANVAS_PX}
-                />
-              );
-            default:
-              return null;
-          }
-        })}
+        {elements.map((element) => (
+          <ElementView
+            key={element.id}
+            element={element}
+            isSelected={false}
+            canvasSide={EXPORT_CANVAS_PX}
+            views={BENCH_VIEWS}
+          />
+        ))}
       </View>
     </View>
   );

@@ -1,12 +1,11 @@
-import { EditableShapeElement } from '@posterkit/app/editor/elements/EditableShapeElement.tsx';
-import { ImageElement } from '@posterkit/app/editor/elements/ImageElement.tsx';
-import { ResizableShapeElement } from '@posterkit/app/editor/elements/ResizableShapeElement.tsx';
-import { TextElement } from '@posterkit/app/editor/elements/TextElement.tsx';
+import { ElementView } from '@posterkit/app/editor/screen/ElementView.tsx';
 import { Toolbar } from '@posterkit/app/editor/toolbar/Toolbar.tsx';
 import { useAppTheme } from '@posterkit/app/theme';
 import type { CanvasElement } from '@posterkit/poster';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { BENCH_VIEWS } from './benchViews';
 
 const S = 351;
 const noop = () => {};
@@ -85,7 +84,6 @@ export function Scene({ name }: { name: string }) {
   const scene = parse(name);
   const [shapeMenu, setShapeMenu] = useState(scene.shapeMenu);
   const { element, selected } = scene;
-  const views = { isSelected: selected, onSelect: noop, onDelete: noop };
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <View style={[styles.header, { backgroundColor: theme.primary }]}>
@@ -93,34 +91,12 @@ export function Scene({ name }: { name: string }) {
       </View>
       <View style={styles.canvasArea}>
         <View style={styles.canvas}>
-          {element?.type === 'text' && (
-            <TextElement
+          {element && (
+            <ElementView
               element={element}
-              {...views}
-              onUpdate={noop}
-              canvasWidth={S}
-              canvasHeight={S}
-            />
-          )}
-          {(element?.type === 'image' || element?.type === 'logo') && (
-            <ImageElement element={element} {...views} onUpdate={noop} />
-          )}
-          {element?.type === 'shape' && (
-            <EditableShapeElement
-              element={element}
-              {...views}
-              onElementUpdate={noop}
-              canvasWidth={S}
-              canvasHeight={S}
-            />
-          )}
-          {element?.type === 'circle' && (
-            <ResizableShapeElement
-              element={element}
-              {...views}
-              onUpdate={noop}
-              onImageEdit={noop}
-              templateSize={S}
+              isSelected={selected}
+              canvasSide={S}
+              views={BENCH_VIEWS}
             />
           )}
         </View>

@@ -75,6 +75,7 @@ export {
   type Box,
   drawOrder,
   type ElementLayout,
+  frameOf,
   HOLDER_CAPTION,
   holderCaptionPx,
   type HolderLayout,
@@ -89,17 +90,12 @@ export {
   type TextContext,
   type TextLayout,
   type TextLine,
+  textsOf,
 } from './layout.ts';
 export { type LengthName, lengthPx, LENGTHS, storedPx } from './lengths.ts';
 export { breakLines } from './lineBreak.ts';
 export { CANVAS_COLOUR, LOOK } from './look.ts';
-export {
-  frameOf,
-  type PaintOptions,
-  paintPoster,
-  type PictureLike,
-  type PosterContext,
-} from './paint.ts';
+export { type PaintOptions, paintPoster, type PictureLike, type PosterContext } from './paint.ts';
 export {
   DOCUMENT_VERSION,
   parsePosterDocument,

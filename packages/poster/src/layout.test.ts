@@ -11,6 +11,7 @@ import {
   layoutText,
   type Measure,
   type TextContext,
+  textsOf,
 } from './layout.ts';
 import { shownElements } from './shownElements.ts';
 
@@ -259,6 +260,18 @@ describe('layoutPoster', () => {
     assert.ok(holder.kind === 'holder');
     assert.deepEqual([holder.holder.box.x, holder.holder.box.width], [50, 50]);
   });
+
+  it('lays out a record of a kind no kind names as a text, as loading does', () => {
+    const stray = { id: 's', type: 'sticker', value: 'HI', zIndex: 1 } as unknown as CanvasElement;
+    const layouts = layoutPoster([stray], latin(500));
+    assert.deepEqual(
+      layouts.map((l) => [
+        l.kind,
+        textsOf(l).flatMap((text) => text.lines.map((line) => line.text)),
+      ]),
+      [['text', ['HI']]],
+    );
+  });
 });
 
 describe('the same poster on every canvas', () => {
@@ -300,9 +313,7 @@ describe('the same poster on every canvas', () => {
       measure: hinted,
     });
   const linesOf = (layouts: ReturnType<typeof laidOut>) =>
-    layouts.flatMap((l) =>
-      l.kind === 'text' ? [l.text.lines] : l.kind === 'shape' ? [l.shape.text.lines] : [],
-    );
+    layouts.flatMap((l) => textsOf(l).map((text) => text.lines));
   const reference = laidOut(500);
 
   for (const side of [300, 351, 480]) {

@@ -1,7 +1,7 @@
 import type { CanvasElement, ElementStyle, Point } from './elements.ts';
-import { ElementType } from './elementType.ts';
 import { faceFor, type PosterFontName, type PosterScript, scriptOf } from './fonts.ts';
 import { percentToPixels } from './geometry.ts';
+import { isBackground, type LayoutKind, layoutKindOf } from './kinds.ts';
 import { lengthPx, LENGTHS, storedPx } from './lengths.ts';
 import { breakLines } from './lineBreak.ts';
 import { LOOK } from './look.ts';
@@ -257,7 +257,7 @@ export function stackingOrder(element: CanvasElement): number {
 export function drawOrder(elements: readonly CanvasElement[]): readonly CanvasElement[] {
   return elements
     .map((element, index) => ({ element, index }))
-    .filter(({ element }) => element.type !== ElementType.BACKGROUND)
+    .filter(({ element }) => !isBackground(element))
     .sort((a, b) => stackingOrder(a.element) - stackingOrder(b.element) || a.index - b.index)
     .map(({ element }) => element);
 }
@@ -268,22 +268,71 @@ export type ElementLayout =
   | { readonly kind: 'shape'; readonly element: CanvasElement; readonly shape: ShapeLayout }
   | { readonly kind: 'text'; readonly element: CanvasElement; readonly text: TextLayout };
 
+type ViewKind = ElementLayout['kind'];
+type ViewLayout<K extends ViewKind> = Extract<ElementLayout, { kind: K }>;
+
+interface ViewKindRow<K extends ViewKind> {
+  readonly lay: (element: CanvasElement, context: TextContext) => ViewLayout<K>;
+  /** The box the view is turned and scaled about. */
+  readonly frame: (layout: ViewLayout<K>) => Box;
+  /** The texts it draws, for the faces a painter must load. */
+  readonly texts: (layout: ViewLayout<K>) => readonly TextLayout[];
+}
+
+/**
+ * How each kind of element view is laid out; the kind table says which one an element is. The
+ * backdrop is the canvas's, laid out by none.
+ */
+const VIEW_KINDS: {
+  readonly [K in LayoutKind]: K extends ViewKind ? ViewKindRow<K> : undefined;
+} = {
+  picture: {
+    lay: (element) => ({ kind: 'picture', element, box: layoutPicture(element) }),
+    frame: (layout) => layout.box,
+    texts: () => [],
+  },
+  holder: {
+    lay: (element, context) => ({
+      kind: 'holder',
+      element,
+      holder: layoutHolder(element, context.canvasSide),
+    }),
+    frame: (layout) => layout.holder.box,
+    texts: () => [],
+  },
+  shape: {
+    lay: (element, context) => ({ kind: 'shape', element, shape: layoutShape(element, context) }),
+    frame: (layout) => layout.shape.box,
+    texts: (layout) => [layout.shape.text],
+  },
+  text: {
+    lay: (element, context) => ({ kind: 'text', element, text: layoutText(element, context) }),
+    frame: (layout) => layout.text.frame,
+    texts: (layout) => [layout.text],
+  },
+  backdrop: undefined,
+};
+
+const rowOf = <K extends ViewKind>(layout: ViewLayout<K>) =>
+  VIEW_KINDS[layout.kind] as unknown as ViewKindRow<K>;
+
+/** The box a view is transformed about. */
+export function frameOf(layout: ElementLayout): Box {
+  return rowOf(layout).frame(layout);
+}
+
+/** The texts a laid-out view draws. */
+export function textsOf(layout: ElementLayout): readonly TextLayout[] {
+  return rowOf(layout).texts(layout);
+}
+
 /** Every element view of a poster laid out, in draw order. */
 export function layoutPoster(
   elements: readonly CanvasElement[],
   context: TextContext,
 ): readonly ElementLayout[] {
-  return drawOrder(elements).map((element): ElementLayout => {
-    switch (element.type) {
-      case ElementType.IMAGE:
-      case ElementType.LOGO:
-        return { kind: 'picture', element, box: layoutPicture(element) };
-      case ElementType.CIRCLE:
-        return { kind: 'holder', element, holder: layoutHolder(element, context.canvasSide) };
-      case ElementType.SHAPE:
-        return { kind: 'shape', element, shape: layoutShape(element, context) };
-      default:
-        return { kind: 'text', element, text: layoutText(element, context) };
-    }
+  return drawOrder(elements).flatMap((element) => {
+    const view = VIEW_KINDS[layoutKindOf(element.type)];
+    return view ? [view.lay(element, context)] : [];
   });
 }

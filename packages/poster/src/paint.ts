@@ -1,6 +1,13 @@
 import type { CanvasElement } from './elements.ts';
 import type { PosterFontName } from './fonts.ts';
-import type { Box, ElementLayout, HolderLayout, ShapeLayout, TextLayout } from './layout.ts';
+import {
+  type Box,
+  type ElementLayout,
+  frameOf,
+  type HolderLayout,
+  type ShapeLayout,
+  type TextLayout,
+} from './layout.ts';
 import { lengthPx } from './lengths.ts';
 import { LOOK } from './look.ts';
 
@@ -219,7 +226,7 @@ function paintShape({ ctx }: Painting, shape: ShapeLayout, element: CanvasElemen
   drawText(ctx, shape.text, element);
 }
 
-// One painter per kind of laid-out view.
+// One painter per kind of laid-out view; the layout's table of view kinds gives the rest.
 const PAINTERS: {
   readonly [Kind in ElementLayout['kind']]: (
     painting: Painting,
@@ -231,20 +238,6 @@ const PAINTERS: {
   shape: (painting, layout) => paintShape(painting, layout.shape, layout.element),
   text: (painting, layout) => drawText(painting.ctx, layout.text, layout.element),
 };
-
-/** The box a view is transformed about. */
-export function frameOf(layout: ElementLayout): Box {
-  switch (layout.kind) {
-    case 'picture':
-      return layout.box;
-    case 'holder':
-      return layout.holder.box;
-    case 'shape':
-      return layout.shape.box;
-    case 'text':
-      return layout.text.frame;
-  }
-}
 
 /** Turns and scales an element about its frame's centre, as its view is transformed. */
 function transformAbout(ctx: Ctx, layout: ElementLayout): void {

@@ -1,4 +1,4 @@
-import { type ElementLayout, kindTraits, type PosterFontName } from '@posterkit/poster';
+import { type ElementLayout, kindTraits, type PosterFontName, textsOf } from '@posterkit/poster';
 import { loadAsync } from 'expo-font';
 
 import { fontAssetMap } from '../../fonts/posterFontAssets';
@@ -62,13 +62,7 @@ async function loadPictures(poster: PosterDocument): Promise<LoadedPictures> {
 }
 
 function facesOf(layouts: readonly ElementLayout[]): PosterFontName[] {
-  const faces = layouts.flatMap((layout) =>
-    layout.kind === 'text'
-      ? [layout.text.face]
-      : layout.kind === 'shape'
-        ? [layout.shape.text.face]
-        : [],
-  );
+  const faces = layouts.flatMap((layout) => textsOf(layout).map((text) => text.face));
   return [...new Set(faces)];
 }
 
