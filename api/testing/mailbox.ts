@@ -18,9 +18,25 @@ export interface Mailbox {
   close(): Promise<void>;
 }
 
-/** The six-digit code in a reset mail. */
+/** The text of a mail's body, as its transfer encoding wrote it on the wire. */
+function bodyText(raw: string): string {
+  const split = raw.indexOf('\r\n\r\n');
+  const headers = raw.slice(0, split);
+  const body = raw.slice(split + 4);
+  const encoding = /^Content-Transfer-Encoding:\s*(\S+)/im.exec(headers)?.[1].toLowerCase();
+  if (encoding === 'base64') return Buffer.from(body, 'base64').toString('utf8');
+  if (encoding === 'quoted-printable') {
+    const bytes = body
+      .replace(/=\r?\n/g, '')
+      .replace(/=([0-9A-F]{2})/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    return Buffer.from(bytes, 'latin1').toString('utf8');
+  }
+  return body;
+}
+
+/** The six-digit code in a reset mail, in whichever language it is written. */
 export function codeIn(mail: ReceivedMail): string {
-  const match = /^Your code: (\d{6})\r?$/m.exec(mail.raw);
+  const match = /: (\d{6})\r?$/m.exec(bodyText(mail.raw));
   if (!match) throw new Error(`no code in the mail:\n${mail.raw}`);
   return match[1];
 }
