@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
+import regexp from 'eslint-plugin-regexp';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -222,6 +223,13 @@ export default tseslint.config(
         { ...PLATFORM_IMPORTS, patterns: [...PLATFORM_IMPORTS.patterns, 'node:*'] },
       ],
     },
+  },
+  {
+    // Both run patterns over text from outside: one that backtracks lets a long text stall the
+    // server, or a form, for seconds.
+    files: ['packages/poster/**/*.{ts,tsx}', 'api/**/*.ts'],
+    plugins: { regexp },
+    rules: { 'regexp/no-super-linear-backtracking': 'error' },
   },
   {
     files: ['**/*.cjs', '**/*.config.js'],

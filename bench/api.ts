@@ -1,8 +1,10 @@
 // Load test of three API routes beside a bare node:http server doing the same work (same
-// database, same repositories and checks; for uploads the same decode, metadata removal and
-// fsync), driven by autocannon over loopback in one run. Prints requests per second and p99
-// latency for each, and the ratio API / baseline. Then times sign-in while 20 large phone
-// photos are being decoded, beside sign-in on an idle service.
+// database, same repositories and checks; for uploads the same decode, metadata removal,
+// thumbnail and fsync), driven by autocannon over loopback in one run. Prints requests per
+// second and p99 latency for each, and the ratio API / baseline. The two read routes are also run against the
+// API logging every request at the production level (to /dev/null) and against a bare server
+// answering the API's own bytes, read once before the run. Then times sign-in while 20 large
+// phone photos are being decoded, beside sign-in on an idle service.
 //   npx tsx bench/api.ts            (BENCH_SECONDS=5 by default; DATABASE_URL for PostgreSQL)
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
@@ -11,23 +13,27 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildApp, logDestination, loggerOptions } from '@posterkit/api/app';
 import { sessionUser } from '@posterkit/api/auth/guard';
 import { bootService } from '@posterkit/api/boot';
 import { insertPoster, listPosters } from '@posterkit/api/db/posters';
 import { fileUrl } from '@posterkit/api/origin';
 import { catalogueLists } from '@posterkit/api/routes/templates';
-import { readSettings } from '@posterkit/api/settings';
 import { decodeBase64 } from '@posterkit/api/storage/images';
 import { createPictureStore } from '@posterkit/api/storage/pictureStore';
 import { preparePicture } from '@posterkit/api/storage/preparePicture';
+import { storeThumbnail } from '@posterkit/api/storage/thumbnails';
 import autocannon from 'autocannon';
 import sharp from 'sharp';
+
+import { benchSettings } from './apiSettings.ts';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 100;
 // Below the uploads the API takes at once (UPLOADS_AT_ONCE, 24): past it the surplus is
 // answered 503 at once, which would measure refusals, not uploads.
 const UPLOAD_CONNECTIONS = 16;
+const LOAD_THREADS = 2;
 const STORED_POSTERS = 1000;
 const LARGE_DECODES = 20;
 
@@ -49,13 +55,7 @@ async function main(): Promise<void> {
 }
 
 async function measure(dataDir: string): Promise<void> {
-  const settings = readSettings({
-    DATA_DIR: dataDir,
-    DATABASE_URL: process.env.DATABASE_URL ?? '',
-    WEB_DIR: path.join(dataDir, 'none'),
-    LOG_LEVEL: 'silent',
-    RATE_LIMIT: 'off',
-  });
+  const settings = benchSettings(dataDir);
   const service = await bootService(settings);
   const { app, db } = service;
   const pictures = await createPictureStore(dataDir);
@@ -85,6 +85,7 @@ async function measure(dataDir: string): Promise<void> {
       displayName: `poster-${i}.png`,
       templateId: String(i % 30),
       createdAt: Date.now() - i * 1000,
+      thumbFile: null,
     });
   }
   const picture = await noisePng(1024 * 1024);
@@ -96,6 +97,15 @@ async function measure(dataDir: string): Promise<void> {
 
   await app.listen({ port: 0, host: '127.0.0.1' });
   const apiPort = (app.server.address() as AddressInfo).port;
+  // The same routes over the same database, logging as \`npm start\` does, into /dev/null.
+  const logged = await buildApp({
+    settings,
+    db,
+    pictures,
+    logger: { ...(loggerOptions('info') as object), stream: logDestination('/dev/null') },
+  });
+  await logged.listen({ port: 0, host: '127.0.0.1' });
+  const loggedPort = (logged.server.address() as AddressInfo).port;
 
   // The baseline: the same repository calls and checks, without the framework.
   const readBody = (request: http.IncomingMessage) =>
@@ -137,7 +147,7 @@ async function measure(dataDir: string): Promise<void> {
           count: page.count,
         };
       } else if (request.url === '/api/template/by-language/english') {
-        answer = await lists('english', origin);
+        answer = (await lists('english', origin)).text;
       } else if (request.url === '/api/poster/upload-base64') {
         const caller = await signedIn();
         const body = JSON.parse(await readBody(request)) as {
@@ -148,6 +158,7 @@ async function measure(dataDir: string): Promise<void> {
         const bytes = decodeBase64(body.file, settings.maxUploadMb * 1024 * 1024, 'limit');
         const picture = await preparePicture(bytes, caller.id);
         const file = await pictures.save(picture.bytes, picture.type);
+        const thumbFile = await storeThumbnail(pictures, file, caller.id);
         const id = randomBytes(12).toString('hex');
         await insertPoster(db, {
           id,
@@ -156,6 +167,7 @@ async function measure(dataDir: string): Promise<void> {
           displayName: body.filename,
           templateId: body.templateId,
           createdAt: Date.now(),
+          thumbFile,
         });
         status = 201;
         answer = { _id: id, postPath: fileUrl(origin, file) };
@@ -176,10 +188,28 @@ async function measure(dataDir: string): Promise<void> {
   await new Promise<void>((resolve) => baseline.listen(0, '127.0.0.1', resolve));
   const basePort = (baseline.address() as AddressInfo).port;
 
+  // The floor: a server that reads the request and answers bytes it already has.
+  const sameBytes = new Map<string, { type: string; body: Buffer }>();
+  const bytesServer = http.createServer((request, response) => {
+    request.resume();
+    request.on('end', () => {
+      const answer = sameBytes.get(request.url ?? '');
+      if (!answer) return void response.writeHead(404).end();
+      response.writeHead(200, {
+        'content-type': answer.type,
+        'content-length': answer.body.length,
+      });
+      response.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => bytesServer.listen(0, '127.0.0.1', resolve));
+  const bytesPort = (bytesServer.address() as AddressInfo).port;
+
   const auth = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
   const scenarios = [
     {
       name: `poster/all (${STORED_POSTERS} stored, page of 25)`,
+      read: true,
       options: {
         method: 'POST' as const,
         path: '/api/poster/all',
@@ -193,10 +223,12 @@ async function measure(dataDir: string): Promise<void> {
     },
     {
       name: 'template/by-language/english',
+      read: true,
       options: { method: 'GET' as const, path: '/api/template/by-language/english', headers: {} },
     },
     {
       name: `poster upload (${(picture.length / 1024 / 1024).toFixed(2)} MB picture, ${UPLOAD_CONNECTIONS} connections)`,
+      read: false,
       options: {
         method: 'POST' as const,
         path: '/api/poster/upload-base64',
@@ -219,6 +251,8 @@ async function measure(dataDir: string): Promise<void> {
       body: 'body' in options ? options.body : undefined,
       connections: 'connections' in options ? options.connections : CONNECTIONS,
       duration,
+      // The load comes from threads of its own, so the servers' thread is theirs alone.
+      workers: LOAD_THREADS,
     });
     const bad = result.non2xx + result.errors + result.timeouts;
     return {
@@ -237,31 +271,90 @@ async function measure(dataDir: string): Promise<void> {
     total: a.total + b.total,
   });
 
+  const line = (label: string, f: Figures) =>
+    `  ${label.padEnd(16)} ${f.rps.toFixed(0).padStart(7)} req/s  p99 ${String(f.p99).padStart(5)} ms  (${f.total} requests, ${f.bad} failed)\n`;
+  const ratio = (a: Figures, b: Figures) =>
+    `${(a.rps / b.rps).toFixed(2)} of the requests per second, p99 ${(a.p99 / Math.max(1, b.p99)).toFixed(2)}×`;
+
   for (const scenario of scenarios) {
+    const ports = [apiPort, basePort];
+    if (scenario.read) {
+      const answer = await fetch(`http://127.0.0.1:${apiPort}${scenario.options.path}`, {
+        method: scenario.options.method,
+        headers: scenario.options.headers,
+        body: 'body' in scenario.options ? scenario.options.body : undefined,
+      });
+      if (!answer.ok) throw new Error(`${scenario.name} answered ${answer.status}`);
+      sameBytes.set(scenario.options.path, {
+        type: answer.headers.get('content-type') ?? 'application/json',
+        body: Buffer.from(await answer.arrayBuffer()),
+      });
+      ports.push(loggedPort, bytesPort);
+      const sizes = [];
+      for (const encoding of ['br', 'gzip']) {
+        const wire = await bytesOnTheWire(apiPort, scenario.options, encoding);
+        sizes.push(`${encoding} ${wire.encoding === encoding ? `${wire.bytes} B` : 'not used'}`);
+      }
+      process.stdout.write(
+        `${scenario.name}: answer ${sameBytes.get(scenario.options.path)!.body.length} B; ${sizes.join(', ')}\n`,
+      );
+    }
     // A one-second warm-up of each, so neither side is measured while the JIT settles.
-    await run(apiPort, scenario.options, 1);
-    await run(basePort, scenario.options, 1);
-    // A, B, B, A: drift during the run (the disk filling with uploads) falls on both sides alike.
-    const api1 = await run(apiPort, scenario.options);
-    const bare1 = await run(basePort, scenario.options);
-    const bare2 = await run(basePort, scenario.options);
-    const api2 = await run(apiPort, scenario.options);
-    const api = mean(api1, api2);
-    const bare = mean(bare1, bare2);
-    const ratio = (api.rps / bare.rps).toFixed(2);
-    process.stdout.write(
-      `${scenario.name}\n  API      ${api.rps.toFixed(0).padStart(7)} req/s  p99 ${String(api.p99).padStart(5)} ms  (${api.total} requests, ${api.bad} failed)\n` +
-        `  baseline ${bare.rps.toFixed(0).padStart(7)} req/s  p99 ${String(bare.p99).padStart(5)} ms  (${bare.total} requests, ${bare.bad} failed)\n` +
-        `  ratio API/baseline: ${ratio} of the requests per second, p99 ${(api.p99 / Math.max(1, bare.p99)).toFixed(2)}×\n`,
-    );
+    for (const port of ports) await run(port, scenario.options, 1);
+    // A, B, B, A: drift during the run (the disk filling with uploads) falls on all sides alike.
+    const first: Figures[] = [];
+    for (const port of ports) first.push(await run(port, scenario.options));
+    const second = new Map<number, Figures>();
+    for (const port of [...ports].reverse()) second.set(port, await run(port, scenario.options));
+    const [api, bare, apiLogged, bytes] = ports.map((port, i) => mean(first[i], second.get(port)!));
+    let text = `${scenario.name}\n${line('API', api)}${line('baseline', bare)}`;
+    if (apiLogged && bytes) {
+      text += `${line('API, logging', apiLogged)}${line('same bytes', bytes)}`;
+      text += `  ratio API/same bytes: ${ratio(api, bytes)}\n`;
+      text += `  ratio API logging/same bytes: ${ratio(apiLogged, bytes)}\n`;
+      text += `  cost of the request log: ${((1 - apiLogged.rps / api.rps) * 100).toFixed(1)} % of the requests per second\n`;
+    }
+    text += `  ratio API/baseline: ${ratio(api, bare)}\n`;
+    process.stdout.write(text);
   }
   process.stdout.write(
     `(${CONNECTIONS} connections unless said, 2 × ${SECONDS} s per side (A B B A), loopback, ${settings.databaseUrl ? 'PostgreSQL' : 'SQLite'}, Node ${process.version}, ${os.cpus().length} CPUs)\n`,
   );
   await new Promise<void>((resolve) => baseline.close(() => resolve()));
+  await new Promise<void>((resolve) => bytesServer.close(() => resolve()));
+  await logged.close();
 
   await signInWhileDecoding(`http://127.0.0.1:${apiPort}`, token);
   await service.close();
+}
+
+/** The answer's bytes as sent, and its content encoding, for an accept-encoding. */
+function bytesOnTheWire(
+  port: number,
+  options: { method: string; path: string; headers: Record<string, string>; body?: string },
+  acceptEncoding: string,
+): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: options.method,
+        path: options.path,
+        headers: { ...options.headers, 'accept-encoding': acceptEncoding },
+      },
+      (response) => {
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () =>
+          resolve({ bytes, encoding: String(response.headers['content-encoding'] ?? 'none') }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
 }
 
 /** A phone photo: 12 megapixels of smooth detail, lying on its side (EXIF orientation 6). */

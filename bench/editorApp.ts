@@ -28,7 +28,8 @@ export interface EditorApp {
   close(): Promise<void>;
 }
 
-async function post(api: ApiProcess, path: string, body: unknown, token?: string) {
+/** A POST to the API, answering the body as text; a failure throws. */
+export async function post(api: ApiProcess, path: string, body: unknown, token?: string) {
   const response = await fetch(`${api.url}/api/${path}`, {
     method: 'POST',
     headers: {
@@ -41,21 +42,25 @@ async function post(api: ApiProcess, path: string, body: unknown, token?: string
   return response.text();
 }
 
+/** BENCH_WEB_DIR, a web build made beforehand, or one built into `workDir` as `npm start` does. */
+export function benchWebBuild(workDir: string): string {
+  if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
+  const webDir = join(workDir, 'web');
+  console.log('Building the web app …');
+  execFileSync('npx', ['tsx', 'scripts/build-web.ts', 'app', webDir, '--quiet'], {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  return webDir;
+}
+
 /**
  * Builds the web app as `npm start` does (or takes BENCH_WEB_DIR, built beforehand), serves it
  * from the API and makes an owner whose business and logo are on the server.
  */
 export async function startEditorApp(): Promise<EditorApp> {
   const workDir = mkdtempSync(join(tmpdir(), 'posterkit-bench-editor-'));
-  let webDir = process.env.BENCH_WEB_DIR;
-  if (!webDir) {
-    webDir = join(workDir, 'web');
-    console.log('Building the web app …');
-    execFileSync('npx', ['tsx', 'scripts/build-web.ts', 'app', webDir, '--quiet'], {
-      cwd: REPO_ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-  }
+  const webDir = benchWebBuild(workDir);
   drawCataloguePictures(REPO_ROOT, CATALOGUE_PICTURES_CACHE);
   const api = await startApiProcess({
     repoRoot: REPO_ROOT,

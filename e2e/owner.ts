@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { languages, type LanguageWord } from '@posterkit/poster';
 
 import { expect } from './fixtures';
 
@@ -55,6 +56,17 @@ export async function logInAsOwner(page: Page, email: string): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   await business;
+}
+
+/** Picks the templates' language on the Profile tab, then goes back to the home tab. */
+export async function chooseTemplateLanguage(page: Page, language: LanguageWord): Promise<void> {
+  if (language === 'english') return;
+  await page.getByRole('tab', { name: /Profile/ }).click();
+  await page.getByRole('button', { name: 'Language' }).click();
+  const label = languages.find((l) => l.word === language)!.label;
+  await page.getByRole('button', { name: label }).click();
+  // The tab labels are in the new language now; the choice is kept, so the address serves.
+  await page.goto('/home');
 }
 
 let owners = 0;

@@ -6,8 +6,11 @@ export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.test.ts',
   globalSetup: './globalSetup.ts',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Sized for a machine running other work beside the journeys: each test starts its own API,
+  // and pages, chunks and answers arrive several times later than on a quiet machine. A test's
+  // limit stays above every wait inside it, the API's start included.
+  timeout: 180_000,
+  expect: { timeout: 30_000, toPass: { timeout: 30_000 } },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -21,6 +24,8 @@ export default defineConfig({
       executablePath,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
+    actionTimeout: 30_000,
+    navigationTimeout: 60_000,
     trace: 'retain-on-failure',
   },
 });

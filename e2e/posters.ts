@@ -7,6 +7,8 @@ import { expect } from './fixtures';
 export interface SavedPoster {
   readonly _id: string;
   readonly postPath: string;
+  /** The small copy the grid draws. */
+  readonly thumbPath: string;
 }
 
 export const POSTER_PX = 1080;
@@ -68,11 +70,12 @@ export async function openSignedIn(page: Page, token: string, path: string) {
 export const cells = (page: Page) => page.getByLabel('Saved poster');
 export const pictureOf = (cell: Locator) => cell.locator('img').first();
 
-export async function longPress(target: Locator) {
+/** Holds a finger on `target` until `shown` appears, as a person holds until the app answers. */
+export async function longPress(target: Locator, shown: Locator) {
   const box = (await target.boundingBox())!;
   await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await target.page().mouse.down();
-  await target.page().waitForTimeout(700);
+  await expect(shown).toBeVisible();
   await target.page().mouse.up();
 }
 

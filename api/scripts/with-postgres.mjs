@@ -84,21 +84,23 @@ function cleanUp() {
 let exitCode = 1;
 try {
   run('initdb', ['-D', dataDir, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C']);
-  const port = await freePort();
-  const options = `-p ${port} -k ${base} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=200`;
-  run('pg_ctl', [
-    '-D',
-    dataDir,
-    '-o',
-    options,
-    '-l',
-    path.join(base, 'log'),
-    '-w',
-    '-t',
-    '60',
-    'start',
-  ]);
-  started = true;
+  const log = path.join(base, 'log');
+  // The port is free when picked and bound only as the server starts: should another process
+  // take it in between, the server starts again on a fresh one.
+  let port;
+  for (let attempt = 1; !started; attempt += 1) {
+    port = await freePort();
+    const options = `-p ${port} -k ${base} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=200`;
+    fs.rmSync(log, { force: true });
+    try {
+      // A loaded machine can keep the start well past a quiet one's second.
+      run('pg_ctl', ['-D', dataDir, '-o', options, '-l', log, '-w', '-t', '300', 'start']);
+      started = true;
+    } catch (err) {
+      const said = fs.existsSync(log) ? fs.readFileSync(log, 'utf8') : '';
+      if (attempt === 5 || !said.includes('Address already in use')) throw err;
+    }
+  }
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
   const child = spawn(command[0], command.slice(1), {
     stdio: 'inherit',

@@ -1,19 +1,31 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  LogController,
+} from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import pino, { type DestinationStream } from 'pino';
 
+import { registerCompression } from './compression.ts';
 import type { Db } from './db/schema.ts';
 import { handleError } from './errors.ts';
 import { registerBodyGuard } from './http/bodyGuard.ts';
 import { registerJsonBodies } from './http/jsonBody.ts';
+import { registerRequestContext } from './http/requestContext.ts';
+import { createLimitStore } from './limitStore.ts';
 import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
+import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { posterRoutes } from './routes/posters.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { templateRoutes } from './routes/templates.ts';
 import type { Services } from './services.ts';
 import type { Settings } from './settings.ts';
+import { ensureFreeSpace } from './storage/diskSpace.ts';
 import type { PictureStore } from './storage/pictureStore.ts';
 import { registerPictures, registerWebApp } from './web.ts';
 
@@ -26,19 +38,51 @@ export interface AppDeps {
   readonly logger?: FastifyServerOptions['logger'];
 }
 
-const REQUEST_TIMEOUT_MS = 5 * 60 * 1000;
-
 const REDACTED_PATHS = [
   'req.headers.authorization',
   'headers.authorization',
   'password',
   '*.password',
+  'code',
+  '*.code',
   'body.file',
   '*.file',
 ];
 
 export function loggerOptions(level: string): FastifyServerOptions['logger'] {
   return { level, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } };
+}
+
+/**
+ * Where the service's log goes (stdout: 1). Lines are written in the background, so that under
+ * load those waiting go out in one write, rather than each request paying for its own; what is
+ * still waiting is written out when the process exits.
+ */
+export function logDestination(dest: number | string): DestinationStream {
+  return pino.destination({ dest, sync: false });
+}
+
+/**
+ * One log line per request, written when it is answered: Fastify's own pair of lines, each
+ * with the whole request record, cost a tenth of a list route's throughput.
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = {
+      method: request.method,
+      url: request.url,
+      statusCode: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
 }
 
 export async function buildApp({
@@ -48,25 +92,37 @@ export async function buildApp({
   now = Date.now,
   logger = false,
 }: AppDeps): Promise<FastifyInstance> {
-  const services: Services = { settings, db, pictures, now };
+  const limits = createLimitStore(db, now);
+  const services: Services = { settings, db, pictures, now, limits };
   const app = Fastify({
     logger,
     bodyLimit: 256 * 1024,
-    // Fastify's default is no limit at all: a client trickling a body would hold its
-    // connection, and a shutdown, for ever. Five minutes still carries the largest upload
-    // over a slow phone line.
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    // No fixed time for a whole request: a phone on a poor line takes minutes over a poster.
+    // The body guard stops bodies that stall or crawl instead; Node still bounds the headers.
+    requestTimeout: 0,
     // Bad URLs and over-long ids get the same answer shape as every other failure.
     frameworkErrors: handleError,
     // Ids and paths are ours to check; keep the router from answering odd URLs on its own.
     routerOptions: { ignoreTrailingSlash: true },
+    logController: new OneLinePerRequest(),
   });
+  registerRequestContext(app);
   app.setErrorHandler(handleError);
   // Routes declare their bodies, params and answers as zod schemas.
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   registerJsonBodies(app);
-  registerBodyGuard(app, settings.bodies);
+  app.addHook('onClose', async () => limits.close());
+  registerBodyGuard(app, {
+    limits: settings.bodies,
+    store: limits,
+    beforeUpload: () =>
+      ensureFreeSpace(
+        settings.dataDir,
+        settings.maxUploadMb * 1024 * 1024,
+        settings.storage.minFreeBytes,
+      ),
+  });
 
   await app.register(helmet, {
     // The page gets its own policy, made with its build (webPolicy.ts); JSON answers need none.
@@ -82,8 +138,10 @@ export async function buildApp({
 
   await app.register(
     async (api) => {
+      await registerCompression(api);
       await api.register(healthRoutes, { db });
       await api.register(authRoutes, services);
+      await api.register(passwordResetRoutes, services);
       await api.register(storeRoutes, services);
       await api.register(posterRoutes, services);
       await api.register(templateRoutes, services);

@@ -10,10 +10,13 @@ import { allLogoFiles } from './db/stores.ts';
 import { deleteExpiredSessions } from './db/users.ts';
 import type { Settings } from './settings.ts';
 import { createPictureStore } from './storage/pictureStore.ts';
+import { backfillThumbnails } from './storage/thumbnails.ts';
 
 export interface Service {
   readonly app: FastifyInstance;
   readonly db: Db;
+  /** Settles when the thumbnails of posters stored before them have been made; with their number. */
+  readonly thumbnailsBackfilled: Promise<number>;
   /** Closes the server (finishing requests in flight), then the database. */
   close(): Promise<void>;
 }
@@ -46,11 +49,22 @@ export async function bootService(settings: Settings, options: BootOptions = {})
     await options.beforeListen?.(pictures.filesDir);
     const referenced = new Set([...(await allPosterFiles(db)), ...(await allLogoFiles(db))]);
     await pictures.sweep((file) => referenced.has(file));
+    // Older posters get their thumbnails while the service already answers.
+    let closing = false;
+    const thumbnailsBackfilled = backfillThumbnails(db, pictures, built.log, () => closing).catch(
+      (err: unknown) => {
+        built.log.error({ err }, 'poster thumbnail backfill stopped');
+        return 0;
+      },
+    );
     return {
       app: built,
       db,
+      thumbnailsBackfilled,
       async close() {
+        closing = true;
         await built.close();
+        await thumbnailsBackfilled;
         await db.destroy();
       },
     };

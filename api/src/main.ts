@@ -1,6 +1,7 @@
-import { loggerOptions } from './app.ts';
+import { logDestination, loggerOptions } from './app.ts';
 import { bootService } from './boot.ts';
 import { ensureCataloguePictures } from './catalogue/pictures.ts';
+import { exitOnUncaught } from './http/requestContext.ts';
 import { readSettings } from './settings.ts';
 
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -8,10 +9,11 @@ const SHUTDOWN_GRACE_MS = 10_000;
 async function main(): Promise<void> {
   const settings = readSettings();
   const service = await bootService(settings, {
-    logger: loggerOptions(settings.logLevel),
+    logger: { ...(loggerOptions(settings.logLevel) as object), stream: logDestination(1) },
     beforeListen: ensureCataloguePictures,
   });
   const { app } = service;
+  exitOnUncaught(app.log);
 
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

@@ -1,4 +1,5 @@
 import type { Db } from './db/schema.ts';
+import type { LimitStore } from './limitStore.ts';
 import type { Settings } from './settings.ts';
 import type { PictureStore } from './storage/pictureStore.ts';
 
@@ -8,4 +9,6 @@ export interface Services {
   readonly db: Db;
   readonly pictures: PictureStore;
   readonly now: () => number;
+  /** Attempt counters, upload places and stored bytes. */
+  readonly limits: LimitStore;
 }

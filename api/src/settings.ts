@@ -26,7 +26,18 @@ export interface Settings {
   };
   readonly bodies: {
     readonly uploadsAtOnce: number;
+    readonly uploadsPerAccount: number;
+    readonly idleMs: number;
     readonly minBytesPerSecond: number;
+  };
+  readonly storage: {
+    readonly quotaBytes: number;
+    readonly minFreeBytes: number;
+  };
+  readonly mail: {
+    /** Empty: no mail goes out, and password reset is off. */
+    readonly smtpUrl: string;
+    readonly from: string;
   };
 }
 
@@ -104,7 +115,7 @@ export const SETTINGS: readonly SettingSpec[] = [
     name: 'RATE_LIMIT_EMAIL_CEILING',
     fallback: '100',
     description:
-      'Failed sign-ins per e-mail address from all client addresses per day; beyond it each sign-in to that address waits longer (never refused).',
+      'Failed sign-ins per e-mail address from all client addresses per day; beyond it checks from addresses that have failed take turns ever further apart, and are refused past a 10 s queue.',
   },
   {
     name: 'UPLOADS_AT_ONCE',
@@ -113,12 +124,46 @@ export const SETTINGS: readonly SettingSpec[] = [
       'Picture uploads taken at once, from body to answer; more are answered 503 with Retry-After.',
   },
   {
+    name: 'UPLOADS_PER_ACCOUNT',
+    fallback: '3',
+    description: 'Of those, the most one account may hold; its next upload is answered 503.',
+  },
+  {
+    name: 'BODY_IDLE_S',
+    fallback: '30',
+    description: 'A request body that sends nothing for this many seconds is stopped (408).',
+  },
+  {
     name: 'MIN_BODY_KB_PER_S',
-    fallback: '8',
+    fallback: '1',
     description:
-      'Slowest a request body may arrive, in KiB per second averaged from its start (after 5 seconds); slower ones are stopped.',
+      'When every upload place is taken, an upload arriving slower than this (KiB/s over its last 10 s) gives its place to a new one; other request bodies must average it from their start (after 5 s).',
+  },
+  {
+    name: 'QUOTA_MB',
+    fallback: '500',
+    description: 'Pictures one account may store, in MiB; past it uploads are refused.',
+  },
+  {
+    name: 'MIN_FREE_DISK_MB',
+    fallback: '256',
+    description:
+      'Free space kept on the disk of DATA_DIR, in MiB: below it uploads are refused, so sign-in, reads and deletes can still write.',
+  },
+  {
+    name: 'SMTP_URL',
+    fallback: '',
+    description:
+      'smtp://user:pass@host:587 or smtps://…:465 to send password reset codes; empty turns password reset off.',
+  },
+  {
+    name: 'MAIL_FROM',
+    fallback: 'Posterkit <no-reply@localhost>',
+    description: 'Sender of the password reset mail.',
   },
 ];
+
+const MIB = 1024 * 1024;
 
 export class SettingsError extends Error {}
 
@@ -159,6 +204,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       `PUBLIC_URL must start with http:// or https:// and a host, not "${publicUrl}"`,
     );
   }
+  const smtpUrl = text(env, 'SMTP_URL');
+  // Named without the address itself: it usually carries the mail account's password.
+  if (smtpUrl && !/^smtps?:\/\/[^/\s]+/.test(smtpUrl)) {
+    throw new SettingsError('SMTP_URL must be an smtp:// or smtps:// address (or unset)');
+  }
   return {
     port: wholeNumber(env, 'PORT', 0),
     host: text(env, 'HOST'),
@@ -183,7 +233,14 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     },
     bodies: {
       uploadsAtOnce: wholeNumber(env, 'UPLOADS_AT_ONCE', 1),
+      uploadsPerAccount: wholeNumber(env, 'UPLOADS_PER_ACCOUNT', 1),
+      idleMs: wholeNumber(env, 'BODY_IDLE_S', 1) * 1000,
       minBytesPerSecond: wholeNumber(env, 'MIN_BODY_KB_PER_S', 1) * 1024,
     },
+    storage: {
+      quotaBytes: wholeNumber(env, 'QUOTA_MB', 1) * MIB,
+      minFreeBytes: wholeNumber(env, 'MIN_FREE_DISK_MB', 0) * MIB,
+    },
+    mail: { smtpUrl, from: text(env, 'MAIL_FROM') },
   };
 }

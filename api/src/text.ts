@@ -66,3 +66,22 @@ export function illFormedTextPath(value: unknown, path = ''): string | undefined
   }
   return undefined;
 }
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The text cut to at most `max` code points, and back to its last whole grapheme, so that
+ * neither half of an emoji nor a letter without its accent is left at the end.
+ */
+export function cutToCodePoints(text: string, max: number): string {
+  // At most two code units a code point: the rest cannot be kept, and need not be segmented.
+  const head = text.slice(0, 2 * max + 2);
+  let codePoints = 0;
+  let end = 0;
+  for (const { segment, index } of graphemes.segment(head)) {
+    codePoints += [...segment].length;
+    if (codePoints > max) return head.slice(0, end);
+    end = index + segment.length;
+  }
+  return head;
+}

@@ -3,9 +3,17 @@ import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 
 import { loggerOptions } from '../src/app.ts';
-import { ceilingDelayMs } from '../src/auth/limits.ts';
+import { CEILING_MAX_DELAY_MS, ceilingDelayMs } from '../src/auth/limits.ts';
 import { hashToken } from '../src/auth/tokens.ts';
-import { bearer, json, signUp, startService, tinyPicture, uploadPoster } from './helpers.ts';
+import {
+  bearer,
+  capturedLog,
+  json,
+  signUp,
+  startService,
+  tinyPicture,
+  uploadPoster,
+} from './helpers.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 type App = Awaited<ReturnType<typeof startService>>['app'];
@@ -183,7 +191,6 @@ describe('accounts', () => {
       env?: Record<string, string>;
       attack: (app: App) => Promise<number[]>;
       attackerAfter: number;
-      victimWaitsMs?: number;
     }[] = [
       {
         name: "ten sign-ins with the victim's e-mail and no password",
@@ -219,9 +226,9 @@ describe('accounts', () => {
             );
           return codes;
         },
+        // Past the ceiling a failed address waits its turn, and is not refused while the
+        // queue is short.
         attackerAfter: 401,
-        // Four failures against a ceiling of three: the next check waits, it is not refused.
-        victimWaitsMs: ceilingDelayMs(2),
       },
     ];
     for (const row of attacks) {
@@ -233,14 +240,76 @@ describe('accounts', () => {
           codes.every((code) => code === 400 || code === 401 || code === 429),
           `${codes}`,
         );
-        const started = Date.now();
         const victim = await from(app, '192.168.1.20', VICTIM);
         assert.equal(victim.statusCode, 200, victim.body);
-        if (row.victimWaitsMs) assert.ok(Date.now() - started >= row.victimWaitsMs);
         const attacker = await from(app, '10.0.0.66', { ...VICTIM, password: 'guess' });
         assert.equal(attacker.statusCode, row.attackerAfter);
       });
     }
+
+    it("spaces parallel guesses past the e-mail's ceiling as serial ones, while the owner goes first", async () => {
+      const { app } = await startService({ RATE_LIMIT: 'on', RATE_LIMIT_EMAIL_CEILING: '2' });
+      await signUp(app, VICTIM);
+      // Four failures against a ceiling of two: checks from failed addresses come a second apart.
+      for (let i = 0; i < 4; i += 1)
+        await from(app, `10.0.3.${i % 2}`, { ...VICTIM, password: 'x' });
+      const spacingMs = ceilingDelayMs(3);
+      const guesses = 14;
+      const started = Date.now();
+      let victimAnsweredAt = 0;
+      const answeredAt: number[] = [];
+      const attack = Array.from({ length: guesses }, (_, i) =>
+        from(app, `10.0.3.${i % 2}`, { ...VICTIM, password: `guess-${i}` }).then((response) => {
+          answeredAt.push(Date.now());
+          return response.statusCode;
+        }),
+      );
+      const victim = await from(app, '192.168.1.20', VICTIM);
+      victimAnsweredAt = Date.now();
+      const codes = await Promise.all(attack);
+
+      assert.equal(victim.statusCode, 200, victim.body);
+      assert.ok(victimAnsweredAt < Math.max(...answeredAt), 'the owner did not queue');
+      // Turns are booked up to the longest wait (the serial failures may hold the first one);
+      // the rest are refused, not left hanging.
+      const turns = Math.floor(CEILING_MAX_DELAY_MS / spacingMs) + 1;
+      const accepted = codes.filter((c) => c === 401).length;
+      assert.ok(accepted === turns || accepted === turns - 1, `${accepted} guesses checked`);
+      assert.deepEqual(
+        codes.filter((c) => c !== 401),
+        Array(guesses - accepted).fill(429),
+      );
+      assert.ok(
+        Math.max(...answeredAt) - started >= (accepted - 1) * spacingMs,
+        'parallel guesses took their turns',
+      );
+    });
+
+    it('counts only well-formed sign-ups against an e-mail', async () => {
+      const { app } = await startService({ RATE_LIMIT: 'on', RATE_LIMIT_PER_EMAIL: '3' });
+      const signUpFrom = (address: string, payload: Record<string, unknown>) =>
+        app.inject({ method: 'POST', url: '/api/users/signup', remoteAddress: address, payload });
+      const person = {
+        name: 'Ravi Kumar',
+        email: 'ravi@example.com',
+        password: 'secret123',
+        phoneNumber: '9876543210',
+      };
+      for (let i = 0; i < 12; i += 1) {
+        const junk = await signUpFrom(`10.0.4.${i}`, {
+          email: person.email,
+          password: 'secret123',
+        });
+        assert.equal(junk.statusCode, 400);
+      }
+      const real = await signUpFrom('192.168.1.30', person);
+      assert.equal(real.statusCode, 201, real.body);
+      // Well-formed attempts do count: the e-mail's limit still holds.
+      const codes = [];
+      for (let i = 0; i < 3; i += 1)
+        codes.push((await signUpFrom(`10.0.5.${i}`, person)).statusCode);
+      assert.deepEqual(codes, [409, 409, 429]);
+    });
 
     it("forgets an address's failures at the end of the window, and after its own sign-in", async () => {
       const { app, clock } = await startService({
@@ -280,24 +349,51 @@ describe('accounts', () => {
     assert.match(json(third).message as string, /^Too many attempts/);
   });
 
+  it('counts IPv6 clients by their /64', async () => {
+    const { app } = await startService({ RATE_LIMIT: 'on', RATE_LIMIT_PER_ADDRESS: '2' });
+    const from = (remoteAddress: string) =>
+      app.inject({ method: 'POST', url: '/api/users/signup', remoteAddress, payload: {} });
+    const codes = [];
+    for (const address of ['2001:db8:1:2::1', '2001:db8:1:2::2', '2001:db8:1:2:ffff::3'])
+      codes.push((await from(address)).statusCode);
+    codes.push((await from('2001:db8:1:3::1')).statusCode);
+    assert.deepEqual(codes, [400, 400, 429, 400]);
+  });
+
   it('rate-limits by default', async () => {
     const { settings } = await startService({ RATE_LIMIT: '' });
     assert.equal(settings.rateLimit.enabled, true);
   });
 
-  it('logs every sign-in attempt with its outcome, and never a password, token or upload body', async () => {
-    const lines: string[] = [];
+  it('logs each request once, when it is answered, with its status', async () => {
+    const lines: Record<string, unknown>[] = [];
     const stream = new Writable({
       write(chunk, _encoding, done) {
-        lines.push(String(chunk));
+        lines.push(JSON.parse(String(chunk)) as Record<string, unknown>);
         done();
       },
     });
-    // The most talkative level, as someone chasing a fault would switch on.
     const { app } = await startService(
       {},
-      { logger: { ...(loggerOptions('trace') as object), stream } },
+      { logger: { ...(loggerOptions('info') as object), stream } },
     );
+    await app.inject({ url: '/api/users/whoami' });
+    await app.inject({ url: '/api/template/by-language/english' });
+    // The line is written after the answer has gone; closing waits for it.
+    await app.close();
+    const requests = lines.filter((l) => typeof l.url === 'string');
+    assert.deepEqual(
+      requests.map((l) => [l.method, l.url, l.statusCode, typeof l.ms]),
+      [
+        ['GET', '/api/users/whoami', 401, 'number'],
+        ['GET', '/api/template/by-language/english', 200, 'number'],
+      ],
+    );
+  });
+
+  it('logs every sign-in attempt with its outcome, and never a password, token or upload body', async () => {
+    const { lines, logger } = capturedLog();
+    const { app } = await startService({}, { logger });
     const token = await signUp(app, { email: 'logged@example.com', password: 'Sup3rSecretValue' });
     const signedIn = await signIn(app, 'logged@example.com', 'Sup3rSecretValue');
     await signIn(app, 'logged@example.com', 'WrongSecretValue');

@@ -204,16 +204,27 @@ describe("npm run dev's API on this machine's own network address", () => {
     'answers the health check and the dev server’s preflight at the printed address',
     { skip },
     async () => {
-      const port = await freePort();
-      const plan = devPlan({ PORT: String(port) }, networkInterfaces());
-      const printed = /^API for the app: (\S+)/.exec(plan.notice[0])?.[1];
+      // The plan names its port before the API takes it, and another process may take it
+      // in between: then a fresh port, as a person would pick another.
+      let port = 0;
+      let plan: ReturnType<typeof devPlan> | undefined;
+      let api: Awaited<ReturnType<typeof startApiProcess>> | undefined;
+      for (let attempt = 1; !api; attempt += 1) {
+        port = await freePort();
+        plan = devPlan({ PORT: String(port) }, networkInterfaces());
+        try {
+          api = await startApiProcess({
+            repoRoot: REPO_ROOT,
+            cataloguePicturesDir: CATALOGUE_PICTURES_CACHE,
+            env: { ...plan.apiEnv, DATABASE_URL: await freshDatabaseUrl() },
+          });
+        } catch (error) {
+          if (attempt === 5 || !String(error).includes('EADDRINUSE')) throw error;
+        }
+      }
+      const printed = /^API for the app: (\S+)/.exec(plan!.notice[0])?.[1];
       assert.equal(printed, `http://${address}:${port}`);
 
-      const api = await startApiProcess({
-        repoRoot: REPO_ROOT,
-        cataloguePicturesDir: CATALOGUE_PICTURES_CACHE,
-        env: { ...plan.apiEnv, DATABASE_URL: await freshDatabaseUrl() },
-      });
       try {
         const health = await fetch(`${printed}/api/health`);
         assert.equal(health.status, 200);

@@ -2,12 +2,14 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { after } from 'node:test';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import sharp from 'sharp';
 
+import { loggerOptions } from '../src/app.ts';
 import { bootService, type Service } from '../src/boot.ts';
 import { readSettings, type Settings } from '../src/settings.ts';
 
@@ -74,6 +76,24 @@ export async function startService(
   return { ...service, settings, clock };
 }
 
+/** How long a test waits for a state or an answer before it fails: ample on a loaded machine. */
+const WAIT_MS = 60_000;
+
+/**
+ * Resolves once `condition` holds, looking every few milliseconds; fails naming `what` after
+ * `WAIT_MS`. A loaded machine reaches the state later than a quiet one, never a fixed time later.
+ */
+export async function until(
+  condition: () => boolean | Promise<boolean>,
+  what: string,
+): Promise<void> {
+  const giveUpAt = Date.now() + WAIT_MS;
+  while (!(await condition())) {
+    if (Date.now() > giveUpAt) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 export const json = (response: LightMyRequestResponse) =>
   response.json() as Record<string, unknown>;
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
@@ -137,7 +157,10 @@ export async function listPosters(
     pageSize: 25,
     sort: { by: 'createdAt', direction: 'desc' },
   },
-): Promise<{ data: { _id: string; postPath: string; createdAt: string }[]; count: number }> {
+): Promise<{
+  data: { _id: string; postPath: string; thumbPath: string; createdAt: string }[];
+  count: number;
+}> {
   const response = await app.inject({
     method: 'POST',
     url: '/api/poster/all',
@@ -155,4 +178,16 @@ export async function filesUnder(dir: string): Promise<string[]> {
     .filter((e) => e.isFile())
     .map((e) => path.relative(dir, path.join(e.parentPath, e.name)))
     .sort();
+}
+
+/** The service's logger at its most talkative level, as someone chasing a fault would set it, with every line kept. */
+export function capturedLog(): { lines: string[]; logger: object } {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  return { lines, logger: { ...(loggerOptions('trace') as object), stream } };
 }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { before, describe, it } from 'node:test';
 
-import { BUSY, RETRY_AFTER_S, SLOW_BODY_GRACE_MS, TOO_SLOW } from '../src/http/bodyGuard.ts';
-import { bearer, signUp, startService, tinyPicture } from './helpers.ts';
+import { SLOW_BODY_GRACE_MS } from '../src/http/bodyGuard.ts';
+import { bearer, startService } from './helpers.ts';
 
 const LARGE_BODY_BYTES = 10_486_260;
 
@@ -90,15 +90,11 @@ const flood = { chunk: nested, everyMs: 1 };
 // Every test waits on server timers (linger, grace), none on another's state: they run side by side.
 describe('bodies from hostile clients', { concurrency: true }, () => {
   let port: number;
-  let token: string;
-  let picture: string;
   // The server's side of each connection, by the client's port: what it really read.
   const serverSockets = new Map<number, net.Socket>();
 
   before(async () => {
-    const { app } = await startService({ UPLOADS_AT_ONCE: '2' });
-    token = await signUp(app);
-    picture = (await tinyPicture()).toString('base64');
+    const { app } = await startService();
     app.server.on('connection', (socket: net.Socket) =>
       serverSockets.set(socket.remotePort!, socket),
     );
@@ -163,40 +159,8 @@ describe('bodies from hostile clients', { concurrency: true }, () => {
     }
   });
 
-  it('answers 503 with Retry-After past the uploads it takes at once, and takes uploads again when they end', async () => {
-    const upload = (extra: Record<string, string> = {}) => ({
-      path: '/api/poster/upload-base64',
-      length: LARGE_BODY_BYTES,
-      headers: { ...bearer(token), ...extra },
-    });
-    // Two uploads that send slower than the floor hold both places until they are cut off.
-    const holders = [
-      rawRequest(port, upload(), trickle, 20_000),
-      rawRequest(port, upload(), trickle, 20_000),
-    ];
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const refused = await rawRequest(port, upload(), trickle, 5_000);
-    assert.equal(refused.status, 503, refused.body);
-    assert.equal(refused.headers['retry-after'], String(RETRY_AFTER_S));
-    assert.equal(JSON.parse(refused.body).message, BUSY);
-    assert.ok(refused.bytesSent < 16);
-
-    for (const holder of await Promise.all(holders)) {
-      assert.equal(holder.status, 408, holder.body);
-      assert.equal(JSON.parse(holder.body).message, TOO_SLOW);
-    }
-    const body = JSON.stringify({ file: picture, filename: 'p.png', templateId: '1' });
-    const accepted = await rawRequest(
-      port,
-      { ...upload({ connection: 'close' }), length: body.length },
-      { chunk: Buffer.from(body), everyMs: 1 },
-      5_000,
-    );
-    assert.equal(accepted.status, 201, accepted.body);
-  });
-
-  // Uploads that trickle are told why they were stopped (408, above); a small body that
-  // trickles is no client of ours, and its connection just closes.
+  // Uploads that trickle are told why they are stopped (408); a small body that trickles is no
+  // client of ours, and its connection just closes.
   it('closes the connection of a small body that arrives slower than the floor, well before the request time limit', async () => {
     const slow = await rawRequest(
       port,

@@ -8,9 +8,14 @@ import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import sharp, { type Sharp } from 'sharp';
 
-import { TOO_MANY_BITS, TOO_MANY_PIXELS } from '../src/storage/pictureHeader.ts';
+import {
+  MAX_JPEG_SCANS,
+  TOO_MANY_BITS,
+  TOO_MANY_PIXELS,
+  TOO_MANY_SCANS,
+} from '../src/storage/pictureHeader.ts';
 import { MAX_SIDE_PX } from '../src/storage/preparePicture.ts';
-import { bearer, json, signUp, startService, type TestService } from './helpers.ts';
+import { bearer, json, signUp, startService, type TestService, until } from './helpers.ts';
 
 function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
@@ -125,13 +130,31 @@ async function psnr(stored: Buffer, reference: Sharp): Promise<number> {
   return 10 * Math.log10((255 * 255) / (squares / a.data.length));
 }
 
+/**
+ * A small progressive JPEG whose last scan, a refinement pass that changes nothing once the
+ * picture is whole, is repeated until it has `scans` in all: every one a pass over the picture.
+ */
+async function scanBomb(scans: number): Promise<Buffer> {
+  const jpeg = await sharp(randomBytes(64 * 64 * 3), {
+    raw: { width: 64, height: 64, channels: 3 },
+  })
+    .jpeg({ progressive: true, quality: 90 })
+    .toBuffer();
+  const lastScan = jpeg.lastIndexOf(Buffer.from([0xff, 0xda]));
+  const end = jpeg.length - 2;
+  const sosMarkers = jpeg.toString('latin1').split('\xff\xda').length - 1;
+  const repeats = Array(scans - sosMarkers).fill(jpeg.subarray(lastScan, end));
+  return Buffer.concat([jpeg.subarray(0, end), ...repeats, jpeg.subarray(end)]);
+}
+
 describe('picture intake', () => {
   let service: TestService;
   let app: FastifyInstance;
   let token: string;
 
   before(async () => {
-    service = await startService();
+    // One account sends many at once here, to load the decoders.
+    service = await startService({ UPLOADS_PER_ACCOUNT: '24' });
     app = service.app;
     token = await signUp(app);
   });
@@ -236,7 +259,18 @@ describe('picture intake', () => {
       make: () => zeroPng(8000, 7000, 8),
       message: TOO_MANY_PIXELS,
     },
+    {
+      name: `a progressive JPEG of more than ${MAX_JPEG_SCANS} scans`,
+      make: () => scanBomb(MAX_JPEG_SCANS + 1),
+      message: TOO_MANY_SCANS,
+    },
   ];
+
+  it('takes an ordinary progressive JPEG', async () => {
+    const progressive = await noise(64, 64).jpeg({ progressive: true }).toBuffer();
+    const kept = await stored(progressive);
+    assert.equal((await sharp(kept).metadata()).width, 64);
+  });
   for (const row of refused) {
     it(`refuses ${row.name} from its header, before decoding`, async () => {
       const picture = await row.make();
@@ -254,7 +288,7 @@ describe('picture intake', () => {
     const bomb = await zeroPng(7000, 7000, 16);
     await signUp(app, { email: 'waiting@example.com', password: 'secret123' });
     const uploads = Array.from({ length: 20 }, () => upload(large));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await until(() => sharp.counters().process > 0, 'the large pictures to be decoding');
 
     let started = Date.now();
     const signIn = await app.inject({

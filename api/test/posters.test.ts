@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import sharp from 'sharp';
 
+import { overQuota } from '../src/routes/uploads.ts';
+import { DISK_FULL } from '../src/storage/diskSpace.ts';
 import {
   bearer,
   filesUnder,
@@ -99,7 +102,7 @@ describe('posters', () => {
     assert.equal((await listPosters(app, token, {})).data.length, 25);
   });
 
-  it('deletes a poster: the row, then the picture; a second delete answers 404', async () => {
+  it('deletes a poster: the row, then the picture and its thumbnail; a second delete answers 404', async () => {
     const { app, settings } = await startService();
     const token = await signUp(app);
     const poster = json(await uploadPoster(app, token));
@@ -114,9 +117,13 @@ describe('posters', () => {
     const listed = await listPosters(app, token);
     assert.deepEqual([listed.count, listed.data.map((p) => p._id)], [1, [keep._id]]);
     assert.equal((await app.inject({ url: pathOf(poster.postPath as string) })).statusCode, 404);
-    assert.deepEqual(await filesUnder(`${settings.dataDir}/files/u`), [
-      pathOf(keep.postPath as string).slice('/files/u/'.length),
-    ]);
+    assert.equal((await app.inject({ url: pathOf(poster.thumbPath as string) })).statusCode, 404);
+    assert.deepEqual(
+      await filesUnder(`${settings.dataDir}/files/u`),
+      [keep.postPath, keep.thumbPath]
+        .map((p) => pathOf(p as string).slice('/files/u/'.length))
+        .sort(),
+    );
     const twice = await app.inject({
       method: 'DELETE',
       url: `/api/poster/${poster._id}`,
@@ -139,6 +146,93 @@ describe('posters', () => {
     assert.equal(json(refused).message, 'The picture is larger than 1 MB');
     assert.deepEqual(await filesUnder(`${settings.dataDir}/files/u`), []);
     assert.equal((await db.selectFrom('posters').select('id').execute()).length, 0);
+  });
+
+  it('keeps a name of an emoji at the cut whole', async () => {
+    const { app } = await startService();
+    const token = await signUp(app);
+    const name = `${'a'.repeat(254)}\u{1F600}\u{1F600}.png`;
+    assert.equal((await uploadPoster(app, token, { filename: name })).statusCode, 201);
+    const [listed] = (await listPosters(app, token)).data as unknown as { filename: string }[];
+    assert.equal(listed.filename, `${'a'.repeat(254)}\u{1F600}`);
+  });
+});
+
+describe('storage limits', () => {
+  /** A PNG of noise of about 300 KB: noise does not compress. */
+  const noisePng = () =>
+    sharp(randomBytes(320 * 320 * 3), { raw: { width: 320, height: 320, channels: 3 } })
+      .png()
+      .toBuffer();
+
+  it("refuses an upload past the account's quota, saying why, and takes it again once a poster is deleted", async () => {
+    const { app } = await startService({ QUOTA_MB: '1' });
+    const [token, other] = [await signUp(app), await signUp(app)];
+    const send = async (as: string) =>
+      uploadPoster(app, as, { file: (await noisePng()).toString('base64') });
+    const first = await send(token);
+    const codes = [
+      first.statusCode,
+      (await send(token)).statusCode,
+      (await send(token)).statusCode,
+    ];
+    const refused = await send(token);
+    assert.deepEqual([...codes, refused.statusCode], [201, 201, 201, 413]);
+    assert.equal(json(refused).message, overQuota(1024 * 1024));
+    // Another account's room is its own.
+    assert.equal((await send(other)).statusCode, 201);
+
+    const gone = await app.inject({
+      method: 'DELETE',
+      url: `/api/poster/${json(first)._id}`,
+      headers: bearer(token),
+    });
+    assert.equal(gone.statusCode, 200);
+    assert.equal((await send(token)).statusCode, 201);
+    assert.equal((await listPosters(app, token)).count, 3);
+  });
+
+  it('counts a replaced logo once', async () => {
+    const { app } = await startService({ QUOTA_MB: '1' });
+    const token = await signUp(app);
+    for (let i = 0; i < 5; i += 1) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/stores/upload-logo',
+        headers: bearer(token),
+        payload: { file: (await noisePng()).toString('base64') },
+      });
+      assert.equal(response.statusCode, 200, `logo ${i}: ${response.body}`);
+    }
+  });
+
+  it('refuses uploads below the free-space reserve, while sign-in, lists and deletes still work', async () => {
+    const before = await startService();
+    const token = await signUp(before.app, { email: 'full@example.com', password: 'secret123' });
+    const poster = json(await uploadPoster(before.app, token));
+    // The same data directory and database, on a disk with less room than the reserve.
+    const { settings } = before;
+    const { app } = await startService(
+      {},
+      { settings: { ...settings, storage: { ...settings.storage, minFreeBytes: 2 ** 52 } } },
+    );
+    const refused = await uploadPoster(app, token);
+    assert.equal(refused.statusCode, 507);
+    assert.equal(json(refused).message, DISK_FULL);
+
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/users/signin',
+      payload: { email: 'full@example.com', password: 'secret123' },
+    });
+    assert.equal(signIn.statusCode, 200);
+    assert.equal((await listPosters(app, signIn.body)).count, 1);
+    const gone = await app.inject({
+      method: 'DELETE',
+      url: `/api/poster/${poster._id}`,
+      headers: bearer(signIn.body),
+    });
+    assert.equal(gone.statusCode, 200);
   });
 });
 
@@ -237,7 +331,7 @@ describe('business record', () => {
   });
 
   it('keeps only the winning logo when uploads race, and no orphan picture', async () => {
-    const { app, settings } = await startService();
+    const { app, settings } = await startService({ UPLOADS_PER_ACCOUNT: '6' });
     const token = await signUp(app);
     const file = (await tinyPicture('webp')).toString('base64');
     const answers = await Promise.all(

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 import { ensureCataloguePictures } from '../src/catalogue/pictures.ts';
-import { filesUnder, freshDatabaseUrl, tempDir } from './helpers.ts';
+import { filesUnder, freshDatabaseUrl, tempDir, until } from './helpers.ts';
 
 const API_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -49,6 +50,19 @@ async function startChild(env: Record<string, string>): Promise<Child> {
     child.on('exit', () => reject(new Error(`service exited: ${output}`)));
   });
   return { process: child, base: `http://127.0.0.1:${port}`, exited };
+}
+
+/** Whether a new connection to the service is refused, as once it has begun to shut down. */
+function refusesConnections(base: string): Promise<boolean> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve) => {
+    const probe = net.connect(Number(port), hostname);
+    probe.once('connect', () => {
+      probe.destroy();
+      resolve(false);
+    });
+    probe.once('error', (error: NodeJS.ErrnoException) => resolve(error.code === 'ECONNREFUSED'));
+  });
 }
 
 async function call(base: string, route: string, body: unknown, token?: string): Promise<Response> {
@@ -104,6 +118,7 @@ describe('the service process', () => {
       DATABASE_URL: await freshDatabaseUrl(),
       WEB_DIR: path.join(dataDir, 'none'),
       UPLOADS_AT_ONCE: String(UPLOADS),
+      UPLOADS_PER_ACCOUNT: String(UPLOADS),
     };
     const first = await startChild(env);
     const token = await (await call(first.base, 'users/signup', USER)).text();
@@ -141,7 +156,7 @@ describe('the service process', () => {
       const page = (await (
         await call(second.base, 'poster/all', { pageNumber: 1, pageSize: 100 }, login)
       ).json()) as {
-        data: { postPath: string; templateId: string }[];
+        data: { postPath: string; thumbPath: string; templateId: string }[];
         count: number;
       };
       const listed = page.data.map((p) => p.templateId);
@@ -161,7 +176,10 @@ describe('the service process', () => {
         );
       }
       const stored = await filesUnder(path.join(dataDir, 'files', 'u'));
-      const named = page.data.map((p) => path.basename(new URL(p.postPath).pathname)).sort();
+      // Each poster's picture and thumbnail (the picture itself where it has none).
+      const named = [...new Set(page.data.flatMap((p) => [p.postPath, p.thumbPath]))]
+        .map((address) => path.basename(new URL(address).pathname))
+        .sort();
       assert.deepEqual(stored, named, 'no picture without a row');
       assert.deepEqual(await fs.readdir(path.join(dataDir, 'tmp')), [], 'no temporary files');
     } finally {
@@ -194,6 +212,8 @@ describe('the service process', () => {
             'content-type': 'application/json',
             'content-length': Buffer.byteLength(body),
             authorization: `Bearer ${token}`,
+            // The server's 100 Continue says it has taken the request.
+            expect: '100-continue',
           },
         },
         (response) => {
@@ -202,12 +222,17 @@ describe('the service process', () => {
         },
       );
       request.on('error', reject);
-      // Half the body now, the signal, then the rest: the request is in flight when the signal comes.
-      request.write(body.slice(0, body.length / 2));
-      setTimeout(() => {
+      request.flushHeaders();
+      // Half the body, the signal, then the rest once the server has stopped taking connections:
+      // the request is in flight while the server shuts down.
+      request.once('continue', () => {
+        request.write(body.slice(0, body.length / 2));
         child.process.kill('SIGTERM');
-        setTimeout(() => request.end(body.slice(body.length / 2)), 300);
-      }, 200);
+        until(() => refusesConnections(child.base), 'the server to stop taking connections').then(
+          () => request.end(body.slice(body.length / 2)),
+          reject,
+        );
+      });
     });
     assert.equal(await answer, 201);
     assert.equal(await child.exited, 0);

@@ -2,14 +2,20 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { ceilingDelayMs } from '../src/auth/limits.ts';
+import { addressKey, ceilingDelayMs } from '../src/auth/limits.ts';
 import { emailKey, isEmail } from '../src/auth/rules.ts';
 import { bearerToken } from '../src/auth/tokens.ts';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from '../src/http/jsonBody.ts';
 import { isMobile, isWebsite } from '../src/routes/stores.ts';
 import { readSettings, SETTINGS } from '../src/settings.ts';
 import { decodeBase64, detectImageType } from '../src/storage/images.ts';
-import { illFormedTextPath, isMultiLineText, isOneLineText, stripToOneLine } from '../src/text.ts';
+import {
+  cutToCodePoints,
+  illFormedTextPath,
+  isMultiLineText,
+  isOneLineText,
+  stripToOneLine,
+} from '../src/text.ts';
 
 const table = <T>(
   name: string,
@@ -135,6 +141,54 @@ table('ceilingDelayMs', ceilingDelayMs, [
   [1000, 10_000],
 ]);
 
+table('addressKey', addressKey, [
+  ['203.0.113.7', '203.0.113.7'],
+  ['::ffff:203.0.113.7', '203.0.113.7'],
+  ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+  ['2001:db8:1:2:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+  ['2001:DB8:0001:0002::9', '2001:db8:1:2::/64'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['::1', '0:0:0:0::/64'],
+  ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ['not an address', 'unknown'],
+]);
+
+describe('cutToCodePoints', () => {
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'; // five code points, one grapheme
+  const rows = [
+    { name: 'a short text as it is', text: 'Diwali sale', max: 255, cut: 'Diwali sale' },
+    { name: 'exactly the limit', text: 'a'.repeat(255), max: 255, cut: 'a'.repeat(255) },
+    { name: 'one over the limit', text: 'a'.repeat(256), max: 255, cut: 'a'.repeat(255) },
+    {
+      name: 'an emoji across the cut, dropped whole',
+      text: `${'a'.repeat(254)}\u{1F600}b`,
+      max: 255,
+      cut: `${'a'.repeat(254)}\u{1F600}`,
+    },
+    {
+      name: 'an emoji just past the cut, not halved',
+      text: `${'a'.repeat(255)}\u{1F600}`,
+      max: 255,
+      cut: 'a'.repeat(255),
+    },
+    { name: 'a joined emoji that does not fit', text: `ab${family}`, max: 5, cut: 'ab' },
+    { name: 'a letter with its accent kept together', text: 'cafe\u0301!', max: 4, cut: 'caf' },
+    {
+      name: 'emoji counted as one code point each',
+      text: '\u{1F600}'.repeat(300),
+      max: 255,
+      cut: '\u{1F600}'.repeat(255),
+    },
+  ];
+  for (const row of rows) {
+    it(row.name, () => {
+      const cut = cutToCodePoints(row.text, row.max);
+      assert.equal(cut, row.cut);
+      assert.ok(cut.isWellFormed());
+    });
+  }
+});
+
 table('isWebsite', isWebsite, [
   ['', true],
   ['asha.in', true],
@@ -171,6 +225,9 @@ describe('decodeBase64', () => {
     { name: 'a data address', text: 'data:image/png;base64,aGVsbG8=', result: 'hello' },
     { name: 'with line breaks', text: 'aGVs\nbG8=', result: 'hello' },
     { name: 'a stray character', text: 'aGVs*bG8=', error: /Base64/ },
+    { name: 'a stray character in a text of a possible length', text: 'aGV*bG8=', error: /Base64/ },
+    { name: 'a stray character among line breaks', text: 'aGV*\nbG8=', error: /Base64/ },
+    { name: 'URL-safe characters', text: 'a-_sbG8=', error: /Base64/ },
     { name: 'two padding characters', text: 'aGVsbA==', result: 'hell' },
     { name: 'padding in the middle', text: 'aGV=bG8=', error: /Base64/ },
     { name: 'three padding characters', text: 'aGVsb===', error: /Base64/ },
@@ -218,9 +275,19 @@ describe('settings', () => {
       perEmail: 10,
       emailCeiling: 100,
     });
-    assert.deepEqual(settings.bodies, { uploadsAtOnce: 24, minBytesPerSecond: 8 * 1024 });
+    assert.deepEqual(settings.bodies, {
+      uploadsAtOnce: 24,
+      uploadsPerAccount: 3,
+      idleMs: 30_000,
+      minBytesPerSecond: 1024,
+    });
+    assert.deepEqual(settings.storage, {
+      quotaBytes: 500 * 1024 * 1024,
+      minFreeBytes: 256 * 1024 * 1024,
+    });
     assert.deepEqual([settings.databaseUrl, settings.publicUrl], ['', '']);
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081']);
+    assert.deepEqual(settings.mail, { smtpUrl: '', from: 'Posterkit <no-reply@localhost>' });
     assert.ok(SETTINGS.every((s) => s.description.length > 0));
   });
 
@@ -242,6 +309,7 @@ describe('settings', () => {
     { env: { DATABASE_URL: 'mysql://x' }, error: /DATABASE_URL must be a postgres/ },
     { env: { RATE_LIMIT: 'maybe' }, error: /RATE_LIMIT must be on or off/ },
     { env: { PUBLIC_URL: 'posters.example.com' }, error: /PUBLIC_URL must start with http/ },
+    { env: { SMTP_URL: 'mail.example.com:587' }, error: /SMTP_URL must be an smtp:\/\// },
   ];
   for (const row of refusals) {
     it(`refuses ${JSON.stringify(row.env)}`, () =>

@@ -1,13 +1,36 @@
 // Starts the real service as a child process on a fresh data directory and a free port, for the
 // app's tests and the browser journeys. Only node: modules, so any test runner can load it.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-const START_TIMEOUT_MS = 60_000;
-/** Kept between runs: the pictures carry a manifest of what they were drawn from. */
-export const CATALOGUE_PICTURES_CACHE = join(tmpdir(), 'posterkit-catalogue-pictures');
+// A start on a loaded machine, with TypeScript compiled afresh, can take most of a minute.
+const START_TIMEOUT_MS = 120_000;
+
+/** The checkout the tests run in: the nearest folder above the working one holding the root package. */
+function checkoutRoot(from: string): string | undefined {
+  for (let dir = from; ; dir = dirname(dir)) {
+    const manifest = join(dir, 'package.json');
+    if (existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).name === 'posterkit')
+      return dir;
+    if (dirname(dir) === dir) return undefined;
+  }
+}
+
+/**
+ * Kept between runs: the pictures carry a manifest of what they were drawn from. One cache per
+ * checkout, so suites of two checkouts running side by side never redraw each other's pictures
+ * while the other copies them.
+ */
+export const CATALOGUE_PICTURES_CACHE = join(
+  tmpdir(),
+  `posterkit-catalogue-pictures-${createHash('sha256')
+    .update(checkoutRoot(process.cwd()) ?? '')
+    .digest('hex')
+    .slice(0, 12)}`,
+);
 const STOP_TIMEOUT_MS = 10_000;
 
 export interface ApiProcessOptions {
@@ -47,7 +70,11 @@ export function drawCataloguePictures(repoRoot: string, dir: string): void {
 export async function startApiProcess(options: ApiProcessOptions): Promise<ApiProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'posterkit-data-'));
   if (options.cataloguePicturesDir && existsSync(options.cataloguePicturesDir)) {
-    cpSync(options.cataloguePicturesDir, join(dataDir, 'files'), { recursive: true });
+    cpSync(options.cataloguePicturesDir, join(dataDir, 'files'), {
+      recursive: true,
+      // A picture being drawn meanwhile is renamed into place from its temporary file.
+      filter: (source) => !source.endsWith('.tmp'),
+    });
   }
   const child = spawn(process.execPath, ['--import', 'tsx', 'api/src/main.ts'], {
     cwd: options.repoRoot,

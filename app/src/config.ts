@@ -41,7 +41,8 @@ export const FILE_HOST_URL = process.env.EXPO_PUBLIC_FILE_HOST_URL || `${API_URL
 export const TEMPLATE_FILE_HOST_URL =
   process.env.EXPO_PUBLIC_TEMPLATE_FILE_HOST_URL || `${API_URL}/files`;
 export const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@posterkit.app';
-export const SUPPORT_PHONE = process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+15550100';
+/** Shown as written; dialled without its spaces. */
+export const SUPPORT_PHONE = process.env.EXPO_PUBLIC_SUPPORT_PHONE || '+91 44 4567 8900';
 export const STORE_LISTING_URL =
   process.env.EXPO_PUBLIC_STORE_LISTING_URL ||
   'https://play.google.com/store/apps/details?id=app.posterkit';

@@ -34,6 +34,7 @@ const SCREENS: readonly Screen[] = [
   },
   { name: 'login', path: '/login', ready: shows('Remember Me') },
   { name: 'sign-up', path: '/signup', ready: shows('Already have an account?') },
+  { name: 'password reset', path: '/forgot_password', ready: shows('Send Code') },
   {
     name: 'sign-up, refused',
     path: '/signup',
@@ -114,7 +115,7 @@ test('a refused sign-up marks each field in error, describes it by its message a
 }) => {
   await page.goto('/signup');
   await page.getByPlaceholder('Enter your email').fill('ann@shop.in');
-  await page.getByPlaceholder('+91987654321').fill('+1 415 555 0100');
+  await page.getByPlaceholder('+91 98765 43210').fill('+1 415 555 0100');
   await page.getByRole('button', { name: 'Register', exact: true }).click();
 
   const name = page.getByRole('textbox', { name: 'Name' });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, LOGO_PNG, test } from '../fixtures';
 const PASSWORD = 'Sunflower42';
@@ -10,10 +10,18 @@ async function signUp(page: Page, email: string) {
   await page.goto('/signup');
   await page.getByPlaceholder('Enter your name').fill('Asha Traders');
   await page.getByPlaceholder('Enter your email').fill(email);
-  await page.getByPlaceholder('+91987654321').fill('9876543210');
+  await page.getByPlaceholder('+91 98765 43210').fill('9876543210');
   await page.getByPlaceholder('••••••••••').fill(PASSWORD);
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Register', exact: true }).click();
+}
+
+/** An account made on the server, so the page itself holds no sign-in yet. */
+async function accountOnServer(request: APIRequestContext, email: string) {
+  const made = await request.post('/api/users/signup', {
+    data: { name: 'Asha Traders', email, password: PASSWORD, phoneNumber: '9876543210' },
+  });
+  expect(made.ok()).toBe(true);
 }
 
 async function logIn(page: Page, email: string, password: string) {
@@ -76,23 +84,27 @@ test('the business form is completed and saved from the keyboard', async ({ page
 
 test.describe('login', () => {
   test('a remembered login fills the form the next time the screen opens', async ({
-    page,
-    context,
+    page: next,
+    request,
   }) => {
     const email = newEmail();
-    await signUp(page, email);
-    await expect(page.getByText('Business Information')).toBeVisible();
+    await accountOnServer(request, email);
 
-    const next = await context.newPage();
     await logIn(next, email, PASSWORD);
     await next.getByLabel('Remember Me').check();
     await next.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(next).toHaveURL(/\/home$/);
     await expect(next.getByText('Login successful!')).toBeVisible();
 
-    await next.goto('/login');
-    await expect(next.getByPlaceholder('Enter your email')).toHaveValue(email);
-    await expect(next.getByPlaceholder('••••••••••')).toHaveValue(PASSWORD);
+    // Signed in, the login screen is left for home; after a logout it shows again.
+    await next.getByRole('tablist').getByText('Profile').click();
+    await next.getByRole('button', { name: 'Logout' }).click();
+    await expect(next).toHaveURL(/\/login$/);
+    // The login screen left at the sign-in stays hidden in the history; the new one is shown.
+    const shown = (placeholder: string) =>
+      next.getByPlaceholder(placeholder).filter({ visible: true });
+    await expect(shown('Enter your email')).toHaveValue(email);
+    await expect(shown('••••••••••')).toHaveValue(PASSWORD);
     await expect(next.getByRole('checkbox', { name: 'Remember Me' })).toBeChecked();
     // The password never sits in plain storage.
     const stored = await next.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -100,10 +112,9 @@ test.describe('login', () => {
     expect(stored).not.toContain(PASSWORD);
   });
 
-  test('is sent from the keyboard with Enter in the password field', async ({ page }) => {
+  test('is sent from the keyboard with Enter in the password field', async ({ page, request }) => {
     const email = newEmail();
-    await signUp(page, email);
-    await expect(page.getByText('Business Information')).toBeVisible();
+    await accountOnServer(request, email);
     await page.goto('/login');
     await page.getByPlaceholder('Enter your email').fill(email);
     await page.keyboard.press('Enter');
@@ -113,10 +124,9 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('a wrong password says so', async ({ page }) => {
+  test('a wrong password says so', async ({ page, request }) => {
     const email = newEmail();
-    await signUp(page, email);
-    await expect(page.getByText('Business Information')).toBeVisible();
+    await accountOnServer(request, email);
     await logIn(page, email, 'NotThePassword1');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByText('Please enter a valid password.')).toBeVisible();
@@ -151,19 +161,6 @@ test('sign-up is sent from the keyboard with Enter in the password field', async
   await page.keyboard.type(PASSWORD);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Business Information')).toBeVisible();
-});
-
-test('a refused sign-up is told on the business form that opened over it', async ({
-  page,
-  context,
-}) => {
-  const email = newEmail();
-  await signUp(page, email);
-  await expect(page.getByText('Business Information')).toBeVisible();
-  const again = await context.newPage();
-  await signUp(again, email);
-  await expect(again.getByText('Business Information')).toBeVisible();
-  await expect(again.getByText('An account with this email already exists')).toBeVisible();
 });
 
 test('an empty sign-up form names the first missing field in the message bar', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { logInAsOwner, ownerWithBusiness, STORED_LOGO } from '../owner';
+import { logInAsOwner, ownerWithBusiness, signedInAsNewOwner, STORED_LOGO } from '../owner';
 
 // An 8×8 green picture the browser's file chooser hands over as the backdrop.
 const GREEN = Buffer.from(
@@ -92,14 +92,15 @@ test('a poster from the blank canvas: chooser, texts, backdrop, picture, Clear, 
     headers: { Authorization: `Bearer ${token}` },
     data: { pageNumber: 1, pageSize: 25, sort: { by: 'createdAt', direction: 'desc' } },
   });
-  const saved = (await listed.json()) as { data: { postPath: string }[]; count: number };
+  const saved = (await listed.json()) as { data: { thumbPath: string }[]; count: number };
   expect(saved.count).toBe(1);
   const [newest] = saved.data;
   const firstPoster = page.getByTestId('poster-grid').getByRole('button', { name: 'Saved poster' });
-  await expect(firstPoster.first().locator('img')).toHaveAttribute('src', newest.postPath);
+  await expect(firstPoster.first().locator('img')).toHaveAttribute('src', newest.thumbPath);
 });
 
-test('Escape closes the chooser as its close mark does', async ({ page }) => {
+test('Escape closes the chooser as its close mark does', async ({ page, request }) => {
+  await signedInAsNewOwner(page, request);
   await page.goto('/home');
   await page.getByRole('button', { name: 'Create a design' }).click();
   const chooser = page.getByRole('dialog', { name: 'Choose a Template' });

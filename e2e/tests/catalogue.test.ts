@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { signedInAsNewOwner } from '../owner';
 
 const MEDICAL = [
   'Health Check-up',
@@ -25,7 +26,9 @@ async function tileNames(page: Page): Promise<string[]> {
 
 test('the home tab lists the catalogue in its six sections; View All and search narrow', async ({
   page,
+  request,
 }) => {
+  await signedInAsNewOwner(page, request);
   await page.goto('/home');
   await expect(page.getByText('What will you design today?')).toBeAttached();
   for (const title of [
@@ -52,7 +55,11 @@ test('the home tab lists the catalogue in its six sections; View All and search 
   await expect(page.getByRole('button', { name: 'Health Check-up' })).toHaveCount(0);
 });
 
-test('a search on the home tab keeps only the matching section and tile', async ({ page }) => {
+test('a search on the home tab keeps only the matching section and tile', async ({
+  page,
+  request,
+}) => {
+  await signedInAsNewOwner(page, request);
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'Chicken Fry' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Search templates' }).fill('MUTTON');
@@ -64,7 +71,9 @@ test('a search on the home tab keeps only the matching section and tile', async 
 
 test('the templates tab shows the whole catalogue and a search with no match says so', async ({
   page,
+  request,
 }) => {
+  await signedInAsNewOwner(page, request);
   await page.goto('/templates');
   await expect(page.getByRole('button', { name: 'OnePlusOne' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Search templates' }).fill('no such poster');

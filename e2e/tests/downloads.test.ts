@@ -16,6 +16,7 @@ import {
 
 const SELECTION_BLUE = [0x21, 0x96, 0xf3];
 const fileName = (url: string) => url.split('/').pop()!;
+const oneSelected = (page: Page) => page.getByRole('heading', { name: '1 Item Selected' });
 
 async function openDownloads(page: Page, token: string) {
   await openSignedIn(page, token, '/downloads');
@@ -93,8 +94,14 @@ test('a poster saved in the editor is a sharp copy of the canvas, listed first, 
   await expect(page.getByText('Template Saved Successfully')).toBeVisible();
   await expect(page).toHaveURL(/\/downloads\?templateName=OnePlusOne$/);
   await expect(cells(page)).toHaveCount(2);
-  const saved = (await pictureOf(cells(page).first()).getAttribute('src'))!;
-  expect(saved).not.toBe(posters[0].postPath);
+  const shown = (await pictureOf(cells(page).first()).getAttribute('src'))!;
+  expect(shown).not.toBe(posters[0].thumbPath);
+  // The grid draws a small WebP; the preview the stored picture.
+  const thumbnail = await sharp(await servedBytes(request, shown)).metadata();
+  expect([thumbnail.format, thumbnail.width]).toEqual(['webp', 256]);
+  await cells(page).first().click();
+  const preview = page.getByRole('dialog', { name: 'Poster preview' }).locator('img');
+  const saved = (await preview.getAttribute('src'))!;
 
   const exported = await servedBytes(request, saved);
   const meta = await sharp(exported).metadata();
@@ -103,11 +110,10 @@ test('a poster saved in the editor is a sharp copy of the canvas, listed first, 
   expect(await difference(exported, screenshot)).toBeLessThanOrEqual(3);
   expect(await pixelsNear(exported, SELECTION_BLUE)).toBe(0);
 
-  await cells(page).first().click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('Template deleted successfully')).toBeVisible();
   await expect(cells(page)).toHaveCount(1);
-  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].postPath);
+  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].thumbPath);
 });
 
 test('with the API stopped, Save says "Download Error" and the canvas stays as it was', async ({
@@ -139,7 +145,7 @@ test('lists saved posters newest first; the preview deletes one and it is gone',
   const { token, posters } = await ownerWithPosters(request, 2);
   await openDownloads(page, token);
   await expect(cells(page)).toHaveCount(2);
-  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].postPath);
+  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].thumbPath);
 
   await cells(page).first().click();
   await expect(page.getByRole('dialog', { name: 'Poster preview' })).toBeVisible();
@@ -147,7 +153,7 @@ test('lists saved posters newest first; the preview deletes one and it is gone',
   await expect(page.getByText('Template deleted successfully')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Poster preview' })).toBeHidden();
   await expect(cells(page)).toHaveCount(1);
-  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[1].postPath);
+  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[1].thumbPath);
 });
 
 test('three saved, a long press, select all, delete and confirm: the grid is empty', async ({
@@ -158,10 +164,9 @@ test('three saved, a long press, select all, delete and confirm: the grid is emp
   await openDownloads(page, token);
   await expect(cells(page)).toHaveCount(3);
 
-  await longPress(cells(page).nth(1));
-  await expect(page.getByRole('heading', { name: '1 Item Selected' })).toBeVisible();
+  await longPress(cells(page).nth(1), oneSelected(page));
   await page.getByRole('button', { name: 'Select all' }).click();
-  await expect(page.getByRole('heading', { name: '3 Item Selected' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '3 Items Selected' })).toBeVisible();
   await page.getByRole('button', { name: 'Delete selected' }).click();
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText('Confirm Deletion');
@@ -184,15 +189,16 @@ test('with 30 saved posters the grid pages in the rest as it is scrolled', async
     (r) => r.url().endsWith('/api/poster/all') && r.postDataJSON()?.pageNumber === 2,
   );
   await openDownloads(page, token);
-  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].postPath);
-  const oldest = page.locator(`img[src="${posters[29].postPath}"]`);
+  await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].thumbPath);
+  const oldest = page.locator(`img[src="${posters[29].thumbPath}"]`);
   await expect(oldest).toHaveCount(0);
 
   await page.getByTestId('poster-grid').hover();
-  for (let i = 0; i < 6 && !(await oldest.isVisible()); i++) {
+  // Turned until the oldest is drawn, however long each turn takes to draw.
+  await expect(async () => {
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(300);
-  }
+    expect(await oldest.isVisible()).toBe(true);
+  }).toPass();
   await secondPage;
   await expect(oldest).toBeVisible();
 });
@@ -205,7 +211,7 @@ test('the gallery on the web: one poster downloads as its own file, several as o
   await openDownloads(page, token);
   await expect(cells(page)).toHaveCount(3);
 
-  await longPress(cells(page).first());
+  await longPress(cells(page).first(), oneSelected(page));
   await page.getByRole('button', { name: 'Save selected to gallery' }).click();
   await expect(page.getByText('1 selected poster', { exact: true })).toBeVisible();
   const single = page.waitForEvent('download');
@@ -218,7 +224,7 @@ test('the gallery on the web: one poster downloads as its own file, several as o
   await expect(page.getByRole('dialog', { name: 'Save to Gallery' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Downloads' })).toBeVisible();
 
-  await longPress(cells(page).nth(1));
+  await longPress(cells(page).nth(1), oneSelected(page));
   await cells(page).nth(2).click();
   await page.getByRole('button', { name: 'Save selected to gallery' }).click();
   const zipped = page.waitForEvent('download');

@@ -99,7 +99,7 @@ test('a template opens with the business in it and takes every kind of edit, und
   page,
   request,
 }) => {
-  test.setTimeout(120_000);
+  test.slow();
   const email = await ownerWithBusiness(request);
   await logInAsOwner(page, email);
   const homeLogo = page.getByRole('img', { name: 'Business logo' });
@@ -184,7 +184,7 @@ test('the keyboard moves, deletes, undoes and redoes, but never from a dialog’
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
+  test.slow();
   const email = await ownerWithBusiness(request);
   await logInAsOwner(page, email);
   await page.getByRole('button', { name: 'OnePlusOne' }).first().click();

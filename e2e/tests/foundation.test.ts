@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { signedInAsNewOwner } from '../owner';
 
 test.describe('welcome screen', () => {
   test('greets the user and leads to the login screen', async ({ page }) => {
@@ -31,7 +32,7 @@ test.describe('welcome screen', () => {
     await expect(subtitle).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 
-  test('the language sheet lists the six languages and closes on a choice', async ({ page }) => {
+  test('the language sheet lists the seven languages and closes on a choice', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Select Language' }).click();
     const sheet = page.getByRole('dialog', { name: 'Select Language' });
@@ -43,17 +44,22 @@ test.describe('welcome screen', () => {
       'मराठी (Marathi)',
       'অসমীয়া (Assamese)',
       'বাংলা (Bengali)',
+      'हिन्दी (Hindi)',
     ]) {
       await expect(sheet.getByText(label, { exact: true })).toBeVisible();
     }
     await sheet.getByText('தமிழ் (Tamil)', { exact: true }).click();
     await expect(sheet).toBeHidden();
-    // The interface texts stay English whatever the language.
-    await expect(page.getByText('Bring Your Business')).toBeVisible();
+    // The screen beneath speaks the chosen language at once.
+    await expect(page.getByRole('button', { name: 'தொடங்கலாம்' })).toBeVisible();
   });
 });
 
-test('an unknown path shows the not-found screen, whose link leads home', async ({ page }) => {
+test('an unknown path shows the not-found screen, whose link leads home', async ({
+  page,
+  request,
+}) => {
+  await signedInAsNewOwner(page, request);
   await page.goto('/no/such/screen');
   await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
   await page.getByText('Go to home screen!').click();
@@ -62,7 +68,9 @@ test('an unknown path shows the not-found screen, whose link leads home', async 
 
 test('the tab bar shows its five tabs; the centre button opens the chooser and keeps the tab', async ({
   page,
+  request,
 }) => {
+  await signedInAsNewOwner(page, request);
   await page.goto('/templates');
   const tabBar = page.getByRole('tablist');
   for (const label of ['Home', 'Templates', 'Downloads', 'Profile']) {

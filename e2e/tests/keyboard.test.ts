@@ -41,7 +41,7 @@ test('from the welcome screen to a saved business and the home tab with the keyb
   await expect(page.getByRole('checkbox')).toBeChecked();
 
   // The terms are a link too; their page leads back to the form as it was left.
-  await tabTo(page, page.getByRole('link', { name: 'Term of Service' }));
+  await tabTo(page, page.getByRole('link', { name: 'Terms of Service' }));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/terms$/);
   await expect(page.getByRole('heading', { name: 'Using Posterkit' })).toBeVisible();

@@ -61,7 +61,7 @@ test('the profile replaces the logo, edits the business, leads to support and lo
   );
   await expect(page.getByRole('link', { name: /Call Support/ })).toHaveAttribute(
     'href',
-    'tel:+15550100',
+    'tel:+914445678900',
   );
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/profile$/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, LOGO_PNG, test } from '../fixtures';
+import { signedInAsNewOwner } from '../owner';
 
 /** The paths of the scripts the page has asked for so far, in order. */
 function scriptRequests(page: Page): string[] {
@@ -33,8 +34,14 @@ test('the first page, its scripts and its icon font arrive in Brotli; hashed fil
       type: response.request().resourceType(),
     });
   });
+  const iconFont = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('.ttf'),
+  );
   await page.goto('/');
   await expect(page.getByText('Bring Your Business')).toBeVisible();
+  // The font is asked for once the first screen draws its icons, which a loaded machine can
+  // keep past the half second of quiet that counts as the network idle.
+  await iconFont;
   await page.waitForLoadState('networkidle');
 
   const document = responses.find((response) => response.type === 'document');
@@ -79,7 +86,11 @@ test('a deep link to /home with a stored sign-in opens the home tab with the bus
   await expect(page.getByRole('tablist').getByText('Home', { exact: true })).toBeVisible();
 });
 
-test('the editors and the chooser sheet load their code only when they open', async ({ page }) => {
+test('the editors and the chooser sheet load their code only when they open', async ({
+  page,
+  request,
+}) => {
+  await signedInAsNewOwner(page, request);
   const scripts = scriptRequests(page);
   const requested = (chunk: RegExp) => scripts.filter((path) => chunk.test(path)).length;
   await page.goto('/home');
@@ -136,7 +147,8 @@ test.describe('a screen whose code fails to load', () => {
     },
   ];
   for (const row of cases) {
-    test(`${row.name} says so and loads on retry`, async ({ page }) => {
+    test(`${row.name} says so and loads on retry`, async ({ page, request }) => {
+      if (row.start !== '/') await signedInAsNewOwner(page, request);
       let failures = 0;
       await page.route(row.chunk, (route) => (failures++ === 0 ? route.abort() : route.continue()));
       await page.goto(row.start);

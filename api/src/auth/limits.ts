@@ -1,16 +1,15 @@
+import { isIPv4, isIPv6 } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from '../errors.ts';
+import type { LimitStore } from '../limitStore.ts';
 import type { Settings } from '../settings.ts';
-import { emailKey } from './rules.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-// Keys are chosen by clients (any e-mail text): past this many, the oldest are forgotten.
-const MAX_KEYS = 100_000;
 const CEILING_FIRST_DELAY_MS = 250;
-const CEILING_MAX_DELAY_MS = 10_000;
+export const CEILING_MAX_DELAY_MS = 10_000;
 
 function tooManyAttempts(retryInMs: number): HttpError {
   const minutes = Math.max(1, Math.ceil(retryInMs / 60_000));
@@ -20,101 +19,111 @@ function tooManyAttempts(retryInMs: number): HttpError {
   );
 }
 
-/** Counts per key in fixed windows that start at a key's first count. */
-class WindowCounts {
-  private readonly windows = new Map<string, { count: number; endsAt: number }>();
-
-  constructor(
-    private readonly windowMs: number,
-    private readonly now: () => number,
-  ) {}
-
-  /** The key's count in its current window, and when that window ends. */
-  read(key: string): { count: number; endsAt: number } {
-    const window = this.windows.get(key);
-    return window && window.endsAt > this.now() ? window : { count: 0, endsAt: this.now() };
-  }
-
-  add(key: string): number {
-    const { count, endsAt } = this.read(key);
-    const window = {
-      count: count + 1,
-      endsAt: count === 0 ? this.now() + this.windowMs : endsAt,
-    };
-    this.windows.delete(key);
-    this.windows.set(key, window);
-    if (this.windows.size > MAX_KEYS) this.windows.delete(this.windows.keys().next().value!);
-    return window.count;
-  }
-
-  clear(key: string): void {
-    this.windows.delete(key);
-  }
-}
-
-/** How long a password check waits once an e-mail has `over` failures beyond its ceiling. */
+/** How far apart checks on an e-mail are spaced once it has `over` failures beyond its ceiling. */
 export function ceilingDelayMs(over: number): number {
   return over <= 0 ? 0 : Math.min(CEILING_MAX_DELAY_MS, CEILING_FIRST_DELAY_MS * 2 ** (over - 1));
 }
 
+/** The eight 16-bit groups of an IPv6 address, an IPv4 tail included; undefined if it is none. */
+function ipv6Groups(address: string): number[] | undefined {
+  if (!isIPv6(address)) return undefined;
+  let text = address.split('%')[0];
+  const tail = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (tail) {
+    const [a, b, c, d] = tail.slice(1).map(Number);
+    text = `${text.slice(0, tail.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head, rest] = text.split('::');
+  const part = (s: string | undefined) => (s ? s.split(':').map((g) => parseInt(g, 16)) : []);
+  const start = part(head);
+  const end = part(rest);
+  return rest === undefined
+    ? start
+    : [...start, ...Array(8 - start.length - end.length).fill(0), ...end];
+}
+
+/**
+ * The client address as the limits count it: an IPv4 address as it is (also when it arrives
+ * mapped into IPv6), an IPv6 address by its /64, since one subscriber is given a whole /64.
+ */
+export function addressKey(address: string): string {
+  if (isIPv4(address)) return address;
+  const groups = ipv6Groups(address);
+  if (!groups) return 'unknown';
+  const mapped = groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff;
+  if (mapped) return [groups[6] >> 8, groups[6] & 255, groups[7] >> 8, groups[7] & 255].join('.');
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toString(16))
+    .join(':')}::/64`;
+}
+
 interface AttemptLimits {
-  /** Counts a sign-up attempt against its client address and its e-mail; throws 429 past either. */
-  signUp(request: FastifyRequest): void;
+  /** Counts a sign-up attempt against its client address; throws 429 past the limit. */
+  signUpFrom(request: FastifyRequest): Promise<void>;
+  /** Counts a well-formed sign-up against its e-mail key; throws 429 past the limit. */
+  signUpFor(emailKey: string): Promise<void>;
   /** Counts a sign-in attempt against its client address; throws 429 past the limit. */
-  signIn(request: FastifyRequest): void;
+  signIn(request: FastifyRequest): Promise<void>;
   /**
    * Runs a sign-in's password check. Only failed checks count against an e-mail, and then
    * with the client's address, so nobody can lock another person out: past the limit that
-   * pair is refused (429) before any hashing; past the e-mail's daily ceiling, from whatever
-   * addresses, every check on it waits longer instead.
+   * pair is refused (429) before any hashing. Past the e-mail's daily ceiling, checks from
+   * addresses that have failed take turns spaced ever further apart, however many arrive at
+   * once; a check from an address that has not failed, as the owner's usually is, goes first.
    */
   checkPassword(
-    email: string,
+    emailKey: string,
     request: FastifyRequest,
     check: () => Promise<boolean>,
   ): Promise<boolean>;
 }
 
-function bodyEmail(request: FastifyRequest): string {
-  const email = (request.body as { email?: unknown } | undefined)?.email;
-  return typeof email === 'string' ? emailKey(email) : '';
-}
-
-export function attemptLimits(limits: Settings['rateLimit'], now: () => number): AttemptLimits {
+export function attemptLimits(
+  limits: Settings['rateLimit'],
+  store: LimitStore,
+  now: () => number,
+): AttemptLimits {
   if (!limits.enabled) {
-    return { signUp() {}, signIn() {}, checkPassword: (_email, _request, check) => check() };
+    const pass = async () => {};
+    return {
+      signUpFrom: pass,
+      signUpFor: pass,
+      signIn: pass,
+      checkPassword: (_email, _request, check) => check(),
+    };
   }
-  const attempts = new WindowCounts(limits.windowMs, now);
-  const failures = new WindowCounts(limits.windowMs, now);
-  const failuresOfEmail = new WindowCounts(DAY_MS, now);
-
-  const count = (key: string, max: number) => {
-    if (attempts.add(key) > max) throw tooManyAttempts(attempts.read(key).endsAt - now());
+  const count = async (key: string, max: number) => {
+    const window = await store.add(key, limits.windowMs);
+    if (window.count > max) throw tooManyAttempts(window.endsAt - now());
   };
+  const address = (request: FastifyRequest) => addressKey(request.ip);
 
   return {
-    signUp(request) {
-      count(`signup|address|${request.ip}`, limits.perAddress);
-      const email = bodyEmail(request);
-      if (email) count(`signup|email|${email}`, limits.perEmail);
-    },
+    signUpFrom: (request) => count(`signup|address|${address(request)}`, limits.perAddress),
+    signUpFor: (emailKey) => count(`signup|email|${emailKey}`, limits.perEmail),
+    signIn: (request) => count(`signin|address|${address(request)}`, limits.perAddress),
 
-    signIn(request) {
-      count(`signin|address|${request.ip}`, limits.perAddress);
-    },
-
-    async checkPassword(email, request, check) {
-      const pair = `${email}|${request.ip}`;
-      const tried = failures.read(pair);
+    async checkPassword(emailKey, request, check) {
+      const from = address(request);
+      const pair = `failed|pair|${emailKey}|${from}`;
+      const tried = await store.read(pair);
       if (tried.count >= limits.perEmail) throw tooManyAttempts(tried.endsAt - now());
-      const delay = ceilingDelayMs(failuresOfEmail.read(email).count - limits.emailCeiling + 1);
-      if (delay > 0) await sleep(delay);
+      const failedFromHere = (await store.read(`failed|address|${from}`)).count > 0;
+      const over = (await store.read(`failed|email|${emailKey}`)).count - limits.emailCeiling + 1;
+      const spacing = ceilingDelayMs(over);
+      if (spacing > 0 && failedFromHere) {
+        const wait = await store.bookTurn(`turn|${emailKey}`, spacing, CEILING_MAX_DELAY_MS);
+        if (wait === undefined) throw tooManyAttempts(CEILING_MAX_DELAY_MS);
+        if (wait > 0) await sleep(wait);
+      }
       const accepted = await check();
       if (accepted) {
-        failures.clear(pair);
+        await store.clear(pair);
       } else {
-        failures.add(pair);
-        failuresOfEmail.add(email);
+        await store.add(pair, limits.windowMs);
+        await store.add(`failed|address|${from}`, limits.windowMs);
+        await store.add(`failed|email|${emailKey}`, DAY_MS);
       }
       return accepted;
     },

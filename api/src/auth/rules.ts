@@ -32,9 +32,14 @@ export function emailKey(email: string): string {
   return normaliseEmail(email).toLowerCase().normalize('NFC');
 }
 
+/** The form's e-mail rule, run only on a text short enough to be an address. */
+function cappedEmailProblem(text: string) {
+  return text.length > MAX_EMAIL_LENGTH ? 'emailInvalid' : emailProblem(text);
+}
+
 export const signUpBody = z.object({
   name: formRule(nameProblem, { trim: true }).refine(isOneLineText, MESSAGES.nameInvalid),
-  email: formRule(emailProblem, { trim: true })
+  email: formRule(cappedEmailProblem, { trim: true })
     .transform(normaliseEmail)
     .refine(isEmail, MESSAGES.emailInvalid),
   phoneNumber: formRule(phoneNumberProblem, { trim: true }),

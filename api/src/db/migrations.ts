@@ -1,4 +1,4 @@
-import { type Kysely, type Migration, Migrator, sql } from 'kysely';
+import { type Kysely, type Migration, Migrator, PostgresAdapter, sql } from 'kysely';
 
 import type { Database, Db } from './schema.ts';
 
@@ -35,6 +35,42 @@ async function emailsInNfc(db: Kysely<Database>, log: MigrationLog): Promise<voi
       .where('id', '=', user.id)
       .execute();
   }
+}
+
+/**
+ * Each owner's number of posters, kept by the database itself as posters come and go, so the
+ * poster list answers its total without counting the owner's rows on every page.
+ */
+async function posterCounts(db: Kysely<unknown>): Promise<void> {
+  await db.schema
+    .createTable('poster_counts')
+    .addColumn('user_id', 'text', (c) => c.primaryKey().references('users.id').onDelete('cascade'))
+    .addColumn('count', 'bigint', (c) => c.notNull())
+    .execute();
+  if (db.getExecutor().adapter instanceof PostgresAdapter) {
+    await sql`create function count_posters() returns trigger language plpgsql as $$
+      begin
+        if tg_op = 'INSERT' then
+          insert into poster_counts (user_id, count) values (new.user_id, 1)
+            on conflict (user_id) do update set count = poster_counts.count + 1;
+          return new;
+        end if;
+        update poster_counts set count = count - 1 where user_id = old.user_id;
+        return old;
+      end $$`.execute(db);
+    await sql`create trigger posters_counted after insert or delete on posters
+      for each row execute function count_posters()`.execute(db);
+  } else {
+    await sql`create trigger posters_counted_in after insert on posters begin
+      insert into poster_counts (user_id, count) values (new.user_id, 1)
+        on conflict (user_id) do update set count = count + 1;
+      end`.execute(db);
+    await sql`create trigger posters_counted_out after delete on posters begin
+      update poster_counts set count = count - 1 where user_id = old.user_id;
+      end`.execute(db);
+  }
+  await sql`insert into poster_counts (user_id, count)
+    select user_id, count(*) from posters group by user_id`.execute(db);
 }
 
 // Numbered, never edited once shipped: a change is a new entry. One set serves SQLite and PostgreSQL.
@@ -101,6 +137,51 @@ export const migrationSet = (log: MigrationLog): Readonly<Record<string, Migrati
   },
   '002_emails_in_nfc': {
     up: (db: Kysely<unknown>) => emailsInNfc(db as Kysely<Database>, log),
+  },
+  // Bytes each account stores, for its quota; pictures stored before this count as nothing.
+  '003_account_bytes': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('account_bytes')
+        .addColumn('user_id', 'text', (c) =>
+          c.primaryKey().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('bytes', 'bigint', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .alterTable('posters')
+        .addColumn('bytes', 'bigint', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .alterTable('stores')
+        .addColumn('logo_bytes', 'bigint', (c) => c.notNull().defaultTo(0))
+        .execute();
+    },
+  },
+  '004_poster_counts': { up: posterCounts },
+  '005_poster_thumbnails': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('posters').addColumn('thumb_file', 'text').execute();
+    },
+  },
+  '006_password_resets': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('password_resets')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('code_hash', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .addColumn('tries', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('used_at', 'bigint')
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('password_resets_user')
+        .on('password_resets')
+        .column('user_id')
+        .execute();
+    },
   },
 });
 

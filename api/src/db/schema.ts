@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Generated, Kysely } from 'kysely';
 
 /** Times are milliseconds since the epoch (bigint columns, read back as numbers). */
 export interface UsersTable {
@@ -29,6 +29,8 @@ export interface StoresTable {
   /** Path of the logo inside the picture store, or null before the first upload. */
   readonly logo_file: string | null;
   readonly logo_name: string | null;
+  /** Size of the logo's file, counted in the account's bytes. */
+  readonly logo_bytes: Generated<number>;
   readonly updated_at: number;
 }
 
@@ -41,6 +43,22 @@ export interface PostersTable {
   readonly display_name: string;
   readonly template_id: string;
   readonly created_at: number;
+  /** Size of the picture's file, counted in the account's bytes. */
+  readonly bytes: Generated<number>;
+  /** Path of its small WebP for the grid, or null until one is made. */
+  readonly thumb_file: string | null;
+}
+
+/** What each account's pictures take in the picture store, for its quota. */
+export interface AccountBytesTable {
+  readonly user_id: string;
+  readonly bytes: number;
+}
+
+/** Kept by triggers on `posters`; an owner without a row has none. */
+export interface PosterCountsTable {
+  readonly user_id: string;
+  readonly count: number;
 }
 
 export interface TemplatesTable {
@@ -54,12 +72,27 @@ export interface TemplatesTable {
   readonly record: string;
 }
 
+export interface PasswordResetsTable {
+  readonly id: string;
+  readonly user_id: string;
+  /** argon2id of the six-digit code; the code itself is only ever in the mail. */
+  readonly code_hash: string;
+  readonly expires_at: number;
+  /** Tries started on this code; a try is counted before its check, so parallel guesses count too. */
+  readonly tries: number;
+  readonly used_at: number | null;
+  readonly created_at: number;
+}
+
 export interface Database {
   readonly users: UsersTable;
   readonly sessions: SessionsTable;
   readonly stores: StoresTable;
   readonly posters: PostersTable;
+  readonly poster_counts: PosterCountsTable;
   readonly templates: TemplatesTable;
+  readonly account_bytes: AccountBytesTable;
+  readonly password_resets: PasswordResetsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -57,16 +57,17 @@ export async function saveStoreFields(
 }
 
 /**
- * Points the business at a new logo; answers the file it replaced, for the caller to delete.
+ * Points the business at a new logo; answers the file it replaced and its size, for the caller
+ * to delete.
  * The row is written (and so locked) before the old logo is read: a racing upload waits, then
  * reads the logo this one set, so every replaced file is handed back once and none is lost.
  */
 export async function replaceLogo(
   db: Db,
   userId: string,
-  logo: { file: string; name: string },
+  logo: { file: string; name: string; bytes: number },
   now: number,
-): Promise<string | null> {
+): Promise<{ file: string; bytes: number } | null> {
   return db.transaction().execute(async (trx) => {
     await trx
       .insertInto('stores')
@@ -82,15 +83,15 @@ export async function replaceLogo(
       .execute();
     const old = await trx
       .selectFrom('stores')
-      .select('logo_file')
+      .select(['logo_file', 'logo_bytes'])
       .where('user_id', '=', userId)
       .executeTakeFirstOrThrow();
     await trx
       .updateTable('stores')
-      .set({ logo_file: logo.file, logo_name: logo.name, updated_at: now })
+      .set({ logo_file: logo.file, logo_name: logo.name, logo_bytes: logo.bytes, updated_at: now })
       .where('user_id', '=', userId)
       .execute();
-    return old.logo_file;
+    return old.logo_file ? { file: old.logo_file, bytes: Number(old.logo_bytes) } : null;
   });
 }
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { isUniqueViolation } from './errors.ts';
+import { preparedQuery } from './prepared.ts';
 import type { Db, UsersTable } from './schema.ts';
 
 export interface User {
@@ -83,19 +84,22 @@ export async function createSession(
     .execute();
 }
 
+const sessionOwner = preparedQuery((db) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(USER_COLUMNS.map((c) => `users.${c}` as const))
+    .where('sessions.token_hash', '=', '')
+    .where('sessions.expires_at', '>', 0),
+);
+
 /** The user a live session belongs to; an expired session counts as none. */
 export async function findSessionUser(
   db: Db,
   tokenHash: string,
   now: number,
 ): Promise<User | undefined> {
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(USER_COLUMNS.map((c) => `users.${c}` as const))
-    .where('sessions.token_hash', '=', tokenHash)
-    .where('sessions.expires_at', '>', now)
-    .executeTakeFirst();
+  const [row] = await sessionOwner(db, [tokenHash, now]);
   return row && toUser(row);
 }
 

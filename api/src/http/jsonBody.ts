@@ -1,6 +1,6 @@
 import { isUtf8 } from 'node:buffer';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError } from '../errors.ts';
 import { illFormedTextPath } from '../text.ts';
@@ -51,6 +51,33 @@ export function nestsDeeperThan(text: string, maxDepth: number): boolean {
   return false;
 }
 
+// Past this size a body is a picture upload: reading one (UTF-8 check, parse, checks, Base64)
+// takes tens of milliseconds of the one thread.
+const LARGE_BODY_BYTES = 256 * 1024;
+
+/**
+ * Runs jobs one per turn of the event loop. Bodies that finish arriving together would
+ * otherwise all be read in one turn, and every other request, sign-in among them, would wait
+ * for the sum: between two jobs the loop takes its timers and its other connections.
+ */
+function oneEachTurn(): (job: () => void) => void {
+  let last = Promise.resolve();
+  return (job) => {
+    last = last.then(
+      () =>
+        new Promise<void>((resolve) =>
+          setImmediate(() => {
+            try {
+              job();
+            } finally {
+              resolve();
+            }
+          }),
+        ),
+    );
+  };
+}
+
 /**
  * JSON bodies: empty is no body (a DELETE or sign-out may carry the content type alone);
  * bytes that are not UTF-8, nesting deeper than any body needs, and texts that are not
@@ -58,10 +85,26 @@ export function nestsDeeperThan(text: string, maxDepth: number): boolean {
  */
 export function registerJsonBodies(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error');
+  const inTurn = oneEachTurn();
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     const bytes = body as Buffer;
     if (bytes.length === 0) return done(null, undefined);
+    if (bytes.length <= LARGE_BODY_BYTES) return read(request, bytes, done);
+    inTurn(() => {
+      try {
+        read(request, bytes, done);
+      } catch (err) {
+        done(err as Error);
+      }
+    });
+  });
+
+  function read(
+    request: FastifyRequest,
+    bytes: Buffer,
+    done: (err: Error | null, body?: unknown) => void,
+  ): void {
     if (!isUtf8(bytes)) return done(new HttpError(400, NOT_UTF8));
     const text = bytes.toString('utf8');
     if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(new HttpError(400, TOO_DEEP));
@@ -71,5 +114,5 @@ export function registerJsonBodies(app: FastifyInstance): void {
       if (field) return done(new HttpError(400, [notWellFormed(field)]));
       done(null, value);
     });
-  });
+  }
 }

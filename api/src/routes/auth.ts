@@ -48,7 +48,7 @@ export function userRecord(user: User): z.infer<typeof userAnswer> {
 export async function authRoutes(instance: FastifyInstance, services: Services): Promise<void> {
   const app = instance.withTypeProvider<ZodTypeProvider>();
   const { db, settings, now } = services;
-  const limits = attemptLimits(settings.rateLimit, now);
+  const limits = attemptLimits(settings.rateLimit, services.limits, now);
   app.addHook('onRequest', noStore);
 
   async function startSession(userId: string): Promise<string> {
@@ -66,8 +66,10 @@ export async function authRoutes(instance: FastifyInstance, services: Services):
     '/users/signup',
     { schema: { body: jsonBody(signUpBody), response: { 201: token } }, attachValidation: true },
     async (request, reply) => {
-      limits.signUp(request);
+      await limits.signUpFrom(request);
       const body = validated(request).body;
+      // Only a well-formed attempt counts against its e-mail: junk cannot block the owner.
+      await limits.signUpFor(emailKey(body.email));
       const passwordHash = await hashPassword(body.password);
       try {
         const user = await createUser(
@@ -102,14 +104,14 @@ export async function authRoutes(instance: FastifyInstance, services: Services):
         request.log.info(
           {
             event: 'signin',
-            email: typeof attempted === 'string' ? emailKey(attempted).slice(0, 254) : undefined,
+            email: typeof attempted === 'string' ? emailKey(attempted.slice(0, 254)) : undefined,
             outcome,
             ip: request.ip,
           },
           'sign-in attempt',
         );
       try {
-        limits.signIn(request);
+        await limits.signIn(request);
       } catch (err) {
         logAttempt('rate-limited');
         throw err;

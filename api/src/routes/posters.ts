@@ -9,6 +9,7 @@ import { deletePoster, insertPoster, listPosters, type Poster } from '../db/post
 import { notFound } from '../errors.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
+import { storeThumbnail } from '../storage/thumbnails.ts';
 import { isOneLineText, notAllowedIn } from '../text.ts';
 import { jsonBody, validated } from '../validation.ts';
 import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
@@ -64,15 +65,24 @@ const uploadBody = z.object({
 const posterAnswer = z.object({
   _id: z.string(),
   postPath: z.string(),
+  /** A small picture for grids; the full picture's address while it has none. */
+  thumbPath: z.string(),
   filename: z.string(),
   templateId: z.string(),
   createdAt: z.string(),
 });
 
+const posterPage = z.object({ data: z.array(posterAnswer), count: z.number() });
+
+// The page is built here from typed rows: checking it again against its schema cost more than
+// the rest of the route's own work.
+const trustedAnswer = () => (page: unknown) => JSON.stringify(page);
+
 function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnswer> {
   return {
     _id: poster.id,
     postPath: fileUrl(origin, poster.file),
+    thumbPath: fileUrl(origin, poster.thumbFile ?? poster.file),
     filename: poster.displayName,
     templateId: poster.templateId,
     createdAt: new Date(poster.createdAt).toISOString(),
@@ -81,7 +91,7 @@ function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnsw
 
 export async function posterRoutes(instance: FastifyInstance, services: Services): Promise<void> {
   const app = instance.withTypeProvider<ZodTypeProvider>();
-  const { db, settings, now, pictures } = services;
+  const { db, settings, now, pictures, limits } = services;
   app.addHook('onRequest', ownerGuard(services));
 
   app.post(
@@ -89,11 +99,12 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
     {
       schema: {
         body: jsonBody(pageBody),
-        response: { 200: z.object({ data: z.array(posterAnswer), count: z.number() }) },
+        response: { 200: posterPage },
       },
+      serializerCompiler: trustedAnswer,
       attachValidation: true,
     },
-    async (request) => {
+    async (request): Promise<z.infer<typeof posterPage>> => {
       const user = signedInUser(request);
       const body = validated(request).body;
       const page = await listPosters(db, user.id, {
@@ -116,7 +127,13 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
     async (request, reply) => {
       const user = signedInUser(request);
       const body = validated(request).body;
-      const file = await storePicture(services, body.file, user.id);
+      const { file, bytes } = await storePicture(services, body.file, user.id);
+      // A poster without its thumbnail is still saved: the grid draws the full picture until
+      // the next start's backfill makes one.
+      const thumbFile = await storeThumbnail(pictures, file, user.id).catch((err: unknown) => {
+        request.log.error({ err }, 'poster thumbnail not made');
+        return null;
+      });
       const poster: Poster = {
         id: randomBytes(12).toString('hex'),
         userId: user.id,
@@ -124,11 +141,15 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
         displayName: body.filename,
         templateId: body.templateId,
         createdAt: now(),
+        bytes,
+        thumbFile,
       };
       try {
         await insertPoster(db, poster);
       } catch (err) {
         await pictures.remove(file);
+        if (thumbFile) await pictures.remove(thumbFile);
+        await limits.releaseBytes(user.id, bytes);
         throw err;
       }
       return reply.code(201).send(posterRecord(poster, publicOrigin(request, settings)));
@@ -147,9 +168,11 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       const user = signedInUser(request);
       const { id } = request.params;
       // Another user's poster answers as if it did not exist.
-      const file = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
-      if (!file) throw notFound(POSTER_NOT_FOUND);
-      await pictures.remove(file);
+      const deleted = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
+      if (!deleted) throw notFound(POSTER_NOT_FOUND);
+      await pictures.remove(deleted.file);
+      if (deleted.thumbFile) await pictures.remove(deleted.thumbFile);
+      await limits.releaseBytes(user.id, deleted.bytes);
       return { _id: id, deleted: true as const };
     },
   );

@@ -63,7 +63,7 @@ function storeRecord(user: User, store: Store, origin: string): z.infer<typeof s
 
 export async function storeRoutes(instance: FastifyInstance, services: Services): Promise<void> {
   const app = instance.withTypeProvider<ZodTypeProvider>();
-  const { db, settings, now, pictures } = services;
+  const { db, settings, now, pictures, limits } = services;
   app.addHook('onRequest', ownerGuard(services));
 
   const answer = async (user: User, origin: string) =>
@@ -98,15 +98,19 @@ export async function storeRoutes(instance: FastifyInstance, services: Services)
     async (request) => {
       const user = signedInUser(request);
       const body = validated(request).body;
-      const file = await storePicture(services, body.file, user.id);
-      let replaced: string | null;
+      const { file, bytes } = await storePicture(services, body.file, user.id);
+      let replaced;
       try {
-        replaced = await replaceLogo(db, user.id, { file, name: body.filename }, now());
+        replaced = await replaceLogo(db, user.id, { file, name: body.filename, bytes }, now());
       } catch (err) {
         await pictures.remove(file);
+        await limits.releaseBytes(user.id, bytes);
         throw err;
       }
-      if (replaced) await pictures.remove(replaced);
+      if (replaced) {
+        await pictures.remove(replaced.file);
+        await limits.releaseBytes(user.id, replaced.bytes);
+      }
       return answer(user, publicOrigin(request, settings));
     },
   );

@@ -4,6 +4,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type { CatalogueRecord } from '../catalogue/seed.ts';
+import { type CachedAnswer, cachedAnswer, sendCached } from '../compression.ts';
 import type { Db } from '../db/schema.ts';
 import { allTemplates, findTemplate, templatesOfLanguage } from '../db/templates.ts';
 import { notFound } from '../errors.ts';
@@ -29,17 +30,18 @@ export function servedTemplate(record: CatalogueRecord, origin: string): Catalog
 
 /**
  * The template lists as answer texts. The catalogue is seeded before the first request and
- * does not change while the process runs, so each list is read and serialised once per origin
+ * does not change while the process runs, so each list is read, serialised and compressed once
+ * per origin
  * (for a bounded number of origins: the Host header is the client's to choose).
  */
 export function catalogueLists(db: Db) {
-  const texts = new Map<string, Promise<string>>();
-  return (language: string | undefined, origin: string): Promise<string> => {
+  const texts = new Map<string, Promise<CachedAnswer>>();
+  return (language: string | undefined, origin: string): Promise<CachedAnswer> => {
     const key = `${language ?? '*'} ${origin}`;
     let text = texts.get(key);
     if (!text) {
       text = (language ? templatesOfLanguage(db, language) : allTemplates(db)).then((list) =>
-        JSON.stringify(list.map((t) => servedTemplate(t, origin))),
+        cachedAnswer(JSON.stringify(list.map((t) => servedTemplate(t, origin)))),
       );
       text.catch(() => texts.delete(key));
       if (texts.size >= MAX_CACHED_LISTS) texts.delete(texts.keys().next().value as string);
@@ -69,7 +71,7 @@ export async function templateRoutes(
   const lists = catalogueLists(db);
 
   app.get('/template', { schema: { response: { 200: templateList } } }, async (request, reply) =>
-    reply.type(JSON_TYPE).send(await lists(undefined, publicOrigin(request, settings))),
+    sendCached(request, reply, await lists(undefined, publicOrigin(request, settings)), JSON_TYPE),
   );
 
   app.get(
@@ -83,7 +85,8 @@ export async function templateRoutes(
     async (request, reply) => {
       const { language } = request.params;
       if (!isLanguageWord(language)) throw notFound('Unknown language');
-      return reply.type(JSON_TYPE).send(await lists(language, publicOrigin(request, settings)));
+      const list = await lists(language, publicOrigin(request, settings));
+      return sendCached(request, reply, list, JSON_TYPE);
     },
   );
 

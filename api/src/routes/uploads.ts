@@ -4,12 +4,14 @@ import { HttpError } from '../errors.ts';
 import type { Services } from '../services.ts';
 import { decodeBase64 } from '../storage/images.ts';
 import { preparePicture } from '../storage/preparePicture.ts';
-import { stripToOneLine } from '../text.ts';
+import { cutToCodePoints, stripToOneLine } from '../text.ts';
 import { requiredText } from '../validation.ts';
 
 export const PICTURE_REQUIRED = 'A picture is required';
 export const PLAIN_NAME = 'The file name must be a plain name, without folders';
 const MAX_DISPLAY_NAME = 255;
+// Far more than the name kept, even after controls are taken out: the rest is never looked at.
+const MAX_NAME_READ = 4096;
 
 /**
  * The client's file name, kept for display only. Folder parts are refused outright, since a
@@ -19,9 +21,10 @@ export function displayName(fallback: string) {
   return z
     .string({ invalid_type_error: 'The file name must be text' })
     .optional()
-    .transform((name) => stripToOneLine(name ?? '').trim())
-    .refine((name) => !/[/\\]/.test(name) && name !== '.' && name !== '..', PLAIN_NAME)
-    .transform((name) => name.slice(0, MAX_DISPLAY_NAME) || fallback);
+    .refine((name) => name === undefined || !/[/\\]/.test(name), PLAIN_NAME)
+    .transform((name) => stripToOneLine((name ?? '').slice(0, MAX_NAME_READ)).trim())
+    .refine((name) => name !== '.' && name !== '..', PLAIN_NAME)
+    .transform((name) => cutToCodePoints(name, MAX_DISPLAY_NAME) || fallback);
 }
 
 export const pictureField = requiredText(PICTURE_REQUIRED);
@@ -31,21 +34,40 @@ export function uploadBodyLimit(maxUploadMb: number): number {
   return Math.ceil((maxUploadMb * 1024 * 1024 * 4) / 3) + 64 * 1024;
 }
 
-/** Decodes, checks and stores an account's uploaded picture; answers its path in the store. */
+export const overQuota = (quotaBytes: number) =>
+  `Your pictures take up all of the ${Math.round(quotaBytes / 1024 / 1024)} MB an account may store. Please delete some posters to make room.`;
+
+export interface StoredPicture {
+  /** Its path in the store. */
+  readonly file: string;
+  /** Counted in the account's stored bytes until the picture is deleted. */
+  readonly bytes: number;
+}
+
+/**
+ * Decodes, checks and stores an account's uploaded picture, within the account's quota. The
+ * caller gives the bytes back (`limits.releaseBytes`) if it does not keep the picture.
+ */
 export async function storePicture(
-  { settings, pictures }: Services,
+  { settings, pictures, limits }: Services,
   base64: string,
   account: string,
-): Promise<string> {
-  const bytes = decodeBase64(
+): Promise<StoredPicture> {
+  const decoded = decodeBase64(
     base64,
     settings.maxUploadMb * 1024 * 1024,
     `${settings.maxUploadMb} MB`,
   );
-  const picture = await preparePicture(bytes, account);
+  const picture = await preparePicture(decoded, account);
+  const bytes = picture.bytes.length;
+  const { quotaBytes } = settings.storage;
+  if (!(await limits.reserveBytes(account, bytes, quotaBytes))) {
+    throw new HttpError(413, overQuota(quotaBytes));
+  }
   try {
-    return await pictures.save(picture.bytes, picture.type);
+    return { file: await pictures.save(picture.bytes, picture.type), bytes };
   } catch (err) {
+    await limits.releaseBytes(account, bytes);
     throw new HttpError(500, 'The picture could not be stored. Please try again.', { cause: err });
   }
 }

@@ -28,8 +28,8 @@ const DATA_URL_PREFIX = /^data:[\w.+-]+\/[\w.+-]+;base64,/;
 const NOT_BASE64_CHARACTER = /[^A-Za-z0-9+/=]/;
 
 /** Only the alphabet, and padding only at the end, two at most. */
-function isBase64(text: string): boolean {
-  if (NOT_BASE64_CHARACTER.test(text)) return false;
+function isBase64(text: string, checkedAlphabet: boolean): boolean {
+  if (!checkedAlphabet && NOT_BASE64_CHARACTER.test(text)) return false;
   const padding = text.indexOf('=');
   return padding < 0 || text.slice(padding) === '=' || text.slice(padding) === '==';
 }
@@ -40,8 +40,11 @@ function isBase64(text: string): boolean {
  * silently, hence the check first.
  */
 export function decodeBase64(text: string, maxBytes: number, limitLabel: string): Buffer {
-  const body = text.replace(DATA_URL_PREFIX, '').replace(/\s+/g, '');
-  if (body.length === 0 || body.length % 4 === 1 || !isBase64(body)) {
+  const unprefixed = text.replace(DATA_URL_PREFIX, '');
+  // Phones send one line: the whitespace pass, a copy of megabytes, only when it can help.
+  const onlyAlphabet = !NOT_BASE64_CHARACTER.test(unprefixed);
+  const body = onlyAlphabet ? unprefixed : unprefixed.replace(/\s+/g, '');
+  if (body.length === 0 || body.length % 4 === 1 || !isBase64(body, onlyAlphabet)) {
     throw new HttpError(400, NOT_BASE64);
   }
   const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;

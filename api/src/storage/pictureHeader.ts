@@ -2,7 +2,7 @@ import sharp, { type Metadata } from 'sharp';
 
 import { HttpError } from '../errors.ts';
 import { DAMAGED, detectImageType, type ImageType, UNSUPPORTED } from './images.ts';
-import { isLosslessWebp } from './stripMetadata.ts';
+import { countJpegScans, isLosslessWebp } from './stripMetadata.ts';
 
 // What no phone camera, screenshot or poster capture sends: refused before any decoding,
 // since a few hundred kilobytes of deflated zeros can claim gigabytes of pixels.
@@ -11,6 +11,10 @@ export const MAX_PIXELS = MAX_MEGAPIXELS * 1_000_000;
 export const TOO_MANY_BITS =
   'The picture has more than 8 bits per colour. Please save it as an ordinary PNG or JPEG.';
 export const TOO_MANY_PIXELS = `The picture has more than ${MAX_MEGAPIXELS} megapixels. Please pick a smaller one.`;
+// Each scan of a progressive JPEG is a pass over the whole picture: cameras and editors write
+// about ten, while a few thousand make a small file take many seconds to decode.
+export const MAX_JPEG_SCANS = 100;
+export const TOO_MANY_SCANS = `The picture is stored in more than ${MAX_JPEG_SCANS} passes (progressive scans) and would take too long to read. Please save it again as an ordinary JPEG.`;
 
 export interface PictureHeader {
   readonly type: ImageType;
@@ -35,6 +39,9 @@ export async function readPictureHeader(bytes: Buffer): Promise<PictureHeader> {
   if (format !== type || !width || !height) throw new HttpError(400, DAMAGED);
   if (depth !== 'uchar') throw new HttpError(400, TOO_MANY_BITS);
   if (width * height > MAX_PIXELS) throw new HttpError(400, TOO_MANY_PIXELS);
+  if (type === 'jpeg' && countJpegScans(bytes) > MAX_JPEG_SCANS) {
+    throw new HttpError(400, TOO_MANY_SCANS);
+  }
   return {
     type,
     width,

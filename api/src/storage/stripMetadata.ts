@@ -33,39 +33,70 @@ function scanEnd(bytes: Buffer, from: number): number {
 }
 
 /**
- * The JPEG without EXIF (GPS, camera, thumbnails), XMP, IPTC, comments and whatever follows
- * its end (appended files, a second picture). A file cut short in its last scan gets its end
- * marker back, and the decoder then judges it.
+ * Walks the JPEG's parts up to its end marker: each segment with its marker, each scan's
+ * entropy-coded data with none. Throws 400 where the structure is broken.
  */
-export function stripJpegMetadata(bytes: Buffer): Buffer {
+function walkJpeg(bytes: Buffer, visit: (marker: number | undefined, part: Buffer) => void): void {
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw damaged();
-  const kept: Buffer[] = [bytes.subarray(0, 2)];
   let at = 2;
   for (;;) {
     while (bytes[at] === 0xff && bytes[at + 1] === 0xff) at += 1; // fill bytes
     if (at + 2 > bytes.length || bytes[at] !== 0xff) throw damaged();
     const marker = bytes[at + 1];
-    if (marker === 0xd9) break;
+    if (marker === 0xd9) return;
     if ((marker >= 0xd0 && marker <= 0xd7) || marker === 0x01) {
-      kept.push(bytes.subarray(at, at + 2));
+      visit(marker, bytes.subarray(at, at + 2));
       at += 2;
       continue;
     }
     if (at + 4 > bytes.length) throw damaged();
     const end = at + 2 + bytes.readUInt16BE(at + 2);
     if (end > bytes.length || end < at + 4) throw damaged();
-    const segment = bytes.subarray(at, end);
-    if (isCodingMarker(marker) || isKeptAppSegment(marker, segment)) kept.push(segment);
+    visit(marker, bytes.subarray(at, end));
     at = end;
     if (marker === SOS) {
       const dataEnd = scanEnd(bytes, at);
-      kept.push(bytes.subarray(at, dataEnd));
+      visit(undefined, bytes.subarray(at, dataEnd));
       at = dataEnd;
-      if (at === bytes.length) break;
+      if (at === bytes.length) return;
     }
   }
+}
+
+/**
+ * The JPEG without EXIF (GPS, camera, thumbnails), XMP, IPTC, comments and whatever follows
+ * its end (appended files, a second picture). A file cut short in its last scan gets its end
+ * marker back, and the decoder then judges it.
+ */
+export function stripJpegMetadata(bytes: Buffer): Buffer {
+  const kept: Buffer[] = [bytes.subarray(0, 2)];
+  walkJpeg(bytes, (marker, part) => {
+    const keep =
+      marker === undefined ||
+      marker === 0x01 ||
+      (marker >= 0xd0 && marker <= 0xd7) ||
+      isCodingMarker(marker) ||
+      isKeptAppSegment(marker, part);
+    if (keep) kept.push(part);
+  });
   kept.push(JPEG_EOI);
   return Buffer.concat(kept);
+}
+
+/**
+ * How many scans the JPEG has: each is a pass of the decoder over the whole picture. Counted
+ * as far as the structure holds; the decoder judges the rest.
+ */
+export function countJpegScans(bytes: Buffer): number {
+  let scans = 0;
+  try {
+    walkJpeg(bytes, (marker) => {
+      if (marker === SOS) scans += 1;
+    });
+  } catch {
+    // counted up to the break
+  }
+  return scans;
 }
 
 // Everything a WebP decoder reads; EXIF, XMP and unknown chunks are left out.

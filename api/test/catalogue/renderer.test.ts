@@ -7,21 +7,18 @@ import {
   type ElementLayout,
   HOLDER_CAPTION,
   LANGUAGE_SCRIPTS,
+  LANGUAGE_WORDS,
   layoutPoster,
+  lengthPx,
   shownElements,
   thumbnailBusiness,
 } from '@posterkit/poster';
 
-import {
-  canvasMeasure,
-  paintTemplate,
-  THUMBNAIL_LAYOUT_SIDE_PX,
-} from '../../src/catalogue/render/draw.ts';
+import { canvasMeasure, paintTemplate } from '../../src/catalogue/render/draw.ts';
 import { registerPosterFonts } from '../../src/catalogue/render/fonts.ts';
 import { type CatalogueRecord, readCatalogue } from '../../src/catalogue/seed.ts';
 
 const SIDE = 500;
-const LAYOUT = THUMBNAIL_LAYOUT_SIDE_PX;
 
 type BoxMark = { readonly box: readonly [number, number, number, number] };
 type Mark = BoxMark | { readonly text: string; readonly x: number; readonly y: number };
@@ -66,7 +63,15 @@ type Expected = BoxMark | Line;
 /** What painting the package's layouts must leave: each view's boxes, then its texts. */
 function expectedMarks(layouts: readonly ElementLayout[]): Expected[] {
   return layouts.flatMap((layout): Expected[] => {
-    if (layout.kind === 'picture') return [boxMark(layout.box)];
+    if (layout.kind === 'picture') {
+      // The frame's fill, then its border drawn inside the box.
+      const half = lengthPx('pictureBorder', SIDE) / 2;
+      const { x, y, width, height } = layout.box;
+      return [
+        boxMark(layout.box),
+        boxMark({ x: x + half, y: y + half, width: width - 2 * half, height: height - 2 * half }),
+      ];
+    }
     if (layout.kind === 'holder') {
       const { box, borderWidth, borderColor, caption } = layout.holder;
       const captioned: Line[] = caption
@@ -116,19 +121,19 @@ before(async () => {
 });
 
 describe('the thumbnail renderer', () => {
-  it('paints, for every template in every language, exactly what the poster package lays out for a phone', () => {
+  it('paints, for every template in every language, exactly what the poster package lays out', () => {
     const measure = canvasMeasure(createCanvas(8, 8).getContext('2d'));
-    assert.equal(catalogue.length, 180);
+    assert.equal(catalogue.length, 30 * LANGUAGE_WORDS.length);
     for (const template of catalogue) {
       let next = 0;
       const elements = shownElements(
         template.elements,
         thumbnailBusiness(template.language),
-        LAYOUT,
+        SIDE,
         () => String(++next),
       );
       const layouts = layoutPoster(elements, {
-        canvasSide: LAYOUT,
+        canvasSide: SIDE,
         script: LANGUAGE_SCRIPTS[template.language],
         measure,
       });

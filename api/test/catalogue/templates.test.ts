@@ -78,7 +78,7 @@ function elementProblems(e: TemplateElement): string[] {
 }
 
 describe('catalogue data', () => {
-  it('holds ids 1 to 30 in each of the six languages', () => {
+  it('holds ids 1 to 30 in each of the seven languages', () => {
     for (const language of LANGUAGE_WORDS) {
       assert.deepEqual(
         ofLanguage(language).map((t) => t.id),
@@ -125,7 +125,7 @@ describe('catalogue data', () => {
     }
   });
 
-  it('shares ids and structure across the six versions of a template', () => {
+  it('shares ids and structure across the seven versions of a template', () => {
     const shape = (t: CatalogueRecord) => ({
       id: t.id,
       name: t.name,
@@ -190,6 +190,29 @@ describe('catalogue texts as drawn', () => {
       }
     }
     assert.deepEqual(problems, []);
+  });
+
+  it('breaks every text of every template alike at canvas sides 300, 351 and 480, never inside a word', () => {
+    const linesAt = (t: CatalogueRecord, side: number) =>
+      thumbnailLayout(t, side, measure()).flatMap((drawn) =>
+        drawn.kind === 'shape'
+          ? [drawn.shape.text.lines.map((l) => l.text)]
+          : drawn.kind === 'text'
+            ? [drawn.text.lines.map((l) => l.text)]
+            : [],
+      );
+    const words = (text: string) => text.split(/\s+/).filter(Boolean);
+    for (const t of catalogue) {
+      const reference = linesAt(t, 500);
+      for (const side of [300, 351, 480])
+        assert.deepEqual(linesAt(t, side), reference, `${t.language}/${t.id} at ${side}`);
+      for (const { element, layout } of drawnTexts(t))
+        assert.deepEqual(
+          layout.lines.flatMap((l) => words(l.text)),
+          words(element.value ?? ''),
+          `${label(t, element)} splits a word`,
+        );
+    }
   });
 
   it('draws every character of every text from a face that has it', () => {

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SUPPORT_EMAIL } from '../config';
-import { setupStrings } from '../strings';
+import { changeLanguage, setupStrings } from '../strings';
 import { DocumentPage } from './DocumentPage';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
@@ -15,7 +15,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('DocumentPage', () => {
   it.each([
-    ['terms', 'Term of Service', 'Using Posterkit'],
+    ['terms', 'Terms of Service', 'Using Posterkit'],
     ['privacy', 'Privacy Policy', 'What we keep'],
   ] as const)('shows the %s under its title, with the support address', (doc, title, first) => {
     render(<DocumentPage document={doc} />);
@@ -23,6 +23,19 @@ describe('DocumentPage', () => {
     expect(screen.getByText(first)).toBeOnTheScreen();
     expect(screen.getAllByText(SUPPORT_EMAIL, { exact: false }).length).toBeGreaterThan(0);
     expect(screen.queryByText(/\{\{email\}\}/)).toBeNull();
+  });
+
+  it('shows the terms in the language chosen, the support address filled in', async () => {
+    await changeLanguage('hi');
+    try {
+      render(<DocumentPage document="terms" />);
+      expect(screen.getByRole('header', { name: 'सेवा की शर्तें' })).toBeOnTheScreen();
+      expect(screen.getByText('Posterkit का इस्तेमाल')).toBeOnTheScreen();
+      expect(screen.getAllByText(SUPPORT_EMAIL, { exact: false }).length).toBeGreaterThan(0);
+      expect(screen.queryByText(/\{\{email\}\}/)).toBeNull();
+    } finally {
+      await act(() => changeLanguage('en'));
+    }
   });
 
   it.each([

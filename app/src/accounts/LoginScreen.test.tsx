@@ -17,6 +17,9 @@ jest.mock('expo-router', () =>
 );
 jest.mock('../ui/icons/Ionicons', () => ({ Ionicons: () => null }));
 jest.mock('../server/identity', () => ({ useSignin: () => mockSignin.use() }));
+jest.mock('../server/passwordReset', () => ({
+  usePasswordResetAvailable: () => ({ available: true, error: null }),
+}));
 jest.mock('../platform/reachability', () => ({ getNetworkState: jest.fn() }));
 jest.mock('../platform/secureStore', () => ({
   getSecret: jest.fn(),

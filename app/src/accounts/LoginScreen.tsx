@@ -7,6 +7,7 @@ import { AccountFooter } from './AccountFooter';
 import { AccountLayout } from './AccountLayout';
 import { CheckRow } from './CheckRow';
 import { EMAIL_FIELD } from './fieldTable';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { FormField } from './FormField';
 import { PasswordField } from './PasswordField';
 import { useLoginScreen } from './useLoginScreen';
@@ -46,6 +47,7 @@ export function LoginScreen() {
         returnKeyType="go"
         onSubmitEditing={logIn}
       />
+      <ForgotPasswordLink email={login.email} />
       <CheckRow
         label={t('register.rememberme')}
         value={login.rememberMe}

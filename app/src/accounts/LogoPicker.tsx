@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LOGO_PLACEHOLDER } from '../ui/logoPlaceholder';
@@ -15,10 +16,11 @@ interface LogoPickerProps {
 
 /** The round logo: pressed, it opens the photo picker; a spinner stands in while uploading. */
 export function LogoPicker({ preview, uploading, onPick, colors }: LogoPickerProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Upload logo"
+      accessibilityLabel={t('app.uploadLogo')}
       onPress={onPick}
       style={styles.area}
     >
@@ -32,7 +34,7 @@ export function LogoPicker({ preview, uploading, onPick, colors }: LogoPickerPro
             source={{ uri: preview }}
             style={[styles.circle, { borderColor: colors.border }]}
             contentFit="cover"
-            accessibilityLabel="Business logo"
+            accessibilityLabel={t('app.businessLogo')}
           />
           <Text aria-hidden style={[styles.pencil, { color: colors.label }]}>
             ✏️

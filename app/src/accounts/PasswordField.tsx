@@ -39,7 +39,7 @@ export function PasswordField({
       accessory={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          accessibilityLabel={shown ? t('app.hidePassword') : t('app.showPassword')}
           onPress={() => setShown((was) => !was)}
           hitSlop={8}
           style={styles.eye}

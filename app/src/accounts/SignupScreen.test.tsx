@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { getNetworkState } from '../platform/reachability';
 import { fakeOperation } from '../server/test/fakeOperation';
@@ -35,10 +35,10 @@ const register = () => fireEvent.press(screen.getByRole('button', { name: 'Regis
 function fillValidForm() {
   fireEvent.changeText(field('Enter your name'), '  Ann Lee ');
   fireEvent.changeText(field('Enter your email'), 'ann@shop.in ');
-  fireEvent.changeText(field('+91987654321'), '9876543210');
+  fireEvent.changeText(field('+91 98765 43210'), '9876543210');
   fireEvent.changeText(field('••••••••••'), ' secret1');
   fireEvent(
-    screen.getByLabelText('I agree to Term of Service and Privacy Policy'),
+    screen.getByLabelText('I agree to Terms of Service and Privacy Policy'),
     'valueChange',
     true,
   );
@@ -53,14 +53,14 @@ describe('SignupScreen', () => {
     for (const [placeholder, text] of [
       ['Enter your name', 'Name is Required'],
       ['Enter your email', 'Email is Required'],
-      ['+91987654321', 'Phone Number is Required'],
+      ['+91 98765 43210', 'Phone Number is Required'],
       ['••••••••••', 'Password is Required'],
     ]) {
       expect(errorOf(placeholder)).toBe(text);
       expect(screen.getAllByText(text, { includeHiddenElements: true })[0]).toBeOnTheScreen();
     }
     expect(
-      screen.getByRole('checkbox', { name: 'I agree to Term of Service and Privacy Policy' }),
+      screen.getByRole('checkbox', { name: 'I agree to Terms of Service and Privacy Policy' }),
     ).toHaveProp('accessibilityHint', 'You must agree to the terms and conditions.');
     expect(focusedFieldName()).toBe('Name');
     expect(mockSignup.create).not.toHaveBeenCalled();
@@ -73,7 +73,7 @@ describe('SignupScreen', () => {
     fireEvent.changeText(field('Enter your email'), 'a');
     expect(errorOf('Enter your email')).toBeUndefined();
     expect(screen.queryByText('Email is Required', { includeHiddenElements: true })).toBeNull();
-    expect(errorOf('+91987654321')).toBe('Phone Number is Required');
+    expect(errorOf('+91 98765 43210')).toBe('Phone Number is Required');
   });
 
   it('refuses an address with a trailing space, as typed, and gives the field the focus', () => {
@@ -90,16 +90,16 @@ describe('SignupScreen', () => {
     fillValidForm();
     fireEvent.changeText(field('Enter your email'), 'ann@shop.in');
     fireEvent(
-      screen.getByLabelText('I agree to Term of Service and Privacy Policy'),
+      screen.getByLabelText('I agree to Terms of Service and Privacy Policy'),
       'valueChange',
       false,
     );
     register();
-    expect(focusedFieldName()).toBe('I agree to Term of Service and Privacy Policy');
+    expect(focusedFieldName()).toBe('I agree to Terms of Service and Privacy Policy');
     expect(mockSignup.create).not.toHaveBeenCalled();
   });
 
-  it('sends the trimmed name and opens the business form at once', () => {
+  it('sends the trimmed name and opens the business form once the account exists', async () => {
     render(<SignupScreen />);
     fillValidForm();
     fireEvent.changeText(field('Enter your email'), 'ann@shop.in');
@@ -110,14 +110,17 @@ describe('SignupScreen', () => {
       password: ' secret1',
       phoneNumber: '9876543210',
     });
-    expect(mockRouter.push).toHaveBeenCalledWith('/business_info');
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    mockSignup.succeed();
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/business_info'));
   });
 
   it('sends a phone written with the country code as its ten digits', () => {
     render(<SignupScreen />);
     fillValidForm();
     fireEvent.changeText(field('Enter your email'), 'ann@shop.in');
-    fireEvent.changeText(field('+91987654321'), '+91 98765 43210');
+    fireEvent.changeText(field('+91 98765 43210'), '+91 98765 43210');
     register();
     expect(mockSignup.create).toHaveBeenCalledWith(
       expect.objectContaining({ phoneNumber: '9876543210' }),
@@ -128,26 +131,33 @@ describe('SignupScreen', () => {
     render(<SignupScreen />);
     fillValidForm();
     fireEvent.changeText(field('Enter your email'), 'ann@shop.in');
-    fireEvent.changeText(field('+91987654321'), '98-765 43210 99');
-    expect(field('+91987654321').props.value).toBe('98-765 43210 99');
+    fireEvent.changeText(field('+91 98765 43210'), '98-765 43210 99');
+    expect(field('+91 98765 43210').props.value).toBe('98-765 43210 99');
     register();
-    expect(errorOf('+91987654321')).toBe('Phone Number must be 10 digits');
+    expect(errorOf('+91 98765 43210')).toBe('Phone Number must be 10 digits');
     expect(screen.getByText('Phone Number must be 10 digits')).toBeOnTheScreen();
     expect(mockSignup.create).not.toHaveBeenCalled();
   });
 
   it.each([
     ['drops a digit typed into the name', 'Enter your name', 'Ann2', 'Ann'],
-    ['drops letters typed into the phone', '+91987654321', '+91 98a765', '+91 98765'],
+    ['drops letters typed into the phone', '+91 98765 43210', '+91 98a765', '+91 98765'],
   ])('%s', (_case, placeholder, typed, kept) => {
     render(<SignupScreen />);
     fireEvent.changeText(field(placeholder), typed);
     expect(field(placeholder).props.value).toBe(kept);
   });
 
-  it('shows the first text of a failed sign-up', async () => {
+  it('stays on a refused sign-up with its first text and the form as typed', async () => {
     render(<SignupScreen />);
+    fillValidForm();
+    fireEvent.changeText(field('Enter your email'), 'ann@shop.in');
+    register();
     mockSignup.fail({ message: ['Email already registered'] });
     expect(await screen.findByText('Email already registered')).toBeOnTheScreen();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(field('Enter your name').props.value).toBe('  Ann Lee ');
+    expect(field('Enter your email').props.value).toBe('ann@shop.in');
+    expect(field('+91 98765 43210').props.value).toBe('9876543210');
   });
 });

@@ -69,7 +69,9 @@ describe('language sheet', () => {
     await press('தமிழ் (Tamil)');
     expect(i18next.language).toBe('ta');
     expect(shownSheet()).toBeUndefined();
-    expect(screen.getByText("Let's Create")).toBeVisible();
+    // The screen beneath speaks the new language at once.
+    expect(screen.getByText('தொடங்கலாம்')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'மொழி தேர்வு' })).toBeVisible();
   });
 });
 

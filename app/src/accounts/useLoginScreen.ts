@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useSignin } from '../server/identity';
 import { showMessage } from '../ui/useMessageBar';
-import { LOGIN_SUCCESS_MESSAGE } from './failureMessage';
+import { inCurrentLanguage, LOGIN_SUCCESS_MESSAGE } from './failureMessage';
 import { forgetLogin, readRememberedLogin, rememberLogin } from './rememberedLogin';
 import { useCheckNetworkStatus } from './useCheckNetworkStatus';
 
@@ -37,7 +37,7 @@ export function useLoginScreen() {
     setEmail('');
     setPassword('');
     router.push('/(tabs)/home');
-    showMessage(LOGIN_SUCCESS_MESSAGE);
+    showMessage(inCurrentLanguage(LOGIN_SUCCESS_MESSAGE));
   });
 
   const changeEmail = useCallback(

@@ -23,8 +23,9 @@ export function useSignupScreen() {
   const [form, setForm] = useState<SignupForm>(EMPTY_SIGNUP_FORM);
   const [errors, setErrors] = useState<SignupErrors>({});
 
-  // A success needs nothing more: the business form is already open above this screen.
-  useCheckNetworkStatus(signup, 'signup');
+  // A refusal is told here, over the form as typed. The business form needs the account, so it
+  // opens only once the server has made it.
+  useCheckNetworkStatus(signup, 'signup', () => router.push('/business_info'));
 
   // Editing a field takes its error away; the others stay until the next submit.
   const update = useCallback(<K extends keyof SignupForm>(field: K, value: SignupForm[K]) => {
@@ -52,10 +53,8 @@ export function useSignupScreen() {
       password: form.password,
       phoneNumber: phoneDigits(form.phoneNumber),
     });
-    // The business form opens at once; the account is created meanwhile.
-    router.push('/business_info');
     return undefined;
-  }, [form, router, signup, t]);
+  }, [form, signup, t]);
 
   return {
     form,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setupStrings } from '../strings';
@@ -164,9 +164,9 @@ describe('dragging the sheet', () => {
   ])('a drag %s', async (_name, moves) => {
     await openSheet();
     await dragSheet(moves);
-    await wait(SHEET_CLOSE_MS + 600);
+    // A spring comes to rest exactly where it was sent; a loaded machine only makes it later.
+    await waitFor(() => expect(sheetShift()).toBe(0));
     expect(onClose).not.toHaveBeenCalled();
-    expect(sheetShift()).toBeCloseTo(0, 0);
   });
 
   it('follows the finger down and never rises above its open place', async () => {

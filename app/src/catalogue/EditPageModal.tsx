@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
@@ -13,10 +14,9 @@ interface EditPageModalProps {
   readonly onClose: () => void;
 }
 
-const TITLE = 'Choose a Template';
-
 /** The sheet over every tab from which a design on the blank canvas starts. */
 export function EditPageModal({ visible = false, onClose }: EditPageModalProps) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   const sheet = useEditPageSheet(visible, onClose);
 
@@ -41,7 +41,7 @@ export function EditPageModal({ visible = false, onClose }: EditPageModalProps) 
       <Animated.View
         // Only an open sheet is a dialog: the editors' keyboard shortcuts stand aside for one.
         accessibilityViewIsModal={visible}
-        aria-label={visible ? TITLE : undefined}
+        aria-label={visible ? t('app.chooseTemplate') : undefined}
         aria-modal={visible}
         role={visible ? 'dialog' : undefined}
         testID="edit-page-sheet"
@@ -56,7 +56,7 @@ export function EditPageModal({ visible = false, onClose }: EditPageModalProps) 
             <View testID="edit-page-sheet-top" style={styles.top} {...sheet.dragHandlers}>
               <View style={[styles.handle, { backgroundColor: translucent(theme.text, 0.25) }]} />
               <View style={styles.header}>
-                <Text style={[styles.title, { color: theme.text }]}>{TITLE}</Text>
+                <Text style={[styles.title, { color: theme.text }]}>{t('app.chooseTemplate')}</Text>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Close"

@@ -32,7 +32,7 @@ export function GradientText({
   fontFamily,
   animated = true,
 }: GradientTextProps) {
-  const fontsLoaded = useHeadlineFonts();
+  const fontsLoaded = useHeadlineFonts(fontFamily);
   const { width } = useWindowDimensions();
   const position = useRef(new Animated.Value(0)).current;
   const scale = useRef(new Animated.Value(1)).current;

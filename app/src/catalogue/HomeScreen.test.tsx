@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import * as mockReact from 'react';
 
 import { getTemplatesByLanguage } from '../server/templateRequests';
@@ -98,6 +99,43 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText('View All')).toHaveLength(6);
   });
 
+  it('keeps a search typed while the list is still on its way', async () => {
+    let arrive: (list: unknown) => void = () => undefined;
+    jest
+      .mocked(getTemplatesByLanguage)
+      .mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    render(<HomeScreen />, { wrapper: WithQueries });
+    await waitFor(() => expect(getTemplatesByLanguage).toHaveBeenCalled());
+    fireEvent.changeText(screen.getByPlaceholderText('Search templates'), 'pharm');
+    await act(async () => {
+      arrive(CATALOGUE);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByPlaceholderText('Search templates').props.value).toBe('pharm');
+    expect(tile('Pharmacy Care')).toBeOnTheScreen();
+    expect(tile('Clinic Week')).toBeNull();
+  });
+
+  it('loads the first row’s pictures at once and first, the rows below lazily', async () => {
+    const many = ['onePlusOne1', 'onePlusOne2', 'onePlusOne3', 'onePlusOne4'].map((key, i) => ({
+      id: 20 + i,
+      name: `Offer ${i}`,
+      thumbnail: key,
+      tags: 'onePlusOne',
+    }));
+    await showHome(() => Promise.resolve([...many, ...CATALOGUE]));
+    const loadingOf = (name: string) => {
+      const image = within(tile(name)!).UNSAFE_getByType(Image).props;
+      return [image.loading, image.priority];
+    };
+    for (const name of ['Offer 0', 'Offer 1', 'Offer 2']) {
+      expect(loadingOf(name)).toEqual(['eager', 'high']);
+    }
+    for (const name of ['Chicken Feast', 'Pharmacy Care']) {
+      expect(loadingOf(name)).toEqual(['lazy', 'normal']);
+    }
+  });
+
   it('opens the templates tab with the section’s tag, and a tile in the editor', async () => {
     await showHome(() => Promise.resolve(CATALOGUE));
     fireEvent.press(screen.getByRole('button', { name: 'View All Medical' }));
@@ -112,11 +150,44 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('keeps its first list when the language changes', async () => {
+  it('follows a change of language with that language’s list and texts, never the old list', async () => {
+    const TAMIL = [{ id: 21, name: 'மருந்தகம்', thumbnail: 'medical3', tags: 'medical' }];
+    let answerTamil: (list: unknown) => void = () => undefined;
     await showHome(() => Promise.resolve(CATALOGUE));
+    jest
+      .mocked(getTemplatesByLanguage)
+      .mockImplementation(() => new Promise((resolve) => (answerTamil = resolve)));
+
     await act(() => changeLanguage('ta'));
-    expect(getTemplatesByLanguage).toHaveBeenCalledTimes(1);
-    expect(tile('Pharmacy Care')).toBeOnTheScreen();
+    expect(getTemplatesByLanguage).toHaveBeenLastCalledWith('tamil');
+    // Until the Tamil list arrives the local set stands in, not the English list.
+    expect(tile('Pharmacy Care')).toBeNull();
+    expect(tile('OnePlusOne')).toBeOnTheScreen();
+    expect(screen.getByText('மருத்துவம்')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('டெம்ப்ளேட் தேடுக')).toBeOnTheScreen();
+
+    await act(async () => {
+      answerTamil(TAMIL);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(tile('மருந்தகம்')).toBeOnTheScreen();
+  });
+
+  it('drops a late answer for the language left behind', async () => {
+    let answerEnglish: (list: unknown) => void = () => undefined;
+    jest
+      .mocked(getTemplatesByLanguage)
+      .mockImplementationOnce(() => new Promise((resolve) => (answerEnglish = resolve)))
+      .mockImplementation(() => Promise.resolve([]));
+    render(<HomeScreen />, { wrapper: WithQueries });
+    await act(() => changeLanguage('hi'));
+    await act(async () => {
+      answerEnglish(CATALOGUE);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(getTemplatesByLanguage).toHaveBeenLastCalledWith('hindi');
+    expect(tile('Pharmacy Care')).toBeNull();
+    expect(tile('OnePlusOne')).toBeOnTheScreen();
   });
 
   it('shows the business logo in the header, or "Logo" without one', async () => {

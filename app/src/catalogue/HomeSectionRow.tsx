@@ -7,15 +7,24 @@ import { TemplateTile } from './TemplateTile';
 
 const TILE_SHARE_OF_WIDTH = 0.4;
 const TILE_GAP = 10;
+// Tiles of 0.4 of the width: two and a part fill the first screen's row.
+const TILES_IN_VIEW = 3;
 
 interface HomeSectionRowProps {
   readonly section: HomeSection;
   readonly onItemPress: (item: TemplateListItem) => void;
   readonly onViewAll: (tag: string) => void;
+  /** The row at the top of the screen, whose visible tiles load at once and first. */
+  readonly first?: boolean;
 }
 
 /** One category: its title, "View All" while nothing is searched, and a row of tiles. */
-export function HomeSectionRow({ section, onItemPress, onViewAll }: HomeSectionRowProps) {
+export function HomeSectionRow({
+  section,
+  onItemPress,
+  onViewAll,
+  first = false,
+}: HomeSectionRowProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const { width } = useWindowDimensions();
@@ -42,15 +51,21 @@ export function HomeSectionRow({ section, onItemPress, onViewAll }: HomeSectionR
         horizontal
         data={section.items}
         keyExtractor={(item) => item.id}
-        renderItem={({ item }) => (
-          <TemplateTile item={item} side={side} onPress={onItemPress} style={styles.tile} />
+        renderItem={({ item, index }) => (
+          <TemplateTile
+            item={item}
+            side={side}
+            onPress={onItemPress}
+            style={styles.tile}
+            eager={first && index < TILES_IN_VIEW}
+          />
         )}
         getItemLayout={(_data, index) => ({
           length: side + TILE_GAP,
           offset: (side + TILE_GAP) * index,
           index,
         })}
-        initialNumToRender={3}
+        initialNumToRender={TILES_IN_VIEW}
         windowSize={3}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.row, { minHeight: side }]}

@@ -19,7 +19,7 @@ export function LogoHeader({ logo }: { readonly logo: string }) {
           source={{ uri: logo }}
           style={[styles.logo, { backgroundColor: theme.surface }]}
           contentFit="cover"
-          accessibilityLabel="Business logo"
+          accessibilityLabel={t('app.businessLogo')}
         />
       ) : (
         <Text accessibilityRole="header" style={[styles.title, { color: theme.surface }]}>

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { getAllTemplates, getTemplatesByLanguage } from '../server/templateRequests';
 import { WithQueries } from '../server/test/WithQueries';
 import { changeLanguage, setupStrings } from '../strings';
 import { Templates } from './Templates';
 
-const mockRouter = { push: jest.fn() };
+const mockRouter = { push: jest.fn(), setParams: jest.fn() };
 const mockParams: { tag?: string | string[] } = {};
 
 jest.mock('expo-router', () => ({
@@ -33,6 +34,7 @@ const draft = { id: 0, name: 'Draft', tags: 'medical' };
 
 beforeEach(async () => {
   mockRouter.push.mockClear();
+  mockRouter.setParams.mockClear();
   delete mockParams.tag;
   jest.mocked(getTemplatesByLanguage).mockReset();
   jest.mocked(getAllTemplates).mockReset();
@@ -80,6 +82,31 @@ describe('Templates', () => {
     expect(tile('Chicken Feast')).toBeOnTheScreen();
     expect(tile('Summer Grill')).toBeOnTheScreen();
     expect(tile('Pharmacy Care')).toBeNull();
+  });
+
+  it.each([
+    ['a home section, in any case', 'hotdeals', 'Hot deals'],
+    ['a tag of no section', 'summer-hotdeals', 'summer-hotdeals'],
+  ])('shows the filter (%s) as a chip whose button clears it', async (_case, tag, label) => {
+    mockParams.tag = tag;
+    await showTemplates([medical, hotDeal, seasonal]);
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: `Clear filter ${label}` }));
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ tag: undefined });
+  });
+
+  it('shows no chip without a filter', async () => {
+    await showTemplates([medical]);
+    expect(screen.queryByRole('button', { name: /^Clear filter/ })).toBeNull();
+  });
+
+  it('holds a tile’s place with a block of its size until its picture has arrived', async () => {
+    await showTemplates([medical]);
+    const placeholder = () =>
+      screen.queryByTestId('thumbnail-placeholder', { includeHiddenElements: true });
+    expect(placeholder()).toBeOnTheScreen();
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    expect(placeholder()).toBeNull();
   });
 
   it('leaves out id 0 after a fetch but lists it after a refresh of every language', async () => {

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -11,8 +11,10 @@ import {
 
 import { useAppTheme } from '../theme';
 import { FlashList } from '../ui/FlashList';
+import { FilterChip } from './FilterChip';
 import { LogoHeader } from './LogoHeader';
 import { SearchField } from './SearchField';
+import { filterLabelKey, tagFilter } from './templateItems';
 import { TemplateTile } from './TemplateTile';
 import { useTemplatesScreen } from './useTemplatesScreen';
 
@@ -25,7 +27,9 @@ export function Templates() {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const { width } = useWindowDimensions();
+  const router = useRouter();
   const screen = useTemplatesScreen(tag);
+  const filter = tagFilter(tag);
   const side = Math.max(0, (width - GRID_MARGIN) / COLUMNS);
 
   if (screen.loading) {
@@ -40,6 +44,12 @@ export function Templates() {
     <View style={[styles.screen, { backgroundColor: theme.background }]}>
       <LogoHeader logo={screen.logo} />
       <SearchField value={screen.search} onChangeText={screen.setSearch} />
+      {filter !== '' && (
+        <FilterChip
+          label={t(filterLabelKey(filter))}
+          onClear={() => router.setParams({ tag: undefined })}
+        />
+      )}
       {screen.shown.length === 0 ? (
         <View style={styles.centre}>
           <Text style={[styles.message, { color: theme.text }]}>

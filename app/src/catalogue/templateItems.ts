@@ -47,6 +47,12 @@ export const HOME_SECTIONS = [
   { titleKey: 'home.offersales', tag: 'offerSales' },
 ] as const;
 
+/** What the grid's filter chip says: its home section's title key, else the tag as given. */
+export function filterLabelKey(tag: string): string {
+  const lower = tag.toLowerCase();
+  return HOME_SECTIONS.find((section) => section.tag.toLowerCase() === lower)?.titleKey ?? tag;
+}
+
 export type HomeSection = Readonly<{
   titleKey: string;
   items: readonly TemplateListItem[];

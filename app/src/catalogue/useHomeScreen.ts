@@ -15,19 +15,17 @@ export function useHomeScreen() {
   const { language } = useLanguage();
   const logo = useCatalogueLogo();
   const [search, setSearch] = useState('');
-  // The list is read once, in the language of the first showing; a later language change keeps
-  // this list.
-  const [firstLanguage] = useState(language);
-  const answer = useTemplates(firstLanguage);
+  // Keyed by language: a list of the language left behind is never shown for the new one.
+  const answer = useTemplates(language);
   const fetched = answer.data ?? NO_TEMPLATES;
   useEffect(() => {
     if (answer.error) console.error('Error fetching /template:', answer.error);
   }, [answer.error]);
 
-  // Each return to the screen, each new list and each change of language starts over with an
-  // empty search.
+  // Each return to the screen and each change of language starts over with an empty search. The
+  // list arriving does not: on a slow line the user may already be typing.
   useFocusEffect(useCallback(() => setSearch(''), []));
-  useEffect(() => setSearch(''), [language, fetched]);
+  useEffect(() => setSearch(''), [language]);
 
   const shown = fetched.length > 0 ? fetched : localTemplateSet.templates;
   const sections = useMemo(() => homeSections(shown, search), [shown, search]);

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
 import { confirm } from '../platform/alert';
@@ -43,11 +44,34 @@ describe('the grid', () => {
     const saved = await savePosters(30);
     renderDownloads();
     await cells(25);
-    expect(shownPictures()).toEqual(saved.slice(0, 25).map((p) => p.postPath));
+    expect(shownPictures()).toEqual(saved.slice(0, 25).map((p) => p.thumbPath));
+    // The grid draws the small copies; the full pictures stay for the preview and sharing.
+    expect(saved[0].thumbPath).not.toBe(saved[0].postPath);
 
     await act(async () => fireEvent(screen.getByTestId('poster-grid'), 'onEndReached'));
-    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30));
-    expect(shownPictures()).toEqual(saved.map((p) => p.postPath));
+    // The next page comes from the real server, which a busy machine can keep past a second.
+    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30), {
+      timeout: 10_000,
+    });
+    expect(shownPictures()).toEqual(saved.map((p) => p.thumbPath));
+  });
+
+  it('fetches the next page once however often the end of the grid is reported meanwhile', async () => {
+    await signUpUser();
+    await savePosters(30);
+    const requests = jest.spyOn(globalThis, 'fetch');
+    renderDownloads();
+    await cells(25);
+    await act(async () => {
+      for (let i = 0; i < 3; i += 1) fireEvent(screen.getByTestId('poster-grid'), 'onEndReached');
+    });
+    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30), {
+      timeout: 10_000,
+    });
+    const pages = requests.mock.calls
+      .map(([, init]) => String(init?.body ?? ''))
+      .filter((body) => body.includes('"pageNumber":2'));
+    expect(pages).toHaveLength(1);
   });
 
   it('says the server is down while the list cannot be fetched, and Retry fetches it', async () => {
@@ -56,14 +80,12 @@ describe('the grid', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     pointAppAt(await stoppedServerUrl());
     renderDownloads();
-    await screen.findByText('Server Down, Please Check your Internet connection!', undefined, {
-      timeout: 5000,
-    });
+    await screen.findByText('Server Down, Please Check your Internet connection!');
 
     pointAppAt(server().url);
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await cells(1);
-    expect(shownPictures()).toEqual([poster.postPath]);
+    expect(shownPictures()).toEqual([poster.thumbPath]);
   });
 });
 
@@ -77,7 +99,7 @@ describe('selection', () => {
     fireEvent(first, 'longPress');
     expect(title()).toBe('1 Item Selected');
     fireEvent.press(second);
-    expect(title()).toBe('2 Item Selected');
+    expect(title()).toBe('2 Items Selected');
     fireEvent.press(first);
     expect(title()).toBe('1 Item Selected');
     expect(screen.queryByLabelText('Poster preview')).toBeNull();
@@ -92,7 +114,7 @@ describe('selection', () => {
     renderDownloads();
     await cells(2);
     fireEvent.press(screen.getByRole('button', { name: 'Select posters' }));
-    expect(title()).toBe('0 Item Selected');
+    expect(title()).toBe('0 Items Selected');
     for (const name of ['Save selected to gallery', 'Delete selected']) {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
@@ -104,17 +126,14 @@ describe('selection', () => {
     renderDownloads();
     await cells(25);
     await act(async () => fireEvent(screen.getByTestId('poster-grid'), 'onEndReached'));
-    // The next page comes from the real server, which a busy machine can keep past a second.
-    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30));
     await savePosters(10);
 
     fireEvent.press(screen.getByRole('button', { name: 'Select posters' }));
     fireEvent.press(screen.getByRole('button', { name: 'Select all' }));
-    expect(title()).toBe('30 Item Selected');
+    expect(title()).toBe('30 Items Selected');
     fireEvent.press(screen.getByRole('button', { name: 'Deselect all' }));
-    expect(title()).toBe('0 Item Selected');
+    expect(title()).toBe('0 Items Selected');
 
     fireEvent.press(screen.getByRole('button', { name: 'Select all' }));
     jest.mocked(confirm).mockResolvedValue(false);
@@ -125,7 +144,7 @@ describe('selection', () => {
       confirmText: 'Delete',
       destructive: true,
     });
-    expect(title()).toBe('30 Item Selected');
+    expect(title()).toBe('30 Items Selected');
   });
 
   it('ends with a pull to refresh', async () => {
@@ -158,6 +177,8 @@ describe('the preview', () => {
     const [poster] = await savePosters(1);
     renderDownloads(templateName);
     fireEvent.press((await cells(1))[0]);
+    const preview = within(screen.getByLabelText('Poster preview')).UNSAFE_getByType(Image);
+    expect(preview.props.source.uri).toBe(poster.postPath);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
 
     expect(copyToCache).toHaveBeenCalledWith(poster.postPath, file);
@@ -173,7 +194,7 @@ describe('the preview', () => {
     renderDownloads();
     fireEvent.press((await cells(2))[0]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
-    await waitFor(() => expect(shownPictures()).toEqual([older.postPath]));
+    await waitFor(() => expect(shownPictures()).toEqual([older.thumbPath]));
     expect(showToast).toHaveBeenCalledWith('Template deleted successfully', 'long');
     expect(screen.queryByLabelText('Poster preview')).toBeNull();
 
@@ -183,6 +204,6 @@ describe('the preview', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
     expect(errorLog).toHaveBeenCalledWith('Error deleting poster:', { message: 'Network Error' });
     expect(screen.getByLabelText('Poster preview')).toBeTruthy();
-    expect(shownPictures()).toEqual([older.postPath]);
+    expect(shownPictures()).toEqual([older.thumbPath]);
   });
 });

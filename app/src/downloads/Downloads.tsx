@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
@@ -17,6 +18,7 @@ type Props = Readonly<{
 
 /** The Downloads tab: the saved posters, their preview, selection, gallery save and delete. */
 export function Downloads({ templateName }: Props) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   const downloads = useDownloads(templateName);
   const { selection, preview, gallery } = downloads;
@@ -28,7 +30,7 @@ export function Downloads({ templateName }: Props) {
           <ActivityIndicator
             size="large"
             color={theme.primary}
-            accessibilityLabel="Loading posters"
+            accessibilityLabel={t('app.loadingPosters')}
           />
         </View>
       );
@@ -42,7 +44,7 @@ export function Downloads({ templateName }: Props) {
             onPress={downloads.retry}
             style={[styles.retry, { backgroundColor: theme.primary }]}
           >
-            <Text style={styles.retryText}>Retry</Text>
+            <Text style={styles.retryText}>{t('app.retry')}</Text>
           </Pressable>
         </View>
       );

@@ -68,30 +68,32 @@ export function DownloadsHeader(props: Props) {
       {selectionMode && (
         <HeaderIcon
           icon={material('close')}
-          label="Close selection"
+          label={t('app.closeSelection')}
           onPress={props.onExitSelection}
           leading
         />
       )}
       <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {selectionMode ? `${selectedCount} ${t('Item Selected')}` : t('downloads.title')}
+        {selectionMode
+          ? t('downloads.itemsSelected', { count: selectedCount })
+          : t('downloads.title')}
       </Text>
       {selectionMode ? (
         <>
           <HeaderIcon
             icon={material(everythingSelected ? 'deselect' : 'select-all')}
-            label={everythingSelected ? 'Deselect all' : 'Select all'}
+            label={everythingSelected ? t('app.deselectAll') : t('app.selectAll')}
             onPress={props.onToggleSelectAll}
           />
           <HeaderIcon
             icon={material('file-download')}
-            label="Save selected to gallery"
+            label={t('app.saveSelected')}
             onPress={props.onSave}
             disabled={nothingSelected}
           />
           <HeaderIcon
             icon={material('delete')}
-            label="Delete selected"
+            label={t('app.deleteSelected')}
             onPress={props.onDelete}
             disabled={nothingSelected}
           />
@@ -102,7 +104,7 @@ export function DownloadsHeader(props: Props) {
             icon={
               <MaterialCommunityIcons name="select-group" size={ICON_PX} color={ON_PRIMARY_BAR} />
             }
-            label="Select posters"
+            label={t('app.selectPosters')}
             onPress={props.onEnterSelection}
           />
         )

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Poster } from '../server/posters';
@@ -18,12 +19,13 @@ type Props = Readonly<{
 
 /** One saved poster in the grid: its picture as a square, with its check box while selecting. */
 export const PosterCell = memo(function PosterCell(props: Props) {
+  const { t } = useTranslation();
   const { poster, selectionMode, selected, onPress, onLongPress } = props;
   const { theme } = useAppTheme();
   return (
     <Pressable
       accessibilityRole={selectionMode ? 'checkbox' : 'button'}
-      accessibilityLabel="Saved poster"
+      accessibilityLabel={t('app.savedPoster')}
       accessibilityState={selectionMode ? { checked: selected } : undefined}
       onPress={() => onPress(poster)}
       onLongPress={() => onLongPress(poster)}
@@ -37,7 +39,7 @@ export const PosterCell = memo(function PosterCell(props: Props) {
         ]}
       >
         <Image
-          source={{ uri: poster.postPath }}
+          source={{ uri: poster.thumbPath ?? poster.postPath }}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors

@@ -47,14 +47,14 @@ export function PreviewSheet({ poster, onShare, onDelete, onClose }: Props) {
         {/* Anywhere but the two buttons closes the preview: the backdrop lies under it all. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close preview"
+          accessibilityLabel={t('app.closePreview')}
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
         {poster && (
           <View
             role="dialog"
-            aria-label="Poster preview"
+            aria-label={t('app.posterPreview')}
             pointerEvents="box-none"
             style={styles.sheet}
           >

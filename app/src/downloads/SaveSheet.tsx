@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,16 +21,24 @@ type Props = Readonly<{
 const BADGE_PX = 64;
 
 /** Asks before saving the selected posters to the gallery, then shows how far the save has got. */
+const COUNT_MARK = '\u0000';
+
 export function SaveSheet({ visible, saving, progress, selectedCount, onSave, onClose }: Props) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   const insets = useSafeAreaInsets();
   const share = progress.total > 0 ? progress.current / progress.total : 0;
+  // The count drawn in the primary colour stands where the language puts it.
+  const [savingBefore, savingAfter = ''] = t('app.savingProgress', {
+    current: COUNT_MARK,
+    total: progress.total,
+  }).split(COUNT_MARK);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('app.close')}
           disabled={saving}
           onPress={onClose}
           style={StyleSheet.absoluteFill}
@@ -40,7 +49,7 @@ export function SaveSheet({ visible, saving, progress, selectedCount, onSave, on
           disabled={saving}
           onPress={onClose}
           role="dialog"
-          aria-label="Save to Gallery"
+          aria-label={t('app.saveToGallery')}
           style={[
             styles.sheet,
             {
@@ -60,9 +69,9 @@ export function SaveSheet({ visible, saving, progress, selectedCount, onSave, on
           {saving ? (
             <>
               <Text style={[styles.title, { color: theme.text }]}>
-                {'Saving '}
+                {savingBefore}
                 <Text style={{ color: theme.primary }}>{progress.current}</Text>
-                {` of ${progress.total}`}
+                {savingAfter}
               </Text>
               <View
                 accessible
@@ -80,21 +89,25 @@ export function SaveSheet({ visible, saving, progress, selectedCount, onSave, on
               <View style={styles.processing}>
                 <ActivityIndicator size="small" color={theme.primary} />
                 <Text style={[styles.line, styles.processingText, { color: theme.text }]}>
-                  Processing...
+                  {t('app.processing')}
                 </Text>
               </View>
             </>
           ) : (
             <>
-              <Text style={[styles.title, { color: theme.text }]}>Save to Gallery?</Text>
-              <Text style={[styles.line, { color: theme.text }]}>{savePrompt(selectedCount)}</Text>
+              <Text style={[styles.title, { color: theme.text }]}>
+                {t('app.saveToGalleryQuestion')}
+              </Text>
+              <Text style={[styles.line, { color: theme.text }]}>
+                {savePrompt(selectedCount, t)}
+              </Text>
               <View style={styles.buttons}>
                 <Pressable
                   accessibilityRole="button"
                   onPress={onClose}
                   style={[styles.button, { borderColor: theme.border }]}
                 >
-                  <Text style={[styles.buttonText, { color: theme.text }]}>Cancel</Text>
+                  <Text style={[styles.buttonText, { color: theme.text }]}>{t('app.cancel')}</Text>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
@@ -105,7 +118,7 @@ export function SaveSheet({ visible, saving, progress, selectedCount, onSave, on
                   ]}
                 >
                   <MaterialIcons name="file-download" size={18} color="#ffffff" />
-                  <Text style={[styles.buttonText, styles.primaryText]}>Save All</Text>
+                  <Text style={[styles.buttonText, styles.primaryText]}>{t('app.saveAll')}</Text>
                 </Pressable>
               </View>
             </>

@@ -80,7 +80,7 @@ describe('bulk delete', () => {
     jest.mocked(showToast).mockImplementation((text) => void events.push(text));
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete selected' }));
-    await waitFor(() => expect(events).toContain(row.outcome), { timeout: 3000 });
+    await waitFor(() => expect(events).toContain(row.outcome));
 
     expect(jest.mocked(confirm).mock.calls[0][0].message).toBe(
       'Are you sure you want to delete 3 posters?',
@@ -95,7 +95,7 @@ describe('bulk delete', () => {
     ]);
     await waitFor(() =>
       expect(shownPictures()).toEqual(
-        saved.filter((p) => failingIds.includes(p._id)).map((p) => p.postPath),
+        saved.filter((p) => failingIds.includes(p._id)).map((p) => p.thumbPath),
       ),
     );
     expect(title()).toBe('Downloads');
@@ -112,7 +112,7 @@ describe('bulk delete', () => {
     const deleteOne = jest.spyOn(dataProvider, 'deleteOne');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete selected' })));
     expect(deleteOne).not.toHaveBeenCalled();
-    expect(title()).toBe('3 Item Selected');
+    expect(title()).toBe('3 Items Selected');
   });
 });
 
@@ -184,7 +184,7 @@ describe('saving to the gallery', () => {
     fireEvent.press(screen.getByText('Save to Gallery?'));
     expect(screen.queryByText('Save to Gallery?')).toBeNull();
     expect(gallery.save).not.toHaveBeenCalled();
-    expect(title()).toBe('3 Item Selected');
+    expect(title()).toBe('3 Items Selected');
   });
 
   it('saves nothing and ends selection when the gallery is refused', async () => {

@@ -1,3 +1,4 @@
+import { setupStrings } from '../strings';
 import {
   allSelected,
   bulkDeleteOutcome,
@@ -10,6 +11,9 @@ import {
   toggleId,
 } from './downloadRules';
 
+const strings = setupStrings();
+const t = strings.t.bind(strings);
+
 const posters = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({
     _id: `p${from + i}`,
@@ -20,7 +24,7 @@ it.each([
   [1, 'Are you sure you want to delete 1 poster?'],
   [3, 'Are you sure you want to delete 3 posters?'],
 ])('the bulk delete of %i asks: %s', (count, question) => {
-  expect(bulkDeleteQuestion(count)).toBe(question);
+  expect(bulkDeleteQuestion(count, t)).toBe(question);
 });
 
 it.each([
@@ -28,7 +32,7 @@ it.each([
   ['one stayed', 1, '1 poster could not be deleted'],
   ['two stayed', 2, '2 posters could not be deleted'],
 ])('a bulk delete where %s says: %s', (_case, failures, message) => {
-  expect(bulkDeleteOutcome(failures)).toBe(message);
+  expect(bulkDeleteOutcome(failures, t)).toBe(message);
 });
 
 it.each([
@@ -36,14 +40,14 @@ it.each([
   [1, '1 poster saved to gallery'],
   [2, '2 posters saved to gallery'],
 ])('a gallery save of %i says: %s', (saved, message) => {
-  expect(galleryOutcome(saved)).toBe(message);
+  expect(galleryOutcome(saved, t)).toBe(message);
 });
 
 it.each([
   [1, '1 selected poster'],
   [4, '4 selected posters'],
 ])('the save sheet counts %i as %s', (count, line) => {
-  expect(savePrompt(count)).toBe(line);
+  expect(savePrompt(count, t)).toBe(line);
 });
 
 describe('selection', () => {

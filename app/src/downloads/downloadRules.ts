@@ -1,7 +1,12 @@
 // The Downloads tab's rules, kept apart from the screen so each can be read and tested alone.
 import type { Poster, PosterPage } from '../server/posters';
 
-const plural = (count: number, word: string) => `${count} ${word}${count > 1 ? 's' : ''}`;
+/** A lookup of the string table, as `t` gives it. */
+export type Translate = (key: string, values: { readonly count: number }) => string;
+
+// One poster reads in the singular, any other count (none too) as more than one.
+const counted = (t: Translate, key: string, count: number) =>
+  t(`${key}${count > 1 ? 'Many' : 'One'}`, { count });
 
 /** The posters of every loaded page, in page order. */
 export function posterList(pages: readonly PosterPage[] | undefined): readonly Poster[] {
@@ -34,21 +39,21 @@ export function selectedPosters(
   return posters.filter((poster) => selected.includes(poster._id));
 }
 
-export function bulkDeleteQuestion(count: number): string {
-  return `Are you sure you want to delete ${plural(count, 'poster')}?`;
+export function bulkDeleteQuestion(count: number, t: Translate): string {
+  return counted(t, 'app.deleteQuestion', count);
 }
 
 /** What a bulk delete says once every deletion has settled. */
-export function bulkDeleteOutcome(failures: number): string {
-  if (failures === 0) return 'Posters deleted successfully';
-  return `${plural(failures, 'poster')} could not be deleted`;
+export function bulkDeleteOutcome(failures: number, t: Translate): string {
+  if (failures === 0) return t('app.deletedAll', { count: 0 });
+  return counted(t, 'app.notDeleted', failures);
 }
 
-export function galleryOutcome(saved: number): string {
-  return `${plural(saved, 'poster')} saved to gallery`;
+export function galleryOutcome(saved: number, t: Translate): string {
+  return counted(t, 'app.saved', saved);
 }
 
 /** The save sheet's line under its title. */
-export function savePrompt(count: number): string {
-  return `${count} selected ${count > 1 ? 'posters' : 'poster'}`;
+export function savePrompt(count: number, t: Translate): string {
+  return counted(t, 'app.selected', count);
 }

@@ -54,10 +54,17 @@ export function useDownloads(templateName: string | undefined) {
   });
   const gallery = useGallerySave(selection.selected, exitSelectionMode);
 
+  // The end of the grid is reported again while a page is on its way: that page must not be
+  // cancelled and started over. A refresh under way gives way to the next page, which would
+  // otherwise wait for the next scroll.
+  const loadingMore = useRef(false);
   const loadMore = useCallback(() => {
-    if (!hasNextPage) return;
+    if (!hasNextPage || loadingMore.current) return;
+    loadingMore.current = true;
     console.log('Loading more data...');
-    void fetchNextPage();
+    void fetchNextPage().finally(() => {
+      loadingMore.current = false;
+    });
   }, [hasNextPage, fetchNextPage]);
 
   const onRefresh = useCallback(async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { pictureFileName } from '../document/fileNames';
 import { requestGalleryPermission, startGallerySave } from '../platform/gallery';
@@ -18,6 +19,7 @@ const NO_PROGRESS: SaveProgress = { current: 0, total: 0 };
  * the server, full size, one after another, with the progress on the sheet.
  */
 export function useGallerySave(selected: readonly Poster[], exitSelectionMode: () => void) {
+  const { t } = useTranslation();
   const [sheetVisible, setSheetVisible] = useState(false);
   const [saving, setSaving] = useState(false);
   const [progress, setProgress] = useState(NO_PROGRESS);
@@ -30,12 +32,12 @@ export function useGallerySave(selected: readonly Poster[], exitSelectionMode: (
 
   const handleSaveToGallery = useCallback(async () => {
     if (selected.length === 0) {
-      showToast('No posters selected', 'short');
+      showToast(t('app.noneSelected'), 'short');
       return;
     }
     try {
       if (!(await requestGalleryPermission())) {
-        showToast('Permission denied to access media library', 'short');
+        showToast(t('app.galleryDenied'), 'short');
         return;
       }
       setSaving(true);
@@ -56,17 +58,17 @@ export function useGallerySave(selected: readonly Poster[], exitSelectionMode: (
         }
       }
       await gallery.finish();
-      showToast(galleryOutcome(saved), 'long');
+      showToast(galleryOutcome(saved, t), 'long');
     } catch (error) {
       console.error('Error saving to gallery:', error);
-      showToast('Error saving posters to gallery', 'short');
+      showToast(t('app.gallerySaveError'), 'short');
     } finally {
       setSaving(false);
       setSheetVisible(false);
       setProgress(NO_PROGRESS);
       exitSelectionMode();
     }
-  }, [selected, exitSelectionMode]);
+  }, [selected, exitSelectionMode, t]);
 
   return { sheetVisible, saving, progress, openSaveSheet, closeSaveSheet, handleSaveToGallery };
 }

@@ -55,20 +55,20 @@ export function usePosterDeletes({ refetch, closePreview, exitSelectionMode }: P
     async (selectedIds: readonly string[]) => {
       if (selectedIds.length === 0) return;
       const confirmed = await confirm({
-        title: 'Confirm Deletion',
-        message: bulkDeleteQuestion(selectedIds.length),
-        confirmText: 'Delete',
+        title: t('app.confirmDeletion'),
+        message: bulkDeleteQuestion(selectedIds.length, t),
+        confirmText: t('editor.delete'),
         destructive: true,
       });
       if (!confirmed) return;
       const deletions = selectedIds.map(deleteInBulk);
-      showToast('Deleting selected posters...', 'short');
+      showToast(t('app.deleting'), 'short');
       const deleted = await Promise.all(deletions);
       await refetch();
       exitSelectionMode();
-      showToast(bulkDeleteOutcome(deleted.filter((went) => !went).length), 'long');
+      showToast(bulkDeleteOutcome(deleted.filter((went) => !went).length, t), 'long');
     },
-    [deleteInBulk, refetch, exitSelectionMode],
+    [deleteInBulk, refetch, exitSelectionMode, t],
   );
 
   return { handleDelete, handleBulkDelete };

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles a font only from a require() with a literal path */
-import type { PosterFontName } from '@posterkit/poster';
+import { isPosterFontName, type PosterFontName } from '@posterkit/poster';
 
 /**
  * Metro's bundle of every poster font, by registered name: the same files the font table
@@ -60,4 +60,11 @@ export function fontAssetMap<N extends PosterFontName>(names: readonly N[]): Rec
     N,
     number
   >;
+}
+
+/** The poster faces among names: those a view has to register before drawing in them. */
+export function posterFacesAmong(names: readonly (string | undefined)[]): PosterFontName[] {
+  return [...new Set(names)].filter(
+    (name): name is PosterFontName => name !== undefined && isPosterFontName(name),
+  );
 }

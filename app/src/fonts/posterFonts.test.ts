@@ -1,6 +1,10 @@
 import { POSTER_FONT_NAMES, posterFonts } from '@posterkit/poster';
+import { loadAsync } from 'expo-font';
 
 import { fontAssetMap, posterFontAssets } from './posterFontAssets';
+import { loadPosterFonts } from './usePosterFonts';
+
+jest.mock('expo-font', () => ({ isLoaded: () => false, loadAsync: jest.fn() }));
 
 describe('posterFontAssets', () => {
   it('bundles, for every name of the font table, the file the renderer reads', () => {
@@ -11,5 +15,21 @@ describe('posterFontAssets', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- resolves the table's path as Metro would
       expect(assets[name]).toEqual(require(posterFonts[name].file));
     }
+  });
+});
+
+describe('loadPosterFonts', () => {
+  it('loads a face once, and again after a failed load', async () => {
+    const load = jest.mocked(loadAsync);
+    load.mockReset();
+    load.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    await expect(loadPosterFonts(['Oswald'])).rejects.toThrow('offline');
+    await loadPosterFonts(['Oswald', 'Museo']);
+    await loadPosterFonts(['Museo', 'Oswald']);
+    expect(load.mock.calls.map((call) => Object.keys(call[0] as object))).toEqual([
+      ['Oswald'],
+      ['Oswald'],
+      ['Museo'],
+    ]);
   });
 });

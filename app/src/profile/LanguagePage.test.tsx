@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import i18next from 'i18next';
 import { StyleSheet } from 'react-native';
 
-import { changeLanguage, setupStrings } from '../strings';
+import { changeLanguage, LANGUAGE_STORAGE_KEY, setupStrings } from '../strings';
 import { AppThemeProvider } from '../theme';
 import { LanguagePage } from './LanguagePage';
 
@@ -45,14 +45,22 @@ it.each([
   expect(highlighted()).toEqual([label]);
 });
 
-it('switches to Tamil, keeps the English texts and stays open', async () => {
+it('switches to Tamil at once, keeps the choice and stays open', async () => {
   await show();
   await press('தமிழ் (Tamil)');
   expect(i18next.language).toBe('ta');
   expect(highlighted()).toEqual(['தமிழ் (Tamil)']);
-  expect(screen.getByText('Select Language')).toBeTruthy();
+  expect(screen.getByText('மொழி தேர்வு')).toBeTruthy();
   expect(mockPush).not.toHaveBeenCalled();
-  expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  expect(AsyncStorage.setItem).toHaveBeenLastCalledWith(LANGUAGE_STORAGE_KEY, 'ta');
+});
+
+it('offers Hindi after the six', async () => {
+  await show();
+  const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  expect(labels.slice(-2)).toEqual(['বাংলা (Bengali)', 'हिन्दी (Hindi)']);
+  await press('हिन्दी (Hindi)');
+  expect(screen.getByText('भाषा चुनें')).toBeTruthy();
 });
 
 it('leads back to the profile screen', async () => {

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
@@ -12,11 +13,12 @@ type Props = Readonly<{ logo: string; uploading: boolean; onPick: () => void }>;
 
 /** The business logo in a circle; pressed, it replaces the logo. Busy while an upload runs. */
 export function ProfileAvatar({ logo, uploading, onPick }: Props) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   return (
     <Pressable
       role="button"
-      accessibilityLabel="Change logo"
+      accessibilityLabel={t('app.changeLogo')}
       accessibilityState={{ disabled: uploading, busy: uploading }}
       disabled={uploading}
       onPress={onPick}
@@ -31,7 +33,7 @@ export function ProfileAvatar({ logo, uploading, onPick }: Props) {
             style={styles.picture}
             contentFit="cover"
             // The placeholder is a decoration: an empty text alternative keeps it unread.
-            accessibilityLabel={logo !== '' ? 'Business logo' : ''}
+            accessibilityLabel={logo !== '' ? t('app.businessLogo') : ''}
           />
         )}
       </View>

@@ -66,6 +66,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   subtitle: { fontSize: 16, textAlign: 'center', marginTop: 8 },
   stars: { flexDirection: 'row', gap: 8, marginVertical: 32 },
-  button: { minWidth: 200, alignItems: 'center', borderRadius: 24, paddingVertical: 14 },
+  button: {
+    minWidth: 200,
+    alignItems: 'center',
+    borderRadius: 24,
+    paddingVertical: 14,
+    paddingHorizontal: 24,
+  },
   buttonText: { fontSize: 19, fontWeight: 'bold' },
 });

@@ -42,7 +42,7 @@ it('shows the version', () => {
 });
 
 it.each([
-  ['Term of Service', '/terms'],
+  ['Terms of Service', '/terms'],
   ['Privacy Policy', '/privacy'],
 ])('opens the %s page', (name, path) => {
   render(<SettingsPage />);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SUPPORT_EMAIL, SUPPORT_PHONE } from '../config';
 import { setupStrings } from '../strings';
-import { SupportPage } from './SupportPage';
+import { SupportPage, telLink } from './SupportPage';
 
 const mockOpened = jest.fn();
 
@@ -18,7 +18,7 @@ beforeEach(() => mockOpened.mockClear());
 
 it.each([
   ['Email Support', SUPPORT_EMAIL, `mailto:${SUPPORT_EMAIL}`],
-  ['Call Support', SUPPORT_PHONE, `tel:${SUPPORT_PHONE}`],
+  ['Call Support', SUPPORT_PHONE, 'tel:+914445678900'],
 ])('"%s" shows %s and opens %s', (title, shown, address) => {
   render(<SupportPage />);
   expect(screen.getByText(shown)).toBeOnTheScreen();
@@ -32,4 +32,11 @@ it('shows FAQ disabled, opening nothing', () => {
   expect(faq).toBeDisabled();
   fireEvent.press(faq);
   expect(mockOpened).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['spaces', '+91 44 4567 8900', 'tel:+914445678900'],
+  ['dashes and brackets', '(044) 4567-8900', 'tel:04445678900'],
+])('dials a number written with %s by its digits', (_case, phone, link) => {
+  expect(telLink(phone)).toBe(link);
 });

@@ -9,6 +9,11 @@ import { Header, ON_PRIMARY_BAR } from '../ui/Header';
 import { ListEntry } from './ListEntry';
 
 /** Ways to reach support: mail and telephone open the phone's own apps. */
+/** A number written for people (spaces, dashes) as a dialler reads it. */
+export function telLink(phone: string): string {
+  return `tel:${phone.replace(/[^\d+]/g, '')}`;
+}
+
 export function SupportPage() {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
@@ -31,7 +36,7 @@ export function SupportPage() {
           title={t('support.callsupport')}
           description={SUPPORT_PHONE}
           icon="call-outline"
-          link={externalLinkProps(`tel:${SUPPORT_PHONE}`)}
+          link={externalLinkProps(telLink(SUPPORT_PHONE))}
         />
         <ListEntry title={t('support.faq')} icon="help-circle-outline" disabled />
       </ScrollView>

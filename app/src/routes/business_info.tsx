@@ -1,3 +1,10 @@
 import { BusinessInfoPage } from '../accounts/BusinessInfoPage';
+import { SignedInOnly } from '../shell/SignedInOnly';
 
-export default BusinessInfoPage;
+export default function BusinessInfoRoute() {
+  return (
+    <SignedInOnly>
+      <BusinessInfoPage />
+    </SignedInOnly>
+  );
+}

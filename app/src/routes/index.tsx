@@ -1,3 +1,10 @@
 import { WelcomeScreen } from '../accounts/WelcomeScreen';
+import { EntryScreen } from '../shell/EntryScreen';
 
-export default WelcomeScreen;
+export default function WelcomeScreenRoute() {
+  return (
+    <EntryScreen>
+      <WelcomeScreen />
+    </EntryScreen>
+  );
+}

@@ -1,3 +1,10 @@
 import { LoginScreen } from '../accounts/LoginScreen';
+import { EntryScreen } from '../shell/EntryScreen';
 
-export default LoginScreen;
+export default function LoginScreenRoute() {
+  return (
+    <EntryScreen>
+      <LoginScreen />
+    </EntryScreen>
+  );
+}

@@ -1,3 +1,10 @@
 import { SignupScreen } from '../accounts/SignupScreen';
+import { EntryScreen } from '../shell/EntryScreen';
 
-export default SignupScreen;
+export default function SignupScreenRoute() {
+  return (
+    <EntryScreen>
+      <SignupScreen />
+    </EntryScreen>
+  );
+}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isUnauthorized } from './failure';
-import { useGetIdentity, useSignout } from './identity';
+import { useGetIdentity, useSession, useSignout } from './identity';
 
 export interface AuthContextValue {
   /** Whether the server accepts the stored token; undefined until it has said. */
@@ -22,35 +22,42 @@ const AuthContext = createContext<AuthContextValue>({
 });
 
 export function AuthProvider({ children }: { readonly children: ReactNode }) {
+  const session = useSession();
   const identity = useGetIdentity();
   const signout = useSignout();
-  const [userAuthenticated, setUserAuthenticated] = useState<boolean | undefined>();
-  const [user, setUser] = useState<unknown>();
+  const [chosenUser, setChosenUser] = useState<{ readonly user: unknown }>();
 
-  // A refetch with no identity yet clears the query's error while it runs; that says nothing
-  // new, so a refusal stands until an identity arrives (else refusal, logout and refetch would
-  // chase each other forever).
-  useEffect(() => {
-    if (isUnauthorized(identity.error)) {
-      setUserAuthenticated(false);
-      setUser(undefined);
-    } else if (identity.authenticated !== undefined) {
-      setUserAuthenticated(identity.authenticated);
-      setUser(identity.data);
-    }
-  }, [identity.data, identity.authenticated, identity.error]);
+  const refused = isUnauthorized(identity.error);
+  let userAuthenticated: boolean | undefined;
+  if (session.presence === 'absent') userAuthenticated = false;
+  else if (session.presence === 'present')
+    userAuthenticated = refused ? false : identity.authenticated;
+  const signedIn = userAuthenticated === true;
 
+  // A refusal removes the token already (the shared client sees to it); the sign-out also drops
+  // the account's records, and the identity it had, from the cache.
   const endSession = signout.create;
+  const { refusals } = session;
+  const refusalsSeen = useRef(refusals);
   useEffect(() => {
-    if (userAuthenticated === false) endSession();
-  }, [userAuthenticated, endSession]);
+    if (refusals === refusalsSeen.current) return;
+    refusalsSeen.current = refusals;
+    endSession();
+  }, [refusals, endSession]);
+  useEffect(() => {
+    if (refused && session.presence === 'present') endSession();
+  }, [refused, session.presence, endSession]);
+  useEffect(() => {
+    if (!signedIn) setChosenUser(undefined);
+  }, [signedIn]);
 
+  const user = signedIn ? (chosenUser ? chosenUser.user : identity.data) : undefined;
   const value = useMemo<AuthContextValue>(
     () => ({
       user,
       userAuthenticated,
       gettingIdentity: identity.loading,
-      login: (next) => setUser(() => next),
+      login: (next) => setChosenUser({ user: next }),
       logout: () => endSession(),
     }),
     [user, userAuthenticated, identity.loading, endSession],

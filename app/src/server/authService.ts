@@ -26,10 +26,11 @@ export const authProvider = {
       method: 'POST',
       body: { email, password },
       headers: JSON_HEADERS,
+      signsIn: true,
     });
     if (!isToken(data)) return { success: false };
     // Stored before the login reports success, so every request after it carries the token.
-    await accessToken.write(data);
+    await accessToken.write(data, 'signin');
     return { success: true, redirectTo: '/' };
   },
 
@@ -38,8 +39,9 @@ export const authProvider = {
       method: 'POST',
       body: form,
       headers: JSON_HEADERS,
+      signsIn: true,
     });
-    if (isToken(data)) await accessToken.write(data);
+    if (isToken(data)) await accessToken.write(data, 'signup');
     return { data };
   },
 

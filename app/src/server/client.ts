@@ -1,5 +1,5 @@
 import { accessToken } from './accessToken';
-import { failureFromBody, NetworkError } from './failure';
+import { failureFromBody, isUnauthorized, NetworkError } from './failure';
 import { isPlainRecord } from './records';
 
 /** Asks the server and every cache between not to keep any answer. */
@@ -19,6 +19,11 @@ export interface FetcherOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Sends through XMLHttpRequest, the one transport that reports a body's progress. */
   readonly onUploadProgress?: UploadProgress;
+  /**
+   * A sign-in or sign-up: its refusal is about the credentials typed, so it leaves the session
+   * alone.
+   */
+  readonly signsIn?: boolean;
 }
 
 export interface FetcherResponse<T = unknown> {
@@ -47,10 +52,14 @@ async function buildHeaders(options: FetcherOptions, contentType?: string) {
   const token = await accessToken.read();
   // A caller naming its own credentials (the logout revoking the token it just removed) keeps
   // them, whatever a concurrent login has stored since.
-  if (token && !hasHeader(headers, 'authorization')) headers.Authorization = `Bearer ${token}`;
+  let sentToken: string | undefined;
+  if (token && !hasHeader(headers, 'authorization')) {
+    headers.Authorization = `Bearer ${token}`;
+    sentToken = token;
+  }
   if (contentType && !hasHeader(headers, 'content-type')) headers['Content-Type'] = contentType;
   if (options.body instanceof FormData) dropBareMultipartType(headers);
-  return headers;
+  return { headers, sentToken };
 }
 
 // A multipart type without its boundary cannot be parsed; the platform writes it in full.
@@ -128,7 +137,7 @@ export async function Fetcher<T = unknown>(
   options: FetcherOptions = {},
 ): Promise<FetcherResponse<T>> {
   const encoded = encodeBody(options.body);
-  const headers = await buildHeaders(options, encoded.contentType);
+  const { headers, sentToken } = await buildHeaders(options, encoded.contentType);
   const request = { method: options.method ?? 'GET', headers, body: encoded.body };
   let answer: Answer;
   try {
@@ -139,6 +148,16 @@ export async function Fetcher<T = unknown>(
     throw new NetworkError(cause);
   }
   const data = parseBody(answer.text, answer.headers);
-  if (!answer.ok) throw failureFromBody(data, answer.status);
+  if (!answer.ok) {
+    const failure = failureFromBody(data, answer.status);
+    // The stored token is dead: it goes before the caller hears, so that no screen retries with
+    // it and the sign-in gate sees the session end.
+    if (sentToken && !options.signsIn && answer.status === 401 && isUnauthorized(failure)) {
+      await accessToken.refused(sentToken).catch((error: unknown) => {
+        console.error('Error removing a refused token:', error);
+      });
+    }
+    throw failure;
+  }
   return { status: answer.status, headers: answer.headers, data: data as T };
 }

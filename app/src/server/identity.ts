@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
+import { accessToken, type SessionState } from './accessToken';
 import { authProvider } from './authService';
 import { BUSINESS_KEY } from './business';
 import type { FailureValue } from './failure';
@@ -14,10 +15,18 @@ export interface SigninInput {
   readonly password: string;
 }
 
+/** Whether a token is stored, how it came and how often the server has refused one. */
+export function useSession(): SessionState {
+  return useSyncExternalStore(accessToken.subscribe, accessToken.getSnapshot);
+}
+
 export function useGetIdentity() {
+  const { presence } = useSession();
   const query = useQuery<Awaited<ReturnType<typeof authProvider.getIdentity>>, FailureValue>({
     queryKey: IDENTITY_KEY,
     queryFn: authProvider.getIdentity,
+    // Without a token the answer is known: asking would only earn a refusal.
+    enabled: presence === 'present',
   });
   return {
     data: query.data?.data,
@@ -32,12 +41,13 @@ export function useGetIdentity() {
  * Another account may sign in next on this phone, so the signed-in user's own records leave the
  * cache (and its stored copy) rather than showing to whoever comes next.
  */
-function useAccountChanged() {
+export function useAccountChanged() {
   const queryClient = useQueryClient();
   return useCallback(() => {
     queryClient.removeQueries({ queryKey: BUSINESS_KEY });
     queryClient.removeQueries({ queryKey: POSTERS_KEY });
-    void queryClient.invalidateQueries({ queryKey: IDENTITY_KEY });
+    // Reset, not only marked stale: a refusal of the last token must not stand over the next.
+    void queryClient.resetQueries({ queryKey: IDENTITY_KEY });
   }, [queryClient]);
 }
 

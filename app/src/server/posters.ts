@@ -12,6 +12,8 @@ export const POSTER_PAGE_SIZE = 25;
 export interface Poster {
   readonly _id: string;
   readonly postPath: string;
+  /** A small copy for grids, where the server has one. */
+  readonly thumbPath?: string;
 }
 
 export type PosterPage = ListResult<Poster>;

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Ionicons } from '../ui/icons/Ionicons';
@@ -9,10 +10,11 @@ import { CENTRE_BUTTON_RISE_PX, CENTRE_BUTTON_SIZE_PX as CIRCLE_SIZE } from '../
  * no tab, so it stands outside the bar's list of tabs, over the empty slot the centre tab leaves.
  */
 export function CentreTabButton({ onPress }: { readonly onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Create a design"
+      accessibilityLabel={t('app.createDesign')}
       onPress={onPress}
       style={styles.button}
     >

@@ -1,17 +1,19 @@
 import { Link, Stack } from 'expo-router';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
 
 export function NotFoundScreen() {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
+      <Stack.Screen options={{ title: t('app.notFoundTitle') }} />
       <View style={[styles.screen, { backgroundColor: theme.background }]}>
-        <Text style={[styles.title, { color: theme.text }]}>This screen doesn&apos;t exist.</Text>
+        <Text style={[styles.title, { color: theme.text }]}>{t('app.notFound')}</Text>
         <Link href="/home" style={[styles.link, { color: theme.primary }]}>
-          Go to home screen!
+          {t('app.goHome')}
         </Link>
       </View>
     </>

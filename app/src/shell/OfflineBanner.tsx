@@ -1,9 +1,11 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 export function OfflineBanner() {
+  const { t } = useTranslation();
   return (
     <View style={styles.strip} accessibilityRole="alert">
-      <Text style={styles.text}>⚠️ No internet connection</Text>
+      <Text style={styles.text}>{t('app.offline')}</Text>
     </View>
   );
 }

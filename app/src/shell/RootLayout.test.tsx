@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
@@ -33,14 +32,13 @@ async function openApp() {
 const BANNER = '⚠️ No internet connection';
 
 describe('the root layout', () => {
-  it('opens on the welcome screen even with a token stored from an earlier run', async () => {
-    await AsyncStorage.setItem('access_token', 'token-from-last-week');
+  it('with no token stored opens on the welcome screen without asking who the user is', async () => {
+    const requests = jest.spyOn(globalThis, 'fetch');
     const app = await openApp();
 
     expect(await screen.findByText("Let's Create")).toBeVisible();
     expect(app.getPathname()).toBe('/');
-    expect(screen.queryByText('login screen')).toBeNull();
-    expect(screen.queryByText('home tab')).toBeNull();
+    expect(requests).not.toHaveBeenCalled();
   });
 
   it('shows the offline banner above the screens only while a report says offline', async () => {

@@ -1,34 +1,41 @@
+import { LANGUAGE_SCRIPTS, languageWord } from '@posterkit/poster';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '../platform/alert';
+import { useInterfaceFonts } from '../platform/scriptFonts';
+import { AuthProvider } from '../server/AuthProvider';
 import {
   createQueryClient,
   createQueryPersister,
   persistable,
   QUERY_CACHE_MAX_AGE_MS,
 } from '../server/queryClient';
-import { setupStrings } from '../strings';
+import { restoreLanguage, setupStrings, useLanguage } from '../strings';
 import { AppThemeProvider } from '../theme';
 import { ToastHost } from '../ui/Toast';
 import { EditorProvider } from './EditorProvider';
+import { SignInGate } from './EntryScreen';
 import { OfflineBanner } from './OfflineBanner';
 import { withScreenBoundary } from './ScreenBoundary';
 import { useConnected } from './useConnected';
-import { useSignInGate } from './useSignInGate';
 
 setupStrings();
 const queryClient = createQueryClient();
 const persister = createQueryPersister();
 
 export function Layout() {
-  // The first drawing stays empty so that nothing reads the providers before they exist.
+  // The first drawing stays empty so that nothing reads the providers before they exist, and
+  // until the chosen language is back: no screen flashes up in another one.
   const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
+  useEffect(() => {
+    void restoreLanguage().finally(() => setMounted(true));
+  }, []);
+  const { language } = useLanguage();
+  useInterfaceFonts(LANGUAGE_SCRIPTS[languageWord(language)]);
   const connected = useConnected();
-  useSignInGate();
 
   if (!mounted) return null;
   return (
@@ -41,12 +48,16 @@ export function Layout() {
           dehydrateOptions: { shouldDehydrateQuery: persistable },
         }}
       >
-        <EditorProvider>
-          <View style={styles.screen}>
-            {!connected && <OfflineBanner />}
-            <Stack screenOptions={{ headerShown: false }} screenLayout={withScreenBoundary} />
-          </View>
-        </EditorProvider>
+        <AuthProvider>
+          <EditorProvider>
+            <SignInGate>
+              <View style={styles.screen}>
+                {!connected && <OfflineBanner />}
+                <Stack screenOptions={{ headerShown: false }} screenLayout={withScreenBoundary} />
+              </View>
+            </SignInGate>
+          </EditorProvider>
+        </AuthProvider>
       </PersistQueryClientProvider>
       <AlertHost />
       <ToastHost />

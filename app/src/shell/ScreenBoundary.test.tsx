@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { setupStrings } from '../strings';
 import { ScreenBoundary } from './ScreenBoundary';
+
+setupStrings();
 
 describe('a screen boundary', () => {
   it('shows the error in place of a screen that fails, and draws the screen again on retry', () => {

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenRetry } from '../platform/screenRetry';
@@ -9,19 +10,18 @@ import { useAppTheme } from '../theme';
  */
 export function ScreenLoadError({ redraw }: { readonly redraw: () => void }) {
   const { theme } = useAppTheme();
+  const { t } = useTranslation();
   const onRetry = useScreenRetry(redraw);
   return (
     <View style={[styles.screen, { backgroundColor: theme.background }]} accessibilityRole="alert">
-      <Text style={[styles.title, { color: theme.text }]}>This screen could not be loaded.</Text>
-      <Text style={[styles.hint, { color: theme.text }]}>
-        Check your internet connection and try again.
-      </Text>
+      <Text style={[styles.title, { color: theme.text }]}>{t('app.screenLoadError')}</Text>
+      <Text style={[styles.hint, { color: theme.text }]}>{t('app.screenLoadHint')}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
         style={[styles.button, { borderColor: theme.primary }]}
       >
-        <Text style={[styles.label, { color: theme.primary }]}>Try again</Text>
+        <Text style={[styles.label, { color: theme.primary }]}>{t('app.tryAgain')}</Text>
       </Pressable>
     </View>
   );

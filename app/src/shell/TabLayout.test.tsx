@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Slot, useLocalSearchParams } from 'expo-router';
+import { router, Slot, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -8,12 +8,24 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SHEET_CLOSE_MS } from '../catalogue/sheetRules';
 // eslint-disable-next-line posterkit/layer-order -- the tab layout is checked with the route its centre tab stands for
 import EditerPageRoute from '../routes/(tabs)/editerPage';
+// eslint-disable-next-line posterkit/layer-order -- and with the templates section's own layout, whose stack it resets
+import * as TemplatesSection from '../routes/(tabs)/templates/_layout';
 import { setupStrings } from '../strings';
 import { AppThemeProvider, colorSchemes } from '../theme';
 import { TabLayout } from './TabLayout';
 import { TemplatesLayout } from './TemplatesLayout';
 
 setupStrings();
+
+jest.mock('../server/identity', () => ({
+  useSession: () => ({ presence: 'present', logins: 1, origin: 'stored', refusals: 0 }),
+}));
+jest.mock('../server/AuthProvider', () => ({ useAuth: () => ({ userAuthenticated: true }) }));
+
+function EditorStandIn() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`editor ${id}`}</Text>;
+}
 
 // Brown's colours differ from every default, so a hard-coded colour cannot pass for the theme's.
 const brown = colorSchemes.Brown;
@@ -33,8 +45,9 @@ async function openTabs(initialUrl: string) {
       ),
       '(tabs)/_layout': TabLayout,
       '(tabs)/home': () => <Text>home tab</Text>,
-      '(tabs)/templates/_layout': TemplatesLayout,
+      '(tabs)/templates/_layout': TemplatesSection,
       '(tabs)/templates/index': () => <Text>templates tab</Text>,
+      '(tabs)/templates/edit/[id]': EditorStandIn,
       '(tabs)/templates/editPage/[id]': ChosenCanvas,
       '(tabs)/editerPage': EditerPageRoute,
       '(tabs)/downloads': () => <Text>downloads tab</Text>,
@@ -114,6 +127,41 @@ it('draws the selected tab larger in the primary colour and the others muted', a
   expect(style(bar)).toMatchObject({
     backgroundColor: brown.background,
     borderTopColor: brown.border,
+  });
+});
+
+describe('the templates tab after an editor', () => {
+  // As the editor's back arrow does.
+  const goHome = () => act(async () => router.push('/(tabs)/home'));
+
+  it.each([
+    ['opened from the home tab', '/home'],
+    ['opened from its address', '/templates/edit/7'],
+  ])('shows its grid again once left, with the editor %s', async (_how, start) => {
+    const app = await openTabs(start);
+    if (start === '/home') {
+      await act(async () => router.push('/(tabs)/templates/edit/7'));
+    }
+    expect(screen.getByText('editor 7')).toBeOnTheScreen();
+
+    await goHome();
+    await press(tab('Templates'));
+
+    expect(app.getPathname()).toBe('/templates');
+    expect(screen.getByText('templates tab')).toBeOnTheScreen();
+    expect(screen.queryByText('editor 7')).toBeNull();
+  });
+
+  it('keeps one editor in the stack however many are opened from home', async () => {
+    const app = await openTabs('/home');
+    for (const id of ['1', '2']) {
+      await act(async () => router.push(`/(tabs)/templates/edit/${id}`));
+      await goHome();
+    }
+    await act(async () => router.push('/(tabs)/templates/edit/3'));
+    await act(async () => router.back());
+
+    expect(app.getPathname()).toBe('/templates');
   });
 });
 

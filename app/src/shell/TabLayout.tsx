@@ -1,4 +1,5 @@
-import { Tabs } from 'expo-router';
+import { Tabs, useNavigationContainerRef } from 'expo-router';
+import { CommonActions, StackActions } from 'expo-router/react-navigation';
 import { Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type ColorValue, Platform, StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import { LazyEditPageModal } from '../catalogue/LazyEditPageModal';
 import { useAppTheme } from '../theme';
 import { Ionicons, type IoniconsName } from '../ui/icons/Ionicons';
 import { withScreenBoundary } from './ScreenBoundary';
+import { SignedInOnly } from './SignedInOnly';
 import { TabBar } from './TabBar';
 import {
   CENTRE_TAB,
@@ -17,7 +19,43 @@ import {
   tabAccessibilityLabel,
   TABS,
 } from './tabs';
-import { useTabSectionGate } from './useTabSectionGate';
+
+const TEMPLATES_TAB = 'templates';
+
+interface NavState {
+  readonly key?: string;
+  readonly routes?: readonly { readonly name: string; readonly state?: NavState }[];
+}
+
+const GRID = 'index';
+
+/** The templates section's stack in the app's whole navigation state, wherever it lies. */
+function templatesStack(state: NavState | undefined): NavState | undefined {
+  for (const route of state?.routes ?? []) {
+    if (route.name === TEMPLATES_TAB && route.state?.routes) return route.state;
+    const found = templatesStack(route.state);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * What takes the templates stack back to its grid: a pop where the grid lies beneath (keeping
+ * its filter), else a fresh grid (an editor pushed from home is the stack's only screen).
+ */
+export function backToGrid(root: NavState | undefined) {
+  const stack = templatesStack(root);
+  if (!stack?.key || !stack.routes || stack.routes.length === 0) return undefined;
+  if (stack.routes.length === 1 && stack.routes[0].name === GRID) return undefined;
+  const action =
+    stack.routes[0].name === GRID
+      ? StackActions.popToTop()
+      : CommonActions.reset({ index: 0, routes: [{ name: GRID }] });
+  return { ...action, target: stack.key };
+}
+
+const WEB_TAB_LABEL = { fontFamily: 'System', lineHeight: 15 } as const;
+const WEB_TAB_BAR_HEIGHT = 57;
 
 function tabIcon(name: IoniconsName) {
   function TabIcon({ focused, color }: { focused: boolean; color: ColorValue }) {
@@ -36,9 +74,10 @@ function tabIcon(name: IoniconsName) {
 
 /** Over the tabs while the sheet's code arrives, the first time it opens. */
 function SheetLoading() {
+  const { t } = useTranslation();
   return (
     <View style={styles.sheetLoading}>
-      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={t('app.loading')} />
     </View>
   );
 }
@@ -46,13 +85,12 @@ function SheetLoading() {
 export function TabLayout() {
   const { theme } = useAppTheme();
   const { t } = useTranslation();
+  const container = useNavigationContainerRef();
   const [editPageVisible, setEditPageVisible] = useState(false);
   // The sheet is drawn from its first opening on: it keeps its state between openings.
   const [editPageOpened, setEditPageOpened] = useState(false);
-  useTabSectionGate();
-
   return (
-    <>
+    <SignedInOnly>
       <Tabs
         screenLayout={withScreenBoundary}
         tabBar={(bar) => (
@@ -70,15 +108,28 @@ export function TabLayout() {
           tabBarHideOnKeyboard: true,
           tabBarActiveTintColor: theme.primary,
           tabBarInactiveTintColor: theme.textMuted ?? 'gray',
+          // The navigator's own web font stack starts with "system-ui", past the app's faces for
+          // the Indian scripts; "System" is the stack every other text of the app draws in. Those
+          // faces reach further above and below the line than Latin ones: the bar grows to hold
+          // a label's whole line under the large icons.
+          tabBarLabelStyle: Platform.OS === 'web' ? WEB_TAB_LABEL : undefined,
           tabBarStyle: {
+            ...(Platform.OS === 'web' && { height: WEB_TAB_BAR_HEIGHT }),
             backgroundColor: theme.background,
             borderTopWidth: 1,
             borderTopColor: theme.border ?? '#ccc',
           },
         }}
-        screenListeners={({ route }) => ({
+        screenListeners={({ route, navigation }) => ({
           focus: () => {
             if (focusClosesEditPageModal(route.name)) setEditPageVisible(false);
+          },
+          // Leaving the templates tab (an editor's back arrow leads home) takes its stack back to
+          // the grid, so the tab never reopens an old editor and editors never pile up.
+          blur: () => {
+            if (route.name !== TEMPLATES_TAB) return;
+            const action = backToGrid(container.getRootState());
+            if (action) navigation.dispatch(action);
           },
         })}
       >
@@ -109,7 +160,7 @@ export function TabLayout() {
           <LazyEditPageModal visible={editPageVisible} onClose={() => setEditPageVisible(false)} />
         </Suspense>
       )}
-    </>
+    </SignedInOnly>
   );
 }
 

@@ -1,17 +1,29 @@
-import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { usePathname, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 
-import { useAuth } from '../server/AuthProvider';
+import { useSession } from '../server/identity';
+import { showMessage } from '../ui/useMessageBar';
+import { isAccountPath, isSignedInPath, LOGIN_PATH } from './signInGate';
 
 /**
- * Sends the user to the login screen or the home tab when the sign-in context decides; an empty
- * value (the context's default, as the provider stack stands) leaves the navigation alone.
+ * A token the server refused leads to the login screen with a word why. Signed-in sections lead
+ * there themselves (SignedInOnly); a sign-up in progress is left alone.
  */
 export function useSignInGate(): void {
-  const { userAuthenticated } = useAuth();
+  const { t } = useTranslation();
+  const { refusals } = useSession();
   const router = useRouter();
+  const pathname = usePathname();
+  const path = useRef(pathname);
+  path.current = pathname;
+
+  const refusalsSeen = useRef(refusals);
   useEffect(() => {
-    if (userAuthenticated === false) router.push('/login');
-    else if (userAuthenticated === true) router.push('/(tabs)/home');
-  }, [userAuthenticated, router]);
+    if (refusalsSeen.current === refusals) return;
+    refusalsSeen.current = refusals;
+    if (path.current === '/signup') return;
+    if (!isAccountPath(path.current) && !isSignedInPath(path.current)) router.replace(LOGIN_PATH);
+    showMessage(t('register.signinagain'));
+  }, [refusals, router, t]);
 }

@@ -48,7 +48,7 @@ export const documents = {
     },
     {
       heading: 'On your device',
-      body: 'The app keeps your sign-in, your colour theme and a copy of recently loaded data on your device, so that it opens quickly and keeps working for a while without a connection. The language you choose is not kept.',
+      body: 'The app keeps your sign-in, your colour theme, your language and a copy of recently loaded data on your device, so that it opens quickly and keeps working for a while without a connection.',
     },
     {
       heading: 'Deleting your data',

@@ -1,3 +1,9 @@
 export { en } from './en';
-export { changeLanguage, setupStrings } from './setup';
+export {
+  changeLanguage,
+  deviceDefaultLanguage,
+  LANGUAGE_STORAGE_KEY,
+  restoreLanguage,
+  setupStrings,
+} from './setup';
 export { useLanguage } from './useLanguage';

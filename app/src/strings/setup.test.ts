@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { en } from './en';
 import { localTemplateSet } from './localTemplates';
 import type * as SetupModule from './setup';
-import { changeLanguage, setupStrings } from './setup';
+import { changeLanguage, deviceDefaultLanguage, LANGUAGE_STORAGE_KEY, setupStrings } from './setup';
 
 const i18n = setupStrings();
 const t = i18n.t.bind(i18n);
@@ -75,8 +75,8 @@ describe('lookup', () => {
 });
 
 describe('the English table', () => {
-  it('holds the 107 entries', () => {
-    expect(countEntries(en)).toBe(107);
+  it('holds the 125 entries', () => {
+    expect(countEntries(en)).toBe(125);
   });
 
   it.each(['home.noResults', 'home.noTemplates', 'editor.imagePickError'])(
@@ -89,32 +89,92 @@ describe('the English table', () => {
 });
 
 describe('changeLanguage', () => {
-  it('switches the code but keeps showing English, and template paths follow the code', async () => {
+  it('switches the texts and the template word together', async () => {
     await changeLanguage('ta');
     expect(i18n.language).toBe('ta');
-    expect(t('home.viewall')).toBe('View All');
+    expect(t('home.viewall')).toBe('எல்லாம் பார்');
+    expect(t('Free Delivery')).toBe('இலவச டெலிவரி');
     expect(languageWord(i18n.language)).toBe('tamil');
   });
 
-  it('accepts a code without a row in the language table', async () => {
+  it('falls back to English for a key the language lacks', async () => {
+    i18n.addResource('en', 'translation', 'probe.onlyEnglish', 'Only in English');
+    await changeLanguage('hi');
+    expect(t('probe.onlyEnglish')).toBe('Only in English');
+    expect(t('home.nothingHere')).toBe('home.nothingHere');
+  });
+
+  it('accepts a code without a row in the language table, showing English', async () => {
     await changeLanguage('xx');
     expect(i18n.language).toBe('xx');
     expect(t('LetsCreate')).toBe("Let's Create");
   });
 
-  it('keeps the choice in memory only: a fresh start is English again', async () => {
-    await changeLanguage('bn');
-    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
-    jest.isolateModules(() => {
-      // A fresh module registry stands for a restart; only require loads into it.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh: typeof SetupModule = require('./setup');
-      expect(fresh.setupStrings().language).toBe('en');
-    });
+  it('still switches when the store refuses the write', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota'));
+    await changeLanguage('gu');
+    expect(i18n.language).toBe('gu');
+    expect(t('downbar.home')).toBe('હોમ');
   });
 
   it('runs the set-up only once', async () => {
     await changeLanguage('gu');
     expect(setupStrings().language).toBe('gu');
+  });
+});
+
+describe('the choice across starts', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  // A fresh module registry stands for a restart; only require loads into it.
+  async function restart(): Promise<typeof i18n> {
+    let fresh: typeof SetupModule | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./setup');
+    });
+    const strings = fresh!.setupStrings();
+    await fresh!.restoreLanguage();
+    return strings;
+  }
+
+  it('brings back the language chosen before, with its texts', async () => {
+    await changeLanguage('bn');
+    const strings = await restart();
+    expect(strings.language).toBe('bn');
+    expect(strings.t('downbar.profile')).toBe('প্রোফাইল');
+  });
+
+  it.each([
+    ['nothing stored: the device’s language', null, ['hi-IN', 'en-IN'], 'hi'],
+    ['nothing stored, a device language the app lacks', null, ['fr-FR'], 'en'],
+    ['a stored code the table no longer has', 'xx', ['mr-IN'], 'mr'],
+  ])('%s', async (_name, stored, locales, expected) => {
+    if (stored !== null) await AsyncStorage.setItem(LANGUAGE_STORAGE_KEY, stored);
+    // The device's languages, as a browser reports them.
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { languages: locales },
+      configurable: true,
+    });
+    try {
+      expect((await restart()).language).toBe(expected);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'navigator');
+    }
+  });
+});
+
+describe('deviceDefaultLanguage', () => {
+  it.each([
+    ['the first device language the app has', ['fr-FR', 'ta-IN', 'hi-IN'], 'ta'],
+    ['a bare code', ['as'], 'as'],
+    ['an underscore locale', ['gu_IN'], 'gu'],
+    ['English where none is one of the seven', ['de-DE', 'ja'], 'en'],
+    ['English for no locale at all', [], 'en'],
+  ])('%s', (_name, locales, expected) => {
+    expect(deviceDefaultLanguage(locales)).toBe(expected);
   });
 });

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { setupStrings } from '../strings';
 import { AppThemeProvider } from './AppThemeProvider';
 import { ThemeSwitcher } from './ThemeSwitcher';
+
+setupStrings();
 
 type Item = { label: string; value: string };
 

@@ -15,3 +15,14 @@ it('gives the page and the manifest the default palette’s primary colour', () 
   expect(publicFile('index.html')).toContain(`<meta name="theme-color" content="${primary}" />`);
   expect(publicFile('icons/icon.svg')).toContain(`fill="${primary}"`);
 });
+
+it('paints the app’s name and a spinner in the palette’s colours before any script runs', () => {
+  const page = publicFile('index.html');
+  const root = page.slice(page.indexOf('<div id="root">'), page.indexOf('</body>'));
+  expect(root).toContain('Posterkit');
+  expect(root).toContain('first-paint-spinner');
+  expect(page).toContain(`border-top-color: ${primary}`);
+  expect(page).toContain(`background: ${colorSchemes[DEFAULT_COLOR_SCHEME].background}`);
+  // Inline scripts would need their own hashes in the page's script policy.
+  expect(page).not.toMatch(/<script/i);
+});

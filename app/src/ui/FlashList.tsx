@@ -1,5 +1,6 @@
 import type { FlashListProps } from '@shopify/flash-list';
 import { type ComponentType, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 // The recycling grid's code is shared by the Templates and Downloads tabs, and code two screens
@@ -26,6 +27,7 @@ function loadFlashList(): Promise<LoadedFlashList> {
  * not arrive fails the screen, whose boundary offers a retry.
  */
 export function FlashList<Item>(props: FlashListProps<Item>) {
+  const { t } = useTranslation();
   const [List, setList] = useState(() => loaded);
   const [failure, setFailure] = useState<{ error: unknown }>();
   useEffect(() => {
@@ -37,7 +39,8 @@ export function FlashList<Item>(props: FlashListProps<Item>) {
   }, [List]);
 
   if (failure) throw failure.error;
-  if (!List) return <ActivityIndicator style={styles.loading} accessibilityLabel="Loading" />;
+  if (!List)
+    return <ActivityIndicator style={styles.loading} accessibilityLabel={t('app.loading')} />;
   return <List {...(props as FlashListProps<unknown>)} />;
 }
 

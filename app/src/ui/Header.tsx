@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +22,7 @@ interface HeaderProps {
 
 /** The back-arrow header bar in the palette's primary colour, below the system status area. */
 export function Header({ title, onBack, tint, actions }: HeaderProps) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -29,7 +31,7 @@ export function Header({ title, onBack, tint, actions }: HeaderProps) {
     <View style={[styles.bar, { backgroundColor: theme.primary, paddingTop: insets.top + 12 }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('app.back')}
         hitSlop={12}
         onPress={onBack ?? (() => router.back())}
       >

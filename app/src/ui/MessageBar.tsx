@@ -1,5 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
@@ -17,6 +18,7 @@ export type MessageBarColors = Readonly<{ bar: string; text: string }>;
  * focused screen's draws, so a message appears once, on the screen in front.
  */
 export function MessageBar({ colors }: { readonly colors?: MessageBarColors }) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   const { bar, text } = colors ?? { bar: theme.text, text: theme.background };
   const focused = useIsFocused();
@@ -39,7 +41,7 @@ export function MessageBar({ colors }: { readonly colors?: MessageBarColors }) {
         <Text style={[styles.message, { color: text }]}>{message}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t('app.dismiss')}
           onPress={onDismiss}
           hitSlop={8}
           style={styles.action}

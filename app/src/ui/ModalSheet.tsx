@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
@@ -19,6 +20,7 @@ type Props = Readonly<{
  * stray touch.
  */
 export function ModalSheet({ visible, title, onClose, placement = 'bottom', children }: Props) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   const centred = placement === 'center';
   const colours = centred
@@ -48,7 +50,7 @@ export function ModalSheet({ visible, title, onClose, placement = 'bottom', chil
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('app.close')}
               hitSlop={8}
               onPress={onClose}
             >

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { ThemeSwitcher } from '../theme/ThemeSwitcher';
 import { ModalSheet } from './ModalSheet';
 
@@ -9,8 +11,14 @@ type Props = Readonly<{
 
 /** "Choose Theme": the palette and mode pickers in a sheet; a choice takes effect at once. */
 export function ThemeChooser({ visible, onClose, placement }: Props) {
+  const { t } = useTranslation();
   return (
-    <ModalSheet visible={visible} title="Choose Theme" onClose={onClose} placement={placement}>
+    <ModalSheet
+      visible={visible}
+      title={t('app.chooseTheme')}
+      onClose={onClose}
+      placement={placement}
+    >
       <ThemeSwitcher />
     </ModalSheet>
   );

@@ -143,6 +143,7 @@ export const LANGUAGE_SCRIPTS: Readonly<Record<LanguageWord, PosterScript>> = {
   marathi: 'devanagari',
   assamese: 'bengali',
   bengali: 'bengali',
+  hindi: 'devanagari',
 };
 
 /**
@@ -198,6 +199,12 @@ const SCRIPT_BLOCKS: readonly (readonly [PosterScript, number, number])[] = [
   ['gujarati', 0x0a80, 0x0aff],
   ['tamil', 0x0b80, 0x0bff],
 ];
+
+/** The block of code points a script beyond Latin is written in. */
+export function scriptBlock(script: PosterScript): readonly [number, number] | undefined {
+  const block = SCRIPT_BLOCKS.find(([name]) => name === script);
+  return block && [block[1], block[2]];
+}
 
 /** The script a text needs: that of its first letter from one of the blocks, else Latin. */
 export function scriptOf(text: string): PosterScript {

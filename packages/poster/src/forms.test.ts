@@ -89,3 +89,58 @@ table('passwordProblem', passwordProblem, [
   ['blanks only', '      ', 'password'],
   ['five characters', '12345', 'passwordLength'],
 ]);
+
+// The rules as they were first written: quick on short texts, but they backtrack on long ones.
+// The rules now in use must accept exactly the same texts.
+/* eslint-disable regexp/no-super-linear-backtracking -- the reference being compared against */
+const FIRST_EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const FIRST_WEBSITE_PATTERN = /^(https?:\/\/)?[\da-z.-]+\.[a-z.]{2,6}[/\w .-]*\/?$/;
+/* eslint-enable regexp/no-super-linear-backtracking */
+
+/** Every text of up to `maxLength` characters drawn from `alphabet`. */
+function* textsOver(alphabet: string, maxLength: number, prefix = ''): Generator<string> {
+  yield prefix;
+  if (prefix.length === maxLength) return;
+  for (const char of alphabet) yield* textsOver(alphabet, maxLength, prefix + char);
+}
+
+describe('the e-mail and website rules accept what the first patterns accepted', () => {
+  const cases = [
+    {
+      name: 'e-mail',
+      alphabet: 'a@. ',
+      maxLength: 7,
+      rule: isValidEmail,
+      first: FIRST_EMAIL_PATTERN,
+    },
+    {
+      name: 'website',
+      alphabet: 'a.A/-_ ',
+      maxLength: 6,
+      rule: (text: string) => text !== '' && websiteProblem(text) === undefined,
+      first: FIRST_WEBSITE_PATTERN,
+    },
+    {
+      name: 'website with a scheme',
+      alphabet: 'a.:/',
+      maxLength: 5,
+      rule: (text: string) => websiteProblem(`http${text}`) === undefined,
+      first: { test: (text: string) => FIRST_WEBSITE_PATTERN.test(`http${text}`) },
+    },
+  ];
+  for (const { name, alphabet, maxLength, rule, first } of cases) {
+    it(`${name}: every text of up to ${maxLength} characters from ${JSON.stringify(alphabet)}`, () => {
+      const differing = [...textsOver(alphabet, maxLength)].filter(
+        (text) => rule(text) !== first.test(text),
+      );
+      assert.deepEqual(differing, []);
+    });
+  }
+
+  it('answers at once on the texts that made the first patterns backtrack', () => {
+    const dots = '.'.repeat(100_000);
+    assert.equal(isValidEmail(`a@${dots}@`), false);
+    assert.equal(websiteProblem(`a${dots}!`), 'websiteError');
+    assert.equal(websiteProblem(`${'a.'.repeat(50_000)}!`), 'websiteError');
+  });
+});

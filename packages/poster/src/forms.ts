@@ -26,15 +26,37 @@ export const PASSWORD_MIN_LENGTH = 6;
 const VALID_NAME = /^[A-Za-z\s]{2,50}$/;
 const TEN_DIGITS = /^\d{10}$/;
 // One at sign, nothing blank, something before it, and a full stop inside the part after it
-// (never its first or last character).
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-// Case-sensitive on purpose: a capital letter in the host or ending is refused.
-const WEBSITE_PATTERN = /^(https?:\/\/)?[\da-z.-]+\.[a-z.]{2,6}[/\w .-]*\/?$/;
+// (never its first or last character). Written so that each character has one way to match:
+// a part that could take a full stop or leave it makes a long text cost its square.
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/;
+// A web address: an optional http(s) scheme, a lower-case host with a full stop (not its first
+// character) followed by two lower-case letters or full stops, then a path of word characters,
+// spaces, full stops, hyphens and slashes. Case-sensitive on purpose: a capital letter in the
+// host or ending is refused. Checked in steps rather than by one pattern, whose overlapping
+// parts backtrack without end on a long text.
+const SCHEME = /^https?:\/\//;
+const HOST_RUN = /^[\da-z.-]*/;
+const PATH = /^[/\w .-]*$/;
+const ENDING_CHARACTER = /^[a-z.]$/;
 
 const blank = (text: string) => text.trim() === '';
 
 export function isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
+}
+
+function isWebAddress(text: string): boolean {
+  const address = text.replace(SCHEME, '');
+  const hostLength = HOST_RUN.exec(address)![0].length;
+  if (!PATH.test(address.slice(hostLength))) return false;
+  // The host's run may end in its path (both take letters and full stops), so any full stop
+  // after the first character with two ending characters behind it, within the run, will do.
+  for (let dot = address.indexOf('.', 1); dot >= 0 && dot + 2 < hostLength;) {
+    if (ENDING_CHARACTER.test(address[dot + 1]) && ENDING_CHARACTER.test(address[dot + 2]))
+      return true;
+    dot = address.indexOf('.', dot + 1);
+  }
+  return false;
 }
 
 export function nameProblem(name: string): ValidationProblem | undefined {
@@ -68,7 +90,7 @@ export function mobileProblem(mobile: string): ValidationProblem | undefined {
 
 /** The business's website: none at all, or a web address with a lower-case host. */
 export function websiteProblem(website: string): ValidationProblem | undefined {
-  return website === '' || WEBSITE_PATTERN.test(website) ? undefined : 'websiteError';
+  return website === '' || isWebAddress(website) ? undefined : 'websiteError';
 }
 
 /** The four fields of the business record that its form edits and the API saves. */

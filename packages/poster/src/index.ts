@@ -27,6 +27,7 @@ export {
   posterFonts,
   type PosterScript,
   SCRIPT_FACES,
+  scriptBlock,
   scriptOf,
 } from './fonts.ts';
 export {
@@ -60,6 +61,7 @@ export {
 } from './kinds.ts';
 export {
   getLangLabel,
+  isLanguageCode,
   isLanguageWord,
   LANGUAGE_WORDS,
   type LanguageCode,
@@ -73,6 +75,7 @@ export {
   type Box,
   drawOrder,
   type ElementLayout,
+  frameOf,
   HOLDER_CAPTION,
   holderCaptionPx,
   type HolderLayout,
@@ -87,8 +90,12 @@ export {
   type TextContext,
   type TextLayout,
   type TextLine,
-  wrapText,
+  textsOf,
 } from './layout.ts';
+export { type LengthName, lengthPx, LENGTHS, storedPx } from './lengths.ts';
+export { breakLines } from './lineBreak.ts';
+export { CANVAS_COLOUR, LOOK } from './look.ts';
+export { type PaintOptions, paintPoster, type PictureLike, type PosterContext } from './paint.ts';
 export {
   DOCUMENT_VERSION,
   parsePosterDocument,

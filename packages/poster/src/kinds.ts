@@ -195,7 +195,12 @@ export function isTextLikeElement(element: CanvasElement): element is TextLikeEl
   return KINDS[element.type].textLike;
 }
 
+/** How an element of this kind text is laid out; a text no kind names draws as a text, as it loads. */
+export function layoutKindOf(type: string): LayoutKind {
+  return (isKind(type) ? KINDS[type] : KINDS[ElementType.TEXT]).layout;
+}
+
 /** The backdrop's record; it is never drawn as an element view. */
-export function isBackground(element: { readonly type: ElementType }): boolean {
-  return KINDS[element.type].layout === 'backdrop';
+export function isBackground(element: { readonly type: string }): boolean {
+  return layoutKindOf(element.type) === 'backdrop';
 }

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import {
   getLangLabel,
+  isLanguageCode,
   isLanguageWord,
   LANGUAGE_WORDS,
   languageCodes,
@@ -28,5 +29,7 @@ describe('language table', () => {
     assert.equal(getLangLabel('fr'), 'fr');
     assert.equal(languageWord('fr'), 'english');
     assert.equal(isLanguageWord('french'), false);
+    assert.equal(isLanguageCode('fr'), false);
+    assert.equal(isLanguageCode('hi'), true);
   });
 });

@@ -1,5 +1,5 @@
-// The languages a user can pick. The interface stays English; the code picks the language of
-// the poster templates the server sends, through the language's word in the template paths.
+// The languages a user can pick: the interface's language and that of the poster templates the
+// server sends, through the language's word in the template paths.
 export const languages = [
   { code: 'en', label: 'English', word: 'english' },
   { code: 'ta', label: 'தமிழ் (Tamil)', word: 'tamil' },
@@ -7,6 +7,7 @@ export const languages = [
   { code: 'mr', label: 'मराठी (Marathi)', word: 'marathi' },
   { code: 'as', label: 'অসমীয়া (Assamese)', word: 'assamese' },
   { code: 'bn', label: 'বাংলা (Bengali)', word: 'bengali' },
+  { code: 'hi', label: 'हिन्दी (Hindi)', word: 'hindi' },
 ] as const;
 
 export type LanguageCode = (typeof languages)[number]['code'];
@@ -22,6 +23,10 @@ export const languagePathNames: Readonly<Record<LanguageCode, LanguageWord>> = O
 
 export function isLanguageWord(text: string): text is LanguageWord {
   return (LANGUAGE_WORDS as readonly string[]).includes(text);
+}
+
+export function isLanguageCode(code: string): code is LanguageCode {
+  return (languageCodes as readonly string[]).includes(code);
 }
 
 function find(code: string) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { CanvasElement } from './elements.ts';
+import type { CanvasElement, TemplateElement } from './elements.ts';
 import {
   drawOrder,
   layoutHolder,
@@ -11,33 +11,14 @@ import {
   layoutText,
   type Measure,
   type TextContext,
-  wrapText,
+  textsOf,
 } from './layout.ts';
 import { shownElements } from './shownElements.ts';
 
 /** Every character 10 pixels wide at size 20, in proportion at other sizes. */
 const measure: Measure = (text, _face, fontPx) => text.length * (fontPx / 2);
-const width = (s: string) => s.length * 10;
 const latin = (canvasSide: number): TextContext => ({ canvasSide, script: 'latin', measure });
 const ids = () => 'id';
-
-describe('wrapText', () => {
-  const cases = [
-    { name: 'a text that fits stays on one line', text: 'BUY ONE', max: 100, lines: ['BUY ONE'] },
-    { name: 'breaks at blanks', text: 'aaa bbb ccc', max: 70, lines: ['aaa bbb', 'ccc'] },
-    { name: 'keeps the author’s line breaks', text: 'aa\nbb cc', max: 100, lines: ['aa', 'bb cc'] },
-    {
-      name: 'splits a word wider than the line',
-      text: 'abcdefgh',
-      max: 30,
-      lines: ['abc', 'def', 'gh'],
-    },
-    { name: 'keeps a grapheme whole when splitting', text: 'க்ஷக்ஷ', max: 30, lines: ['க்ஷ', 'க்ஷ'] },
-  ];
-  for (const c of cases) {
-    it(c.name, () => assert.deepEqual(wrapText(c.text, c.max, width), c.lines));
-  }
-});
 
 describe('drawOrder', () => {
   const el = (id: string, type: CanvasElement['type'], zIndex?: number): CanvasElement => ({
@@ -64,12 +45,13 @@ describe('drawOrder', () => {
 describe('layoutText', () => {
   const base: CanvasElement = { id: '1', type: 'text', position: { x: 25, y: 50 }, value: 'HELLO' };
 
-  it('places the frame at the pixel position and scales the font with the side', () => {
+  it('places the frame at the pixel position and scales the font and margin with the side', () => {
     const layout = layoutText({ ...base, style: { fontSize: 20, textAlign: 'left' } }, latin(250));
     assert.equal(layout.fontPx, 10);
     assert.equal(layout.lineHeight, 12);
-    assert.deepEqual(layout.frame, { x: 25, y: 50, width: 25 + 16, height: 12 + 16 });
-    assert.deepEqual(layout.lines, [{ text: 'HELLO', x: 33, y: 58 }]);
+    // The 8-pixel margin of a 500-pixel canvas is 4 pixels here.
+    assert.deepEqual(layout.frame, { x: 25, y: 50, width: 25 + 8, height: 12 + 8 });
+    assert.deepEqual(layout.lines, [{ text: 'HELLO', x: 29, y: 54, width: 25 }]);
   });
 
   it('draws a text without a style as the view does: size 18, black, centred', () => {
@@ -277,5 +259,88 @@ describe('layoutPoster', () => {
     const holder = layouts[0];
     assert.ok(holder.kind === 'holder');
     assert.deepEqual([holder.holder.box.x, holder.holder.box.width], [50, 50]);
+  });
+
+  it('lays out a record of a kind no kind names as a text, as loading does', () => {
+    const stray = { id: 's', type: 'sticker', value: 'HI', zIndex: 1 } as unknown as CanvasElement;
+    const layouts = layoutPoster([stray], latin(500));
+    assert.deepEqual(
+      layouts.map((l) => [
+        l.kind,
+        textsOf(l).flatMap((text) => text.lines.map((line) => line.text)),
+      ]),
+      [['text', ['HI']]],
+    );
+  });
+});
+
+describe('the same poster on every canvas', () => {
+  // Like a real face, widths are not proportional to the size: small sizes round up more.
+  const hinted: Measure = (text, _face, fontPx) => text.length * Math.ceil(fontPx * 0.55);
+  const template: readonly TemplateElement[] = [
+    {
+      id: 't',
+      type: 'text',
+      position: { x: 10, y: 10 },
+      value: 'Fresh vegetables every day',
+      style: { fontSize: 44 },
+    },
+    {
+      id: 'a',
+      type: 'address',
+      position: { x: 5, y: 60 },
+      value: '12 Market Road Bengaluru 560004',
+    },
+    {
+      id: 's',
+      type: 'shape',
+      shapeType: 'circle',
+      position: { x: 60, y: 30 },
+      size: { width: 26, height: 26 },
+      value: 'Flat 50 percent off',
+    },
+    {
+      id: 'c',
+      type: 'circle',
+      position: { x: 20, y: 30 },
+      style: { width: 30, height: 30, borderWidth: 3 },
+    },
+  ];
+  const laidOut = (side: number) =>
+    layoutPoster(shownElements(template, undefined, side, ids), {
+      canvasSide: side,
+      script: 'latin',
+      measure: hinted,
+    });
+  const linesOf = (layouts: ReturnType<typeof laidOut>) =>
+    layouts.flatMap((l) => textsOf(l).map((text) => text.lines));
+  const reference = laidOut(500);
+
+  for (const side of [300, 351, 480]) {
+    it(`at ${side} pixels breaks every text as at 500 and is that poster scaled`, () => {
+      const layouts = laidOut(side);
+      const k = side / 500;
+      assert.deepEqual(
+        linesOf(layouts).map((lines) => lines.map((l) => l.text)),
+        linesOf(reference).map((lines) => lines.map((l) => l.text)),
+      );
+      for (const [i, lines] of linesOf(layouts).entries()) {
+        for (const [j, line] of lines.entries()) {
+          const at500 = linesOf(reference)[i][j];
+          assert.ok(Math.abs(line.x - at500.x * k) < 1e-9 && Math.abs(line.y - at500.y * k) < 1e-9);
+        }
+      }
+      const holder = layouts.find((l) => l.kind === 'holder');
+      assert.ok(holder?.kind === 'holder');
+      assert.ok(Math.abs(holder.holder.borderWidth - 3 * k) < 1e-9);
+    });
+  }
+
+  it('breaks the address within its 200 pixels of the 500-pixel canvas', () => {
+    const address = reference.find((l) => l.kind === 'text' && l.element.type === 'address');
+    assert.ok(address?.kind === 'text');
+    assert.equal(address.text.frame.width, 216);
+    assert.ok(address.text.lines.every((l) => l.width <= 200));
+    assert.ok(address.text.lines.length > 1);
   });
 });

@@ -1,9 +1,18 @@
 import type { CanvasElement, ElementStyle, Point } from './elements.ts';
-import { ElementType } from './elementType.ts';
 import { faceFor, type PosterFontName, type PosterScript, scriptOf } from './fonts.ts';
 import { percentToPixels } from './geometry.ts';
+import { isBackground, type LayoutKind, layoutKindOf } from './kinds.ts';
+import { lengthPx, LENGTHS, storedPx } from './lengths.ts';
+import { breakLines } from './lineBreak.ts';
+import { LOOK } from './look.ts';
 import { shapeBox } from './shapeBox.ts';
-import { fontPxFor, holderSize, LINE_HEIGHT_FACTOR, pictureSize } from './sizes.ts';
+import {
+  fontPxFor,
+  holderSize,
+  LINE_HEIGHT_FACTOR,
+  pictureSize,
+  REFERENCE_CANVAS_PX,
+} from './sizes.ts';
 
 /** Width of a text drawn in a face at a pixel size; the painter measures, the layout decides. */
 export type Measure = (text: string, face: PosterFontName, fontPx: number) => number;
@@ -21,6 +30,8 @@ export interface TextLine {
   readonly x: number;
   /** Top of the line box, canvas pixels. */
   readonly y: number;
+  /** The line's width as the layout measured it, canvas pixels. */
+  readonly width: number;
 }
 
 export interface TextLayout {
@@ -54,8 +65,9 @@ export interface HolderLayout {
 /** The caption of a holder without a picture; the app's string table gives it too. */
 export const HOLDER_CAPTION = 'Pick Image';
 
-/** A holder's caption size: a thirtieth of the canvas side (3 % of a phone's width). */
-export const holderCaptionPx = (canvasSide: number): number => canvasSide / 30;
+/** A holder's caption size in pixels. */
+export const holderCaptionPx = (canvasSide: number): number =>
+  lengthPx('holderCaption', canvasSide);
 
 /** Where a poster's text is drawn and in which script, for the face that covers it. */
 export interface TextContext {
@@ -65,137 +77,107 @@ export interface TextContext {
   readonly measure: Measure;
 }
 
-const TEXT_MARGIN_PX = 8;
-const SHAPE_MARGIN_PX = 5;
-
 const origin = (element: CanvasElement): Point => ({
   x: element.position?.x || 0,
   y: element.position?.y || 0,
 });
 
-const segmenter =
-  typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+const TEXT_MARGIN_REF = LENGTHS.textMargin * REFERENCE_CANVAS_PX;
+const SHAPE_MARGIN_REF = LENGTHS.shapeMargin * REFERENCE_CANVAS_PX;
 
-/** Letters as a reader sees them; without a segmenter, code points stand in. */
-function graphemes(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (s) => s.segment) : Array.from(text);
-}
-
-function splitWord(
-  word: string,
-  maxWidth: number,
-  width: (s: string) => number,
-): [string[], string] {
-  const lines: string[] = [];
-  let line = '';
-  for (const g of graphemes(word)) {
-    if (line && width(line + g) > maxWidth) {
-      lines.push(line);
-      line = g;
-    } else {
-      line += g;
-    }
-  }
-  return [lines, line];
-}
-
-/** Breaks a text into lines no wider than `maxWidth`: at blanks, and inside a word only when it alone is too wide. */
-export function wrapText(text: string, maxWidth: number, width: (s: string) => number): string[] {
-  const lines: string[] = [];
-  for (const paragraph of text.split('\n')) {
-    let line = '';
-    for (const word of paragraph.split(' ')) {
-      const candidate = line ? `${line} ${word}` : word;
-      if (width(candidate) <= maxWidth || !line) {
-        line = candidate;
-      } else {
-        lines.push(line);
-        line = word;
-      }
-      if (width(line) > maxWidth) {
-        const [head, rest] = splitWord(line, maxWidth, width);
-        lines.push(...head);
-        line = rest;
-      }
-    }
-    lines.push(line);
-  }
-  return lines;
-}
-
-function alignedLines(
-  lines: readonly string[],
-  widths: readonly number[],
-  contentWidth: number,
-  align: string,
-  left: number,
-  top: number,
-  lineHeight: number,
-): TextLine[] {
-  return lines.map((text, i) => {
-    const free = contentWidth - widths[i];
-    const offset = align === 'center' ? free / 2 : align === 'right' ? free : 0;
-    return { text, x: left + offset, y: top + i * lineHeight };
-  });
-}
+const storedNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' ? value : undefined;
 
 interface TextRun {
   readonly face: PosterFontName;
+  /** The size on the reference canvas. */
   readonly fontPx: number;
   readonly lineHeight: number;
   readonly lines: readonly string[];
   readonly widths: readonly number[];
 }
 
-/** A text's lines and their widths in the face its style and the script choose. */
+/**
+ * A text's lines and their widths on the 500-pixel reference canvas. Lines are decided there
+ * alone, whatever the canvas on which the poster is shown, so every canvas breaks a text alike.
+ */
 function textRun(
   value: string,
   style: ElementStyle,
   maxWidth: number,
-  { canvasSide, script, measure }: TextContext,
+  { script, measure }: TextContext,
 ): TextRun {
   const face = faceFor(style.fontFamily, style.fontWeight === 'bold', script ?? scriptOf(value));
-  const fontPx = fontPxFor(style.fontSize, canvasSide);
+  const fontPx = fontPxFor(style.fontSize, REFERENCE_CANVAS_PX);
   const width = (s: string) => measure(s, face, fontPx);
-  const lines = wrapText(value, maxWidth, width);
+  const lines = breakLines(value, maxWidth, width);
   return { face, fontPx, lineHeight: fontPx * LINE_HEIGHT_FACTOR, lines, widths: lines.map(width) };
 }
 
 /**
+ * A run's text layout, placed on the reference canvas with its block's top-left corner at
+ * (left, top) inside `contentWidth`, then scaled to the canvas and moved to `at`.
+ */
+function placedText(
+  run: TextRun,
+  color: string,
+  align: string,
+  block: { readonly left: number; readonly top: number; readonly contentWidth: number },
+  frame: Box,
+  at: Point,
+  canvasSide: number,
+): TextLayout {
+  const k = canvasSide / REFERENCE_CANVAS_PX;
+  return {
+    face: run.face,
+    fontPx: run.fontPx * k,
+    lineHeight: run.lineHeight * k,
+    color,
+    lines: run.lines.map((text, i) => {
+      const free = block.contentWidth - run.widths[i];
+      const offset = align === 'center' ? free / 2 : align === 'right' ? free : 0;
+      return {
+        text,
+        x: at.x + (block.left + offset) * k,
+        y: at.y + (block.top + i * run.lineHeight) * k,
+        width: run.widths[i] * k,
+      };
+    }),
+    frame: {
+      x: at.x + frame.x * k,
+      y: at.y + frame.y * k,
+      width: frame.width * k,
+      height: frame.height * k,
+    },
+  };
+}
+
+/**
  * A text, address or phone element as the text view draws it: in its style's face, size and
- * colour, wrapping at the canvas's width, or at its style's width where it has one (an
- * address's 200 pixels), inside a frame of 8 pixels' margin.
+ * colour, breaking at the canvas's width, or at its style's width where it has one (an
+ * address's 200 pixels of the 500-pixel canvas), inside a frame with the text margin.
  */
 export function layoutText(element: CanvasElement, context: TextContext): TextLayout {
   const style = element.style ?? {};
-  const fixedWidth = typeof style.width === 'number' ? style.width : undefined;
-  const maxWidth = fixedWidth ?? context.canvasSide - 2 * TEXT_MARGIN_PX;
+  const fixedWidth = storedNumber(style.width);
+  const maxWidth = fixedWidth ?? REFERENCE_CANVAS_PX - 2 * TEXT_MARGIN_REF;
   const run = textRun(element.value ?? '', style, maxWidth, context);
   const contentWidth = fixedWidth ?? Math.max(0, ...run.widths);
-  const { x, y } = origin(element);
-  return {
-    face: run.face,
-    fontPx: run.fontPx,
-    lineHeight: run.lineHeight,
-    color: style.color || '#000',
-    lines: alignedLines(
-      run.lines,
-      run.widths,
-      contentWidth,
-      style.textAlign || 'center',
-      x + TEXT_MARGIN_PX,
-      y + TEXT_MARGIN_PX,
-      run.lineHeight,
-    ),
-    frame: {
-      x,
-      y,
-      width: contentWidth + 2 * TEXT_MARGIN_PX,
-      height: run.lines.length * run.lineHeight + 2 * TEXT_MARGIN_PX,
-    },
+  const frame = {
+    x: 0,
+    y: 0,
+    width: contentWidth + 2 * TEXT_MARGIN_REF,
+    height: run.lines.length * run.lineHeight + 2 * TEXT_MARGIN_REF,
   };
+  return placedText(
+    run,
+    style.color || '#000',
+    style.textAlign || 'center',
+    { left: TEXT_MARGIN_REF, top: TEXT_MARGIN_REF, contentWidth },
+    frame,
+    origin(element),
+    context.canvasSide,
+  );
 }
 
 /**
@@ -204,40 +186,33 @@ export function layoutText(element: CanvasElement, context: TextContext): TextLa
  */
 export function layoutShape(element: CanvasElement, context: TextContext): ShapeLayout {
   const style = element.style ?? {};
-  const side = context.canvasSide;
-  const box = shapeBox(element, side, side);
-  const circle = element.shapeType === 'circle';
-  const innerMax = (circle ? box.width! : side) - 2 * SHAPE_MARGIN_PX;
+  const k = context.canvasSide / REFERENCE_CANVAS_PX;
+  // On the reference canvas: a circle's side from its percentages, a style's stored pixels.
+  const box = shapeBox(element, REFERENCE_CANVAS_PX, REFERENCE_CANVAS_PX);
+  const boxWidth = storedNumber(box.width);
+  const innerMax = (boxWidth ?? REFERENCE_CANVAS_PX) - 2 * SHAPE_MARGIN_REF;
   const run = textRun(element.value ?? '', style, innerMax, context);
   const textWidth = Math.max(0, ...run.widths);
   const textHeight = run.lines.length * run.lineHeight;
-  const styled = (value: unknown, fitted: number) => (typeof value === 'number' ? value : fitted);
-  const width = box.width ?? styled(style.width, textWidth + 2 * SHAPE_MARGIN_PX);
-  const height = box.height ?? styled(style.height, textHeight + 2 * SHAPE_MARGIN_PX);
-  const corner = box.borderRadius ?? style.borderRadius;
-  const radius = typeof corner === 'number' ? corner : 0;
-  const { x, y } = origin(element);
-  const frame = { x, y, width, height };
+  const width = boxWidth ?? textWidth + 2 * SHAPE_MARGIN_REF;
+  const height = storedNumber(box.height) ?? textHeight + 2 * SHAPE_MARGIN_REF;
+  const radius = storedNumber(box.borderRadius ?? style.borderRadius) ?? 0;
+  const at = origin(element);
+  const shapeFrame = { x: 0, y: 0, width, height };
+  const text = placedText(
+    run,
+    style.color || '#fff',
+    style.textAlign || 'center',
+    { left: (width - textWidth) / 2, top: (height - textHeight) / 2, contentWidth: textWidth },
+    shapeFrame,
+    at,
+    context.canvasSide,
+  );
   return {
-    box: frame,
-    radius: Math.min(radius, width / 2, height / 2),
+    box: text.frame,
+    radius: Math.min(radius, width / 2, height / 2) * k,
     fill: style.backgroundColor,
-    text: {
-      face: run.face,
-      fontPx: run.fontPx,
-      lineHeight: run.lineHeight,
-      color: style.color || '#fff',
-      lines: alignedLines(
-        run.lines,
-        run.widths,
-        textWidth,
-        style.textAlign || 'center',
-        x + (width - textWidth) / 2,
-        y + (height - textHeight) / 2,
-        run.lineHeight,
-      ),
-      frame,
-    },
+    text,
   };
 }
 
@@ -256,12 +231,12 @@ export function layoutHolder(element: CanvasElement, canvasSide: number): Holder
       y: axis(element.position?.y, element.positionPercentage?.y),
       ...size,
     },
-    fill: style.backgroundColor || '#ccc',
-    borderWidth: style.borderWidth || 0,
+    fill: style.backgroundColor || LOOK.holderFill,
+    borderWidth: storedPx(style.borderWidth || 0, canvasSide),
     borderColor: style.borderColor || 'transparent',
     caption: element.url
       ? undefined
-      : { fontPx: holderCaptionPx(canvasSide), color: style.color || '#000' },
+      : { fontPx: holderCaptionPx(canvasSide), color: style.color || LOOK.holderCaption },
   };
 }
 
@@ -282,7 +257,7 @@ export function stackingOrder(element: CanvasElement): number {
 export function drawOrder(elements: readonly CanvasElement[]): readonly CanvasElement[] {
   return elements
     .map((element, index) => ({ element, index }))
-    .filter(({ element }) => element.type !== ElementType.BACKGROUND)
+    .filter(({ element }) => !isBackground(element))
     .sort((a, b) => stackingOrder(a.element) - stackingOrder(b.element) || a.index - b.index)
     .map(({ element }) => element);
 }
@@ -293,22 +268,71 @@ export type ElementLayout =
   | { readonly kind: 'shape'; readonly element: CanvasElement; readonly shape: ShapeLayout }
   | { readonly kind: 'text'; readonly element: CanvasElement; readonly text: TextLayout };
 
+type ViewKind = ElementLayout['kind'];
+type ViewLayout<K extends ViewKind> = Extract<ElementLayout, { kind: K }>;
+
+interface ViewKindRow<K extends ViewKind> {
+  readonly lay: (element: CanvasElement, context: TextContext) => ViewLayout<K>;
+  /** The box the view is turned and scaled about. */
+  readonly frame: (layout: ViewLayout<K>) => Box;
+  /** The texts it draws, for the faces a painter must load. */
+  readonly texts: (layout: ViewLayout<K>) => readonly TextLayout[];
+}
+
+/**
+ * How each kind of element view is laid out; the kind table says which one an element is. The
+ * backdrop is the canvas's, laid out by none.
+ */
+const VIEW_KINDS: {
+  readonly [K in LayoutKind]: K extends ViewKind ? ViewKindRow<K> : undefined;
+} = {
+  picture: {
+    lay: (element) => ({ kind: 'picture', element, box: layoutPicture(element) }),
+    frame: (layout) => layout.box,
+    texts: () => [],
+  },
+  holder: {
+    lay: (element, context) => ({
+      kind: 'holder',
+      element,
+      holder: layoutHolder(element, context.canvasSide),
+    }),
+    frame: (layout) => layout.holder.box,
+    texts: () => [],
+  },
+  shape: {
+    lay: (element, context) => ({ kind: 'shape', element, shape: layoutShape(element, context) }),
+    frame: (layout) => layout.shape.box,
+    texts: (layout) => [layout.shape.text],
+  },
+  text: {
+    lay: (element, context) => ({ kind: 'text', element, text: layoutText(element, context) }),
+    frame: (layout) => layout.text.frame,
+    texts: (layout) => [layout.text],
+  },
+  backdrop: undefined,
+};
+
+const rowOf = <K extends ViewKind>(layout: ViewLayout<K>) =>
+  VIEW_KINDS[layout.kind] as unknown as ViewKindRow<K>;
+
+/** The box a view is transformed about. */
+export function frameOf(layout: ElementLayout): Box {
+  return rowOf(layout).frame(layout);
+}
+
+/** The texts a laid-out view draws. */
+export function textsOf(layout: ElementLayout): readonly TextLayout[] {
+  return rowOf(layout).texts(layout);
+}
+
 /** Every element view of a poster laid out, in draw order. */
 export function layoutPoster(
   elements: readonly CanvasElement[],
   context: TextContext,
 ): readonly ElementLayout[] {
-  return drawOrder(elements).map((element): ElementLayout => {
-    switch (element.type) {
-      case ElementType.IMAGE:
-      case ElementType.LOGO:
-        return { kind: 'picture', element, box: layoutPicture(element) };
-      case ElementType.CIRCLE:
-        return { kind: 'holder', element, holder: layoutHolder(element, context.canvasSide) };
-      case ElementType.SHAPE:
-        return { kind: 'shape', element, shape: layoutShape(element, context) };
-      default:
-        return { kind: 'text', element, text: layoutText(element, context) };
-    }
+  return drawOrder(elements).flatMap((element) => {
+    const view = VIEW_KINDS[layoutKindOf(element.type)];
+    return view ? [view.lay(element, context)] : [];
   });
 }

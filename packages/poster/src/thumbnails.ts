@@ -72,4 +72,5 @@ const SAMPLE_ADDRESS: Readonly<Record<LanguageWord, string>> = {
   marathi: '12, बाजार रोड, पुणे',
   assamese: '12, বজাৰ পথ, গুৱাহাটী',
   bengali: '12, বাজার রোড, কলকাতা',
+  hindi: '12, बाज़ार रोड, दिल्ली',
 };

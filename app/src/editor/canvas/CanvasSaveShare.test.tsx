@@ -7,6 +7,7 @@ import { copyToCache, readAsBase64 } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import type { PosterUpload } from '../../server/posters';
 import { setupStrings } from '../../strings';
+import { appTexts } from '../../strings/appTexts';
 import { en } from '../../strings/en';
 import { AppThemeProvider } from '../../theme';
 import { showToast } from '../../ui/Toast';
@@ -140,11 +141,11 @@ describe.each([
     if (!keysMissing) return;
     const { shareError: _share, downloadError: _download, ...editor } = en.editor;
     i18n.removeResourceBundle('en', 'translation');
-    i18n.addResourceBundle('en', 'translation', { ...en, editor });
+    i18n.addResourceBundle('en', 'translation', { ...en, ...appTexts, editor });
   });
   afterEach(() => {
     i18n.removeResourceBundle('en', 'translation');
-    i18n.addResourceBundle('en', 'translation', en);
+    i18n.addResourceBundle('en', 'translation', { ...en, ...appTexts });
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -15,6 +16,7 @@ type Props = Readonly<{
 
 /** The blank canvas: a poster made from nothing but texts, pictures and a backdrop. */
 export function CanvasWorkspace({ id, name }: Props) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   const workspace = useCanvasWorkspace(id, name);
   if (!workspace.initialised) {
@@ -29,7 +31,7 @@ export function CanvasWorkspace({ id, name }: Props) {
     // The element views' drags need the gesture system's root; only the editors use it.
     <GestureHandlerRootView style={[styles.screen, { backgroundColor: theme.background }]}>
       <EditorHeader
-        title="Your Workspace"
+        title={t('app.yourWorkspace')}
         onBack={workspace.leave}
         canUndo={history.canUndo}
         canRedo={history.canRedo}

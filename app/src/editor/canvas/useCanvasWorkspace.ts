@@ -1,6 +1,7 @@
 import { backgroundUrl } from '@posterkit/poster';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
 import { blankCanvasPolicy } from '../../document/editorPolicies';
@@ -38,6 +39,7 @@ export function useCanvasWorkspace(
   idParam: string | string[] | undefined,
   nameParam: string | string[] | undefined,
 ) {
+  const { t } = useTranslation();
   const router = useRouter();
   const focused = useIsFocused();
   const { theme } = useAppTheme();
@@ -77,14 +79,14 @@ export function useCanvasWorkspace(
   // A clear starts the history again, so it cannot be undone.
   const clear = useCallback(async () => {
     const confirmed = await confirm({
-      title: 'Clear Canvas',
-      message: 'Are you sure you want to clear all elements?',
-      confirmText: 'Clear',
+      title: t('app.clearCanvas'),
+      message: t('app.clearQuestion'),
+      confirmText: t('app.clear'),
       destructive: true,
     });
     if (!confirmed) return;
     editor.start(clearedCanvas(editor.getSnapshot().canvas, generateId));
-  }, [editor]);
+  }, [editor, t]);
 
   const leave = useCallback(() => {
     setUp();

@@ -45,22 +45,25 @@ export function ElementFrame(props: Props) {
   useLayoutEffect(() => {
     tapped.current = onTap;
   });
+  // A press may begin and end on different copies of the gesture's callbacks (a tap selects,
+  // which makes a new drag): the timer lives outside them, so whichever ends the press undims.
+  const dimming = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const gesture = useMemo(() => {
-    let dimming: ReturnType<typeof setTimeout> | undefined;
     const tap = Gesture.Tap()
       .maxDistance(DRAG_SLOP_PX)
       .maxDuration(TAP_MAX_DURATION_MS)
       .runOnJS(true)
       .onBegin(() => {
         if (pressDelayMs === undefined) return;
-        dimming = setTimeout(() => (opacity.value = PRESSED_OPACITY), pressDelayMs);
+        clearTimeout(dimming.current);
+        dimming.current = setTimeout(() => (opacity.value = PRESSED_OPACITY), pressDelayMs);
       })
       .onEnd((_event, success) => {
         if (success) tapped.current?.();
       })
       .onFinalize(() => {
-        clearTimeout(dimming);
+        clearTimeout(dimming.current);
         opacity.value = 1;
       })
       .withTestId(`${testID}-tap`);

@@ -1,5 +1,5 @@
 import type { Point } from '@posterkit/poster';
-import { act, render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 
@@ -60,8 +60,7 @@ it('keeps a cancelled drag where it is shown, reports nothing, and goes on from 
 it('moves to a new record position while idle without calling back', async () => {
   const { onSelect, onDragEnd, redraw } = show({ x: 10, y: 10 });
   redraw({ x: 200, y: 40 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 40)));
-  expect(shownPosition('element-probe')).toEqual({ x: 200, y: 40 });
+  await waitFor(() => expect(shownPosition('element-probe')).toEqual({ x: 200, y: 40 }));
   expect(onSelect).not.toHaveBeenCalled();
   expect(onDragEnd).not.toHaveBeenCalled();
 });

@@ -1,5 +1,5 @@
-import { fontPxFor, shapeBox } from '@posterkit/poster';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type CanvasElement, fontPxFor, layoutShape, lengthPx, shapeBox } from '@posterkit/poster';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -14,12 +14,15 @@ import { textFace } from '../textFace';
 import { scaleOf, zoomIn, zoomOut } from '../zoom';
 import { EditableFrame } from './EditableFrame';
 import { SELECTION_BLUE } from './HandleStrip';
+import { LaidOutText } from './LaidOutText';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
-import { usePosterFontsReady } from './usePosterFontsReady';
+import { useTextFontsReady } from './usePosterFontsReady';
+import { usePosterMeasure } from './usePosterMeasure';
 
 /** Save waits this long after the keyboard starts closing, so the canvas settles first. */
 export const SAVE_DELAY_MS = 500;
 const LABELS = { delete: 'Delete shape', edit: 'Edit shape text' };
+const SELECTED_BORDER_PX = 2;
 
 type Props = ElementViewProps &
   CanvasProps &
@@ -36,7 +39,12 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
   const style = element.style ?? {};
   const scale = scaleOf(element);
   const { fontScale } = useWindowDimensions();
-  const fontsReady = usePosterFontsReady();
+  const fontsReady = useTextFontsReady(
+    style.fontFamily,
+    style.fontWeight || 'normal',
+    element.value ?? '',
+  );
+  const measure = usePosterMeasure(fontsReady);
   const [editing, setEditing] = useState(false);
   const [workingText, setWorkingText] = useState(element.value ?? '');
   const pendingSave = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -79,14 +87,41 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
     setEditing(false);
   };
 
-  const box: ViewStyle = {
-    ...(style as ViewStyle),
-    ...shapeBox(element, canvasWidth, canvasHeight),
-    borderWidth: isSelected ? 2 : 0,
+  // The box and its lines are the layout's wherever text can be measured before it is drawn.
+  const { type, size, shapeType, style: storedStyle } = element;
+  const layout = useMemo(
+    () =>
+      measure
+        ? layoutShape({ id, type, value, size, shapeType, style: storedStyle } as CanvasElement, {
+            canvasSide: canvasWidth,
+            measure,
+          })
+        : null,
+    [id, type, value, size, shapeType, storedStyle, canvasWidth, measure],
+  );
+
+  const selection: ViewStyle = {
+    borderWidth: isSelected ? SELECTED_BORDER_PX : 0,
     borderColor: SELECTION_BLUE,
     borderStyle: 'dotted',
-    padding: 5,
   };
+  const box: ViewStyle = layout
+    ? {
+        ...(style as ViewStyle),
+        ...selection,
+        width: layout.box.width,
+        height: layout.box.height,
+        borderRadius: layout.radius,
+        padding: 0,
+      }
+    : {
+        ...(style as ViewStyle),
+        ...shapeBox(element, canvasWidth, canvasHeight),
+        ...selection,
+        padding: lengthPx('shapeMargin', canvasWidth),
+      };
+  // The lines stand inside the selection's border, which must not move them.
+  const border = isSelected ? SELECTED_BORDER_PX : 0;
   const face = textFace(style.fontFamily, style.fontWeight || 'normal', value, fontsReady);
   const text: TextStyle = {
     ...(style as TextStyle),
@@ -119,7 +154,16 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
       }}
     >
       <View testID={`shape-${id}`} style={[styles.box, box]}>
-        <Text style={text}>{value}</Text>
+        {layout ? (
+          <LaidOutText
+            element={element}
+            layout={layout.text}
+            origin={{ x: layout.box.x + border, y: layout.box.y + border }}
+            fontScale={fontScale}
+          />
+        ) : (
+          <Text style={text}>{value}</Text>
+        )}
       </View>
     </EditableFrame>
   );

@@ -1,4 +1,4 @@
-import { pictureSize } from '@posterkit/poster';
+import { lengthPx, LOOK, pictureSize } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { pickImage, requestPhotoPermission } from '../../platform/imagePicker';
 import { ElementFrame } from '../drag/ElementFrame';
 import { useElementDrag } from '../drag/useElementDrag';
+import { useCanvasSide } from './canvasSide';
 import { HandleStrip } from './HandleStrip';
 import type { ElementChanges, ElementViewProps } from './types';
 import { useZoomedScale } from './useZoomedScale';
@@ -30,6 +31,11 @@ async function choosePicture(): Promise<string | null> {
 export const ImageElement = memo(function ImageElement(props: Props) {
   const { element, isSelected, onSelect, onDelete, onUpdate } = props;
   const { id } = element;
+  const side = useCanvasSide();
+  const frame = {
+    borderWidth: lengthPx('pictureBorder', side),
+    borderRadius: lengthPx('pictureRadius', side),
+  };
 
   const { drag, select } = useElementDrag(element, isSelected, onSelect, onUpdate);
   const reportScale = useCallback((scale: number) => onUpdate(id, { scale }), [onUpdate, id]);
@@ -60,7 +66,7 @@ export const ImageElement = memo(function ImageElement(props: Props) {
         )
       }
     >
-      <View testID={`picture-${id}`} style={[styles.box, pictureSize(element)]}>
+      <View testID={`picture-${id}`} style={[styles.box, frame, pictureSize(element)]}>
         <Image
           source={element.url ? { uri: element.url } : null}
           contentFit="cover"
@@ -74,10 +80,8 @@ export const ImageElement = memo(function ImageElement(props: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    borderWidth: 1,
-    borderColor: '#e0e0e0',
-    borderRadius: 8,
-    backgroundColor: '#fff',
+    borderColor: LOOK.pictureBorder,
+    backgroundColor: LOOK.pictureFill,
     overflow: 'hidden',
   },
 });

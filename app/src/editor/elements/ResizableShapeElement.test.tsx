@@ -1,11 +1,14 @@
 import type { CanvasElement } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { setupStrings } from '../../strings';
 import { AppThemeProvider } from '../../theme';
 import { dragElement, tapElement } from '../test/gestures';
-import { ResizableShapeElement } from './ResizableShapeElement';
+import { HOLDER_PRESS_DELAY_MS, ResizableShapeElement } from './ResizableShapeElement';
 
 setupStrings();
 
@@ -24,13 +27,16 @@ function show(element: CanvasElement = holder, isSelected = false) {
     onUpdate: jest.fn(),
     onImageEdit: jest.fn(),
   };
-  const draw = (next: CanvasElement) => (
+  const draw = (next: CanvasElement, selected = isSelected) => (
     <AppThemeProvider>
-      <ResizableShapeElement element={next} isSelected={isSelected} {...calls} templateSize={400} />
+      <ResizableShapeElement element={next} isSelected={selected} {...calls} templateSize={400} />
     </AppThemeProvider>
   );
-  render(draw(element));
-  return calls;
+  const view = render(draw(element));
+  return {
+    ...calls,
+    redraw: (next: CanvasElement, selected = isSelected) => view.rerender(draw(next, selected)),
+  };
 }
 
 const frameScale = () => {
@@ -79,4 +85,25 @@ it('reports a drag once, and asks for no picture', async () => {
 it('draws the border in the palette’s primary colour while selected', () => {
   show({ ...holder, style: { ...holder.style, borderWidth: 1, borderColor: '#f00' } }, true);
   expect(holderStyle()).toMatchObject({ borderWidth: 2, borderColor: '#1e90ff' });
+});
+
+describe('the holder dims to 80 % only while pressed', () => {
+  const shownOpacity = () =>
+    getAnimatedStyle(screen.getByTestId('holder-c1').parent!.parent!).opacity as number;
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  const press = (states: State[]) =>
+    act(async () =>
+      fireGestureHandler(
+        getByGestureTestId('element-c1-tap'),
+        states.map((state) => ({ state })),
+      ),
+    );
+
+  it('is opaque once a tap has ended, selected and given a picture', async () => {
+    const { redraw } = show();
+    await press([State.BEGAN, State.ACTIVE, State.END]);
+    redraw({ ...holder, url: 'file:///photo.jpg' }, true);
+    await wait(HOLDER_PRESS_DELAY_MS + 40);
+    expect(shownOpacity()).toBe(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { holderCaptionPx, holderPercentages, holderSize } from '@posterkit/poster';
+import { holderCaptionPx, holderPercentages, holderSize, LOOK, storedPx } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -58,8 +58,8 @@ export function ResizableShapeElement(props: Props) {
     width: size.width,
     height: size.height,
     borderRadius: size.width / 2,
-    backgroundColor: style.backgroundColor || '#ccc',
-    borderWidth: isSelected ? 2 : style.borderWidth || 0,
+    backgroundColor: style.backgroundColor || LOOK.holderFill,
+    borderWidth: isSelected ? 2 : storedPx(style.borderWidth || 0, templateSize),
     borderColor: isSelected ? theme.primary : style.borderColor || 'transparent',
   };
   const look = {
@@ -99,7 +99,12 @@ export function ResizableShapeElement(props: Props) {
           <Image source={{ uri: element.url }} contentFit="cover" style={StyleSheet.absoluteFill} />
         ) : (
           !posterOnly && (
-            <Text style={{ fontSize: holderCaptionPx(templateSize), color: style.color || '#000' }}>
+            <Text
+              style={{
+                fontSize: holderCaptionPx(templateSize),
+                color: style.color || LOOK.holderCaption,
+              }}
+            >
               {t('editor.pickimage')}
             </Text>
           )

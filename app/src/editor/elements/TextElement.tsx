@@ -1,17 +1,25 @@
-import { type CanvasElement, fontPxFor, LINE_HEIGHT_FACTOR } from '@posterkit/poster';
-import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
+import {
+  type CanvasElement,
+  fontPxFor,
+  layoutText,
+  lengthPx,
+  LINE_HEIGHT_FACTOR,
+  storedPx,
+} from '@posterkit/poster';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
 import { EditableFrame } from './EditableFrame';
+import { LaidOutText } from './LaidOutText';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
-import { usePosterFontsReady } from './usePosterFontsReady';
+import { useTextFontsReady } from './usePosterFontsReady';
+import { usePosterMeasure } from './usePosterMeasure';
 import { useRecordState } from './useRecordState';
 import { useZoomedScale } from './useZoomedScale';
 
 export const SAMPLE_TEXT = 'Sample Text';
-const TEXT_MARGIN_PX = 8;
 const LABELS = { delete: 'Delete text element', edit: 'Edit text' };
 
 export type TextElementProps = ElementViewProps &
@@ -35,6 +43,8 @@ export function posterTextStyle(
   );
   return {
     ...(style as TextStyle),
+    // A stored width (an address's) is in pixels of the 500-pixel canvas.
+    ...(typeof style.width === 'number' ? { width: storedPx(style.width, canvasWidth) } : {}),
     fontFamily: face.fontFamily,
     fontWeight: face.fontWeight as TextStyle['fontWeight'],
     fontSize,
@@ -49,13 +59,35 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
   const { element, isSelected, onSelect, onDelete, onUpdate, canvasWidth } = props;
   const { id } = element;
   const { fontScale } = useWindowDimensions();
-  const fontsReady = usePosterFontsReady();
+  const fontsReady = useTextFontsReady(
+    element.style?.fontFamily,
+    element.style?.fontWeight || 'normal',
+    element.value ?? '',
+  );
+  const measure = usePosterMeasure(fontsReady);
   const [editing, setEditing] = useState(false);
 
   const resetKey = `${element.value}|${element.scale}|${element.rotation}`;
   const recordText = element.value || SAMPLE_TEXT;
   const [workingText, setWorkingText] = useRecordState(recordText, resetKey);
   const { drag, select } = useElementDrag(element, isSelected, onSelect, onUpdate);
+
+  // Lines are the layout's wherever text can be measured before it is drawn, and fonts are in.
+  const { value, style } = element;
+  const layout = useMemo(
+    () =>
+      measure
+        ? layoutText(
+            // Only what decides the lines, so a move does not lay the text out again.
+            { id, type: element.type, value, style } as CanvasElement,
+            {
+              canvasSide: canvasWidth,
+              measure,
+            },
+          )
+        : null,
+    [id, element.type, value, style, canvasWidth, measure],
+  );
 
   const reportScale = useCallback((scale: number) => onUpdate(id, { scale }), [onUpdate, id]);
   const zoom = useZoomedScale(element, reportScale, resetKey);
@@ -94,15 +126,28 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
         saveLabel: 'Save text',
       }}
     >
-      <View style={[styles.box, { maxWidth: canvasWidth }]}>
-        <Text style={posterTextStyle(element, canvasWidth, fontScale, fontsReady)}>
-          {element.value}
-        </Text>
-      </View>
+      {layout ? (
+        <View
+          testID={`text-${id}`}
+          style={{ width: layout.frame.width, height: layout.frame.height }}
+        >
+          <LaidOutText
+            element={element}
+            layout={layout}
+            origin={layout.frame}
+            fontScale={fontScale}
+          />
+        </View>
+      ) : (
+        <View
+          testID={`text-${id}`}
+          style={{ padding: lengthPx('textMargin', canvasWidth), maxWidth: canvasWidth }}
+        >
+          <Text style={posterTextStyle(element, canvasWidth, fontScale, fontsReady)}>
+            {element.value}
+          </Text>
+        </View>
+      )}
     </EditableFrame>
   );
-});
-
-const styles = StyleSheet.create({
-  box: { padding: TEXT_MARGIN_PX },
 });

@@ -1,15 +1,29 @@
-import { useEffect } from 'react';
+import type { PosterFontName } from '@posterkit/poster';
+import { useEffect, useMemo } from 'react';
 
+import { posterFacesAmong } from '../../fonts/posterFontAssets';
 import { usePosterFonts } from '../../fonts/usePosterFonts';
+import { textFace } from '../textFace';
 
 /**
- * Registers the poster fonts and says when families may be used: once registration has
- * finished, also when it failed, in which case a family the platform lacks draws in its font.
+ * Registers poster faces (all of them unless told) and says when they may be used: once
+ * registration has finished, also when it failed, in which case a family the platform lacks
+ * draws in its font.
  */
-export function usePosterFontsReady(): boolean {
-  const [loaded, error] = usePosterFonts();
+export function usePosterFontsReady(names?: readonly PosterFontName[]): boolean {
+  const [loaded, error] = usePosterFonts(names);
   useEffect(() => {
     if (error) console.error('Font loading error:', error);
   }, [error]);
   return loaded || error !== null;
+}
+
+/** Registers the one face a poster text draws in, and says when it may be used. */
+export function useTextFontsReady(
+  family: string | undefined,
+  weight: string,
+  text: string,
+): boolean {
+  const face = textFace(family, weight, text, true).fontFamily;
+  return usePosterFontsReady(useMemo(() => posterFacesAmong([face]), [face]));
 }

@@ -74,9 +74,9 @@ export function usePosterExport({ getPoster, settings, templateId }: Props) {
   /** The capture region, or the alert that it is missing. */
   const availableRegion = useCallback((): CaptureRegion | null => {
     if (regionRef.current) return region;
-    showAlert('Error', 'Canvas reference not found');
+    showAlert(t('app.error'), t('app.canvasMissing'));
     return null;
-  }, [region]);
+  }, [region, t]);
 
   const handleShare = useCallback(async () => {
     const target = availableRegion();
@@ -85,7 +85,10 @@ export function usePosterExport({ getPoster, settings, templateId }: Props) {
       await shareDesign(target, latest.current.settings.designName);
     } catch (error) {
       console.error('Share error:', error);
-      showAlert('Share Error', t('editor.shareError', { defaultValue: 'Failed to share design' }));
+      showAlert(
+        t('app.shareErrorTitle'),
+        t('editor.shareError', { defaultValue: 'Failed to share design' }),
+      );
     }
   }, [availableRegion, t]);
 
@@ -105,15 +108,14 @@ export function usePosterExport({ getPoster, settings, templateId }: Props) {
             SAVE_NAVIGATION_DELAY_MS,
           );
         },
-        onError: () =>
-          showAlert('Download Error', 'Server Down, please check your internet connection'),
+        onError: () => showAlert(t('app.downloadErrorTitle'), t('app.serverDownSave')),
         createPoster: create,
         t,
       });
     } catch (error) {
       console.error('Download error:', error);
       showAlert(
-        'Download Error',
+        t('app.downloadErrorTitle'),
         t('editor.downloadError', { defaultValue: 'Failed to download design' }),
       );
     }

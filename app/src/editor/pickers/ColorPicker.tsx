@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TEXT_COLORS } from './choices';
@@ -12,8 +13,9 @@ type Props = Readonly<{
 
 /** The swatches of text colours; a choice closes the picker. */
 export function ColorPicker({ visible, selectedColor, onChoose, onClose }: Props) {
+  const { t } = useTranslation();
   return (
-    <PickerCard visible={visible} title="Select Color" onClose={onClose}>
+    <PickerCard visible={visible} title={t('app.selectColor')} onClose={onClose}>
       <View style={styles.grid}>
         {TEXT_COLORS.map((color) => {
           const chosen = color === selectedColor;

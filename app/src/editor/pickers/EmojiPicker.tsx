@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../theme';
@@ -14,17 +15,23 @@ type Props = Readonly<{
 
 /** The emoji catalogue by category, each a row that scrolls sideways; a choice closes it. */
 export function EmojiPicker({ visible, onChoose, onClose }: Props) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View accessibilityViewIsModal role="dialog" aria-label="Select Emoji" style={styles.sheet}>
+        <View
+          accessibilityViewIsModal
+          role="dialog"
+          aria-label={t('app.selectEmoji')}
+          style={styles.sheet}
+        >
           <View style={styles.header}>
             <Text role="heading" style={styles.title}>
-              Select Emoji
+              {t('app.selectEmoji')}
             </Text>
             <Pressable accessibilityRole="button" hitSlop={8} onPress={onClose}>
-              <Text style={[styles.close, { color: theme.primary }]}>Close</Text>
+              <Text style={[styles.close, { color: theme.primary }]}>{t('app.close')}</Text>
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.categories}>

@@ -1,8 +1,15 @@
+import type { PosterFontName } from '@posterkit/poster';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { posterFacesAmong } from '../../fonts/posterFontAssets';
 import { usePosterFontsReady } from '../elements/usePosterFontsReady';
 import { SYSTEM_FONT } from '../textFace';
 import { FONT_CHOICES } from './choices';
+
+const PICKER_FACES = posterFacesAmong(FONT_CHOICES);
+const NO_FACES: readonly PosterFontName[] = [];
 import { PICKER_BLUE, PICKER_TEXT, PickerCard } from './PickerCard';
 
 type Props = Readonly<{
@@ -14,9 +21,13 @@ type Props = Readonly<{
 
 /** The poster fonts, each name drawn in its own font; a choice closes the picker. */
 export function FontPicker({ visible, fontFamily, onChoose, onClose }: Props) {
-  const fontsReady = usePosterFontsReady();
+  const { t } = useTranslation();
+  // Its faces are fetched when it first opens, not with the editor; once asked for, kept.
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  const fontsReady = usePosterFontsReady(opened ? PICKER_FACES : NO_FACES);
   return (
-    <PickerCard visible={visible} title="Select Font" onClose={onClose}>
+    <PickerCard visible={visible} title={t('app.selectFont')} onClose={onClose}>
       <ScrollView style={styles.list}>
         {FONT_CHOICES.map((name) => {
           const chosen = name === fontFamily;

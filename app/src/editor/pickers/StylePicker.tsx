@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { Ionicons } from '../../ui/icons/Ionicons';
@@ -5,9 +6,9 @@ import type { TextStyleFlags, TextStyleName } from './choices';
 import { PICKER_BLUE, PICKER_TEXT, PickerCard } from './PickerCard';
 
 const ROWS: readonly { name: TextStyleName; label: string; look: TextStyle }[] = [
-  { name: 'bold', label: 'Bold', look: { fontWeight: 'bold' } },
-  { name: 'italic', label: 'Italic', look: { fontStyle: 'italic' } },
-  { name: 'underline', label: 'Underline', look: { textDecorationLine: 'underline' } },
+  { name: 'bold', label: 'app.bold', look: { fontWeight: 'bold' } },
+  { name: 'italic', label: 'app.italic', look: { fontStyle: 'italic' } },
+  { name: 'underline', label: 'app.underline', look: { textDecorationLine: 'underline' } },
 ];
 
 type Props = Readonly<{
@@ -19,15 +20,16 @@ type Props = Readonly<{
 
 /** Bold, italic and underline switches; it stays open so several can be switched at once. */
 export function StylePicker({ visible, textStyles, onToggle, onClose }: Props) {
+  const { t } = useTranslation();
   return (
-    <PickerCard visible={visible} title="Text Style" onClose={onClose}>
+    <PickerCard visible={visible} title={t('app.textStyle')} onClose={onClose}>
       {ROWS.map(({ name, label, look }) => {
         const on = textStyles[name];
         return (
           <Pressable
             key={name}
             accessibilityRole="checkbox"
-            accessibilityLabel={label}
+            accessibilityLabel={t(label)}
             accessibilityState={{ checked: on }}
             onPress={() => onToggle(name)}
             style={styles.row}
@@ -37,7 +39,7 @@ export function StylePicker({ visible, textStyles, onToggle, onClose }: Props) {
               size={24}
               color={on ? PICKER_BLUE : PICKER_TEXT}
             />
-            <Text style={[styles.label, look]}>{label}</Text>
+            <Text style={[styles.label, look]}>{t(label)}</Text>
           </Pressable>
         );
       })}

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
+import { setupStrings } from '../../strings';
 import { AppThemeProvider } from '../../theme';
 import { ColorPicker } from './ColorPicker';
 import { EmojiPicker } from './EmojiPicker';
 import { FontPicker } from './FontPicker';
 import { StylePicker } from './StylePicker';
+
+setupStrings();
 
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 

@@ -1,5 +1,7 @@
+import { CANVAS_COLOUR } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import type { ReactNode, Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -12,11 +14,10 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '../../ui/icons/Ionicons';
+import { CanvasSideContext } from '../elements/canvasSide';
 import { PosterOnlyContext } from '../export/posterOnly';
 
-export const BACKGROUND_PLACEHOLDER = 'Tap to set background';
-/** The canvas under its backdrop, on the screen and in what is saved. */
-export const CANVAS_COLOUR = '#ffffff';
+export { CANVAS_COLOUR };
 
 type Props = Readonly<{
   size: { readonly width: number; readonly height: number };
@@ -40,6 +41,7 @@ type Props = Readonly<{
  * asks for one, under the element views. A tap that no element takes clears the selection.
  */
 export function CanvasArea(props: Props) {
+  const { t } = useTranslation();
   const { size, backdrop, onDeselect, onPickBackground, placeholderColours, posterOnly } = props;
   return (
     <KeyboardAvoidingView
@@ -64,6 +66,9 @@ export function CanvasArea(props: Props) {
               <Image
                 source={{ uri: backdrop }}
                 contentFit="cover"
+                // The poster's largest paint: fetched at once and before the rest.
+                loading="eager"
+                priority="high"
                 style={StyleSheet.absoluteFill}
                 accessibilityIgnoresInvertColors
               />
@@ -71,7 +76,7 @@ export function CanvasArea(props: Props) {
           ) : posterOnly ? null : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={BACKGROUND_PLACEHOLDER}
+              accessibilityLabel={t('app.tapBackground')}
               onPress={onPickBackground}
               style={[
                 StyleSheet.absoluteFill,
@@ -81,13 +86,15 @@ export function CanvasArea(props: Props) {
             >
               <Ionicons name="image-outline" size={48} color={placeholderColours.ink} />
               <Text style={[styles.placeholderText, { color: placeholderColours.ink }]}>
-                {BACKGROUND_PLACEHOLDER}
+                {t('app.tapBackground')}
               </Text>
             </Pressable>
           )}
-          <PosterOnlyContext.Provider value={posterOnly ?? false}>
-            {props.children}
-          </PosterOnlyContext.Provider>
+          <CanvasSideContext.Provider value={size.width}>
+            <PosterOnlyContext.Provider value={posterOnly ?? false}>
+              {props.children}
+            </PosterOnlyContext.Provider>
+          </CanvasSideContext.Provider>
         </View>
       </View>
     </KeyboardAvoidingView>

@@ -1,4 +1,4 @@
-import { backgroundUrl, type Template } from '@posterkit/poster';
+import { backgroundUrl, CANVAS_COLOUR, type Template } from '@posterkit/poster';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,7 +24,6 @@ import { useToolPanels } from './useToolPanels';
 
 const HOME = '/(tabs)/home';
 /** The canvas under its backdrop, as the canvas view draws it. */
-const CANVAS_COLOUR = '#ffffff';
 
 /** Everything the template editor shows and does, for the template with this id. */
 export function useEditorScreen(templateId: string | string[] | undefined) {

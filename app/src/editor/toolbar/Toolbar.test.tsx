@@ -4,11 +4,14 @@ import { useState } from 'react';
 
 import { templateEditorPolicy } from '../../document/editorPolicies';
 import { createPosterEditor, type PosterEditor } from '../../document/posterEditor';
+import { setupStrings } from '../../strings';
 import { AppThemeProvider } from '../../theme';
 import { initialSwitches } from '../operations/styleElements';
 import { turnAndZoomActions } from './toolActions';
 import { Toolbar, type ToolTable } from './Toolbar';
 import { type ToolLabel, toolsFor } from './toolGroups';
+
+setupStrings();
 
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 

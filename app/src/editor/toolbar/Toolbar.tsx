@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PosterEditor } from '../../document/posterEditor';
@@ -43,6 +44,7 @@ export type ToolbarProps = Readonly<{ editor: PosterEditor; tools: ToolTable }>;
 
 /** The tool row under the canvas, with the pickers and the shape menu it opens. */
 export function Toolbar({ editor, tools }: ToolbarProps) {
+  const { t } = useTranslation();
   const { theme } = useAppTheme();
   // The row follows the selected element's kind alone, not its every change.
   const kind = useEditorState(editor, (s) => selectedElement(s.canvas)?.type);
@@ -67,7 +69,7 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
           <ToolButton
             key={label}
             icon={TOOL_ICONS[label]}
-            label={(label === 'Save' && save.label) || label}
+            label={(label === 'Save' && save.label) || t(`tools.${label}`)}
             onPress={tools.actions[label]}
             disabled={label === 'Save' && save.loading}
           />

@@ -39,18 +39,16 @@ export function toolGroupFor(type: string | undefined): ToolGroup {
   return traitsOf(type)?.toolGroup ?? 'add';
 }
 
-/** The buttons of the tool row, left to right. A logo sits upright: it has no rotate tools. */
+const GROUP_TOOLS: { readonly [G in ToolGroup]: readonly ToolLabel[] } = {
+  text: TEXT_TOOLS,
+  picture: PICTURE_TOOLS,
+  add: ADD_TOOLS,
+};
+
+/** The buttons of the tool row, left to right. A kind that sits upright has no rotate tools. */
 export function toolsFor(type: string | undefined): readonly ToolLabel[] {
-  switch (toolGroupFor(type)) {
-    case 'text':
-      return TEXT_TOOLS;
-    case 'picture':
-      return traitsOf(type)?.upright
-        ? PICTURE_TOOLS.filter((label) => !label.startsWith('Rotate'))
-        : PICTURE_TOOLS;
-    case 'add':
-      return ADD_TOOLS;
-  }
+  const tools = GROUP_TOOLS[toolGroupFor(type)];
+  return traitsOf(type)?.upright ? tools.filter((label) => !label.startsWith('Rotate')) : tools;
 }
 
 /** Degrees each rotate tool turns by, the same in every group: right is clockwise. */

@@ -1,9 +1,14 @@
-import { type ElementLayout, kindTraits, type PosterFontName } from '@posterkit/poster';
+import { type ElementLayout, kindTraits, type PosterFontName, textsOf } from '@posterkit/poster';
 import { loadAsync } from 'expo-font';
 
 import { fontAssetMap } from '../../fonts/posterFontAssets';
 import { exportSize } from './exportSize';
-import { type LoadedPictures, paintPoster, type Picture, posterLayout } from './paintPoster';
+import {
+  type LoadedPictures,
+  paintPosterDocument,
+  type Picture,
+  posterLayout,
+} from './paintPoster';
 import type { Capture, PosterDocument } from './types';
 
 // The web paints the poster from its document onto a canvas of the export size, with the same
@@ -57,13 +62,7 @@ async function loadPictures(poster: PosterDocument): Promise<LoadedPictures> {
 }
 
 function facesOf(layouts: readonly ElementLayout[]): PosterFontName[] {
-  const faces = layouts.flatMap((layout) =>
-    layout.kind === 'text'
-      ? [layout.text.face]
-      : layout.kind === 'shape'
-        ? [layout.shape.text.face]
-        : [],
-  );
+  const faces = layouts.flatMap((layout) => textsOf(layout).map((text) => text.face));
   return [...new Set(faces)];
 }
 
@@ -96,7 +95,7 @@ export const capturePoster: Capture['capturePoster'] = async ({
   await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
   const [layouts, pictures] = [posterLayout(ctx, poster), await loadPictures(poster)];
 
-  paintPoster(ctx, poster, layouts, pictures, size.width / poster.width);
+  paintPosterDocument(ctx, poster, layouts, pictures, size.width / poster.width);
   const blob = await encode(canvas, format === 'jpg' ? 'image/jpeg' : 'image/png', quality);
   return { uri: URL.createObjectURL(blob), name: `${fileName}.${format}` };
 };

@@ -11,12 +11,14 @@ export interface ApiServer {
 }
 
 /** The real API service on a fresh SQLite database and a free port, for one test file. */
-export async function startApiServer(): Promise<ApiServer> {
+export async function startApiServer(
+  env: Readonly<Record<string, string>> = {},
+): Promise<ApiServer> {
   const api = await startApiProcess({
     repoRoot: REPO_ROOT,
     cataloguePicturesDir: CATALOGUE_PICTURES_CACHE,
     // The tests sign in more often than a person would.
-    env: { RATE_LIMIT: 'off' },
+    env: { RATE_LIMIT: 'off', ...env },
   });
   return { url: api.url, stop: api.dispose };
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { ACCESS_TOKEN_KEY, accessToken } from '../accessToken';
 import { AuthProvider, useAuth } from '../AuthProvider';
+import { authProvider } from '../authService';
 import { BUSINESS_KEY } from '../business';
 import { dataProvider } from '../dataProvider';
 import type { SigninInput } from '../identity';
@@ -22,8 +23,6 @@ jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
 jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
 
 apiServerForThisFile();
-// An identity request refused at first is tried once more, a second later.
-const RETRIED = { timeout: 5000 };
 
 async function whoamiStatusWith(token: string): Promise<number> {
   const response = await fetch(`${testConfig.API_BASE_URL}/users/whoami`, {
@@ -47,10 +46,8 @@ describe('sign-up and sign-in', () => {
 
     act(() => result.current.signup.create(form));
 
-    await waitFor(
-      () => expect(result.current.identity.data).toMatchObject({ email: form.email }),
-      RETRIED,
-    );
+    // An identity request refused at first is tried once more, a second later.
+    await waitFor(() => expect(result.current.identity.data).toMatchObject({ email: form.email }));
     expect(result.current.identity.authenticated).toBe(true);
     expect(result.current.signup.success).toBe(true);
     expect(secrets.get(ACCESS_TOKEN_KEY)).toBe(result.current.signup.data?.data);
@@ -216,7 +213,7 @@ describe('AuthProvider', () => {
     const { result } = renderHook(() => useAuth(), { wrapper: inProvider(wrapper) });
 
     expect(result.current.userAuthenticated).toBeUndefined();
-    await waitFor(() => expect(result.current.userAuthenticated).toBe(false), RETRIED);
+    await waitFor(() => expect(result.current.userAuthenticated).toBe(false));
     expect(result.current.user).toBeUndefined();
     await waitFor(() => expect(secrets.has(ACCESS_TOKEN_KEY)).toBe(false));
     // The logout refetches the identity, which is refused again: that must settle, not loop.
@@ -242,6 +239,60 @@ describe('AuthProvider', () => {
     expect(result.current.auth.userAuthenticated).toBe(true);
     expect(secrets.get(ACCESS_TOKEN_KEY)).toBe(user.token);
   }, 30_000);
+
+  it('with no token stored is signed out at once and asks the server nothing', async () => {
+    const { wrapper } = queryHarness();
+    const { sent } = watchRequests();
+    const { result } = renderHook(() => useAuth(), { wrapper: inProvider(wrapper) });
+
+    await waitFor(() => expect(result.current.userAuthenticated).toBe(false));
+    expect(sent).toEqual([]);
+  });
+
+  it('with a token the server accepts is signed in as its user', async () => {
+    const user = await signUpUser();
+    const { wrapper } = queryHarness();
+    const { result } = renderHook(() => useAuth(), { wrapper: inProvider(wrapper) });
+
+    await waitFor(() => expect(result.current.userAuthenticated).toBe(true));
+    expect(result.current.user).toMatchObject({ email: user.email });
+  });
+
+  it('signs out when any request finds the token revoked, and counts the refusal', async () => {
+    const user = await signUpUser();
+    const { wrapper } = queryHarness();
+    const { result } = renderHook(() => useAuth(), { wrapper: inProvider(wrapper) });
+    await waitFor(() => expect(result.current.userAuthenticated).toBe(true));
+    const refusals = accessToken.getSnapshot().refusals;
+    // Revoked from elsewhere, as a sign-out on another device does.
+    await fetch(`${testConfig.API_BASE_URL}/users/signout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${user.token}` },
+    });
+
+    let failure: unknown;
+    await act(async () => {
+      failure = await dataProvider.getOne({ resource: 'stores', id: 'store' }).catch((e) => e);
+    });
+
+    expect(failure).toMatchObject({ statusCode: 401, data: 'unauthorized' });
+    expect(secrets.has(ACCESS_TOKEN_KEY)).toBe(false);
+    expect(accessToken.getSnapshot().refusals).toBe(refusals + 1);
+    await waitFor(() => expect(result.current.userAuthenticated).toBe(false));
+    expect(result.current.user).toBeUndefined();
+  });
+
+  it('keeps the session when a sign-in is refused or a refused token is no longer the stored one', async () => {
+    const user = await signUpUser();
+    const refusals = accessToken.getSnapshot().refusals;
+
+    await authProvider.login(user.email, 'NotThePassword1').catch(() => undefined);
+    expect(secrets.get(ACCESS_TOKEN_KEY)).toBe(user.token);
+
+    await accessToken.refused('an-older-token');
+    expect(secrets.get(ACCESS_TOKEN_KEY)).toBe(user.token);
+    expect(accessToken.getSnapshot()).toMatchObject({ presence: 'present', refusals });
+  });
 
   it('gives a context that redirects nowhere when no provider is above', () => {
     const { wrapper } = queryHarness();

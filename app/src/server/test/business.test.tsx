@@ -99,9 +99,7 @@ describe('one retry per query', () => {
     const { wrapper } = queryHarness();
     const { result } = renderHook(() => useGetBusiness(), { wrapper });
 
-    await waitFor(() => expect(result.current.data).toMatchObject({ storeName: '' }), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(result.current.data).toMatchObject({ storeName: '' }));
     expect(result.current.error).toBeNull();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(sent).toHaveLength(1);
@@ -113,7 +111,7 @@ describe('one retry per query', () => {
     const { wrapper } = queryHarness();
     const { result } = renderHook(() => useGetBusiness(), { wrapper });
 
-    await waitFor(() => expect(result.current.error).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(result.current.error).not.toBeNull());
     // The first try found no server; the retry reached it and was refused for want of a token.
     expect(result.current.error).toMatchObject({ statusCode: 401, data: 'unauthorized' });
     await new Promise((resolve) => setTimeout(resolve, 2500));

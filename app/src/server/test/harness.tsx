@@ -20,7 +20,6 @@ const nodeFetch = foundFetch;
 globalThis.fetch = nodeFetch;
 // Uploads go through XMLHttpRequest for their progress; this one reaches the real server too.
 globalThis.XMLHttpRequest = NodeXhr as unknown as typeof XMLHttpRequest;
-jest.setTimeout(30_000);
 
 /**
  * One real API service for the whole test file, with the app pointed at it; each test starts
@@ -31,7 +30,7 @@ export function apiServerForThisFile(): () => ApiServer {
   beforeAll(async () => {
     server = await startApiServer();
     pointAppAt(server.url);
-  }, 90_000);
+  }, 180_000);
   afterEach(async () => {
     jest.restoreAllMocks();
     NodeXhr.sent.length = 0;

@@ -1,3 +1,7 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
 import ioniconsMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 import materialCommunityMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import PackageIonicons from '@expo/vector-icons/Ionicons';
@@ -26,8 +30,27 @@ describe.each([
     expect(glyphs).toEqual(pick(packageMap, Object.keys(glyphs)));
   });
 
-  it("draw in the package's own font", () => {
-    expect(family.getFontFamily()).toBe(packageFamily.getFontFamily());
-    expect(family.font).toEqual(packageFamily.font);
+  it("draw in the package's own font, or in a subset of it under a name of its own", () => {
+    if (family === Ionicons) {
+      expect(family.getFontFamily()).toBe(packageFamily.getFontFamily());
+      expect(family.font).toEqual(packageFamily.font);
+    } else {
+      expect(family.getFontFamily()).not.toBe(packageFamily.getFontFamily());
+    }
+  });
+});
+
+describe('the icon fonts cut to the glyphs drawn', () => {
+  it('hold what `npm run icon-fonts` makes of the glyphs listed now', async () => {
+    // The font tools decode UTF-16, which the runtime's own TextDecoder set up for tests lacks.
+    globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+    const { ICON_SUBSETS, iconFontSubset } = await import('../../../scripts/iconFontSubset');
+    for (const { source, glyphs, target } of ICON_SUBSETS) {
+      const made = await iconFontSubset(source, glyphs);
+      expect([path.basename(target), made.equals(await fs.readFile(target))]).toEqual([
+        path.basename(target),
+        true,
+      ]);
+    }
   });
 });

@@ -1,0 +1,160 @@
+// The Downloads tab's first screen on a slow phone: from opening /downloads to every cell in
+// view drawing its picture, with 30 posters of 1080 px saved, in Chromium at 4× CPU throttling
+// on a slow mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), each load in a
+// fresh context. Measured with the grid drawing the posters' thumbnails, beside the same build
+// drawing the full pictures (the list's thumbPath replaced by postPath), loads alternating.
+// Prints the medians, the pictures' bytes and the ratio.
+//   npx tsx bench/downloads.ts   (BENCH_LOADS=5; BENCH_WEB_DIR: a web build; CHROMIUM_PATH)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, chromium } from '@playwright/test';
+import { startApiProcess } from '@posterkit/api/testing';
+import sharp from 'sharp';
+
+import { benchWebBuild, post } from './editorApp.ts';
+import { median, throttleCpu, throttleNetwork } from './frames.ts';
+
+const REPO_ROOT = join(import.meta.dirname, '..');
+const LOADS = Number(process.env.BENCH_LOADS ?? 5);
+const POSTERS = 30;
+const CPU_SLOWDOWN = 4;
+const FIRST_SCREEN_TIMEOUT_MS = 300_000;
+
+/** A 1080 px poster of gradients, shapes and lettering: what a saved poster weighs as a PNG. */
+async function poster(n: number): Promise<string> {
+  const circles = Array.from(
+    { length: 12 },
+    (_, i) =>
+      `<circle cx="${(i * 97 + n * 31) % 1080}" cy="${(i * 151 + n * 53) % 1080}" ` +
+      `r="${60 + i * 9}" fill="hsl(${i * 29},80%,60%)" fill-opacity="0.55"/>`,
+  ).join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="1080">
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="hsl(${(n * 37) % 360},70%,50%)"/>
+      <stop offset="1" stop-color="hsl(${(n * 37 + 120) % 360},70%,40%)"/></linearGradient></defs>
+    <rect width="100%" height="100%" fill="url(#g)"/>${circles}
+    <text x="540" y="200" font-size="110" font-weight="bold" text-anchor="middle" fill="#fff"
+      stroke="#000" stroke-width="3">MEGA SALE ${n}</text>
+    <text x="540" y="900" font-size="70" text-anchor="middle" fill="#ffeb3b">50% OFF on all items</text>
+  </svg>`;
+  return (await sharp(Buffer.from(svg)).png().toBuffer()).toString('base64');
+}
+
+// Every cell in view shows a decoded picture.
+const FIRST_SCREEN_DRAWN = `(() => {
+  const inView = [...document.querySelectorAll('[aria-label="Saved poster"]')].filter((cell) => {
+    const box = cell.getBoundingClientRect();
+    return box.top < innerHeight && box.bottom > 0;
+  });
+  return inView.length > 0 && inView.every((cell) => {
+    const img = cell.querySelector('img');
+    return img !== null && img.complete && img.naturalWidth > 0;
+  });
+})()`;
+
+const PICTURE_BYTES = `performance.getEntriesByType('resource')
+  .filter((e) => e.name.includes('/files/u/'))
+  .reduce((sum, e) => sum + e.transferSize, 0)`;
+
+interface Load {
+  readonly ms: number;
+  readonly bytes: number;
+}
+
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  token: string,
+  fullPictures: boolean,
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(`localStorage.setItem('access_token', ${JSON.stringify(token)})`);
+    if (fullPictures) {
+      // The grid as it was: each cell loads the stored picture.
+      await context.route('**/api/poster/all', async (route) => {
+        const answer = await route.fetch();
+        const page = (await answer.json()) as { data: { postPath: string; thumbPath: string }[] };
+        for (const poster of page.data) poster.thumbPath = poster.postPath;
+        await route.fulfill({ response: answer, json: page });
+      });
+    }
+    const page = await context.newPage();
+    await throttleNetwork(page);
+    await throttleCpu(page, CPU_SLOWDOWN);
+    await page.goto(`${url}/downloads`);
+    await page.waitForFunction(FIRST_SCREEN_DRAWN, undefined, {
+      timeout: FIRST_SCREEN_TIMEOUT_MS,
+      polling: 50,
+    });
+    const ms = (await page.evaluate('performance.now()')) as number;
+    const bytes = (await page.evaluate(PICTURE_BYTES)) as number;
+    return { ms, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const workDir = mkdtempSync(join(tmpdir(), 'posterkit-bench-downloads-'));
+  const webDir = benchWebBuild(workDir);
+  const api = await startApiProcess({ repoRoot: REPO_ROOT, env: { WEB_DIR: webDir } });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  });
+  try {
+    const token = await post(api, 'users/signup', {
+      name: 'Kavya Stores',
+      email: `downloads.${Date.now()}@example.com`,
+      password: 'Marigold42',
+      phoneNumber: '9876543210',
+    });
+    let stored = 0;
+    for (let n = 0; n < POSTERS; n++) {
+      const file = await poster(n);
+      stored += (file.length * 3) / 4;
+      await post(
+        api,
+        'poster/upload-base64',
+        { file, filename: `p${n}.png`, templateId: '1' },
+        token,
+      );
+    }
+    console.log(
+      `${POSTERS} posters of 1080 px saved (${(stored / POSTERS / 1024).toFixed(0)} KiB each as ` +
+        `uploaded); ${LOADS} cold loads of each at ${CPU_SLOWDOWN}× CPU on slow 4G, one more first`,
+    );
+    const thumbnails: Load[] = [];
+    const full: Load[] = [];
+    for (let round = 0; round <= LOADS; round++) {
+      const withThumbnails = await loadOnce(browser, api.url, token, false);
+      const withFull = await loadOnce(browser, api.url, token, true);
+      if (round === 0) continue;
+      thumbnails.push(withThumbnails);
+      full.push(withFull);
+    }
+    const line = (name: string, loads: Load[]) =>
+      console.log(
+        `${name.padEnd(28)} ${median(loads.map((l) => l.ms))
+          .toFixed(0)
+          .padStart(6)} ms (median), ` +
+          `pictures ${(median(loads.map((l) => l.bytes)) / 1024).toFixed(0)} KiB; each: ` +
+          loads.map((l) => l.ms.toFixed(0)).join(', '),
+      );
+    line('first screen, thumbnails', thumbnails);
+    line('first screen, full pictures', full);
+    const ratio = median(thumbnails.map((l) => l.ms)) / median(full.map((l) => l.ms));
+    console.log(`ratio thumbnails / full pictures: ${ratio.toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await api.dispose();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
