@@ -59,6 +59,26 @@ export async function logInAsOwner(page: Page, email: string): Promise<void> {
 }
 
 /** Picks the templates' language on the Profile tab, then goes back to the home tab. */
+/** What a journey reads on the home tab and in the editor, as each interface language says it. */
+export interface InterfaceWords {
+  readonly search: string;
+  readonly save: string;
+  readonly saved: string;
+}
+
+const INTERFACE_WORDS: Readonly<Partial<Record<LanguageWord, InterfaceWords>>> = {
+  english: { search: 'Search templates', save: 'Save', saved: 'Template Saved Successfully' },
+  tamil: { search: 'டெம்ப்ளேட் தேடுக', save: 'சேமி', saved: 'டெம்ப்ளேட் சேமிக்கப்பட்டது' },
+  bengali: { search: 'টেমপ্লেট খুঁজুন', save: 'সেভ', saved: 'টেমপ্লেট সেভ হয়েছে' },
+  hindi: { search: 'टेम्पलेट खोजें', save: 'सेव', saved: 'टेम्पलेट सेव हो गया' },
+};
+
+export function interfaceWords(language: LanguageWord): InterfaceWords {
+  const words = INTERFACE_WORDS[language];
+  if (!words) throw new Error(`no interface words for ${language}`);
+  return words;
+}
+
 export async function chooseTemplateLanguage(page: Page, language: LanguageWord): Promise<void> {
   if (language === 'english') return;
   await page.getByRole('tab', { name: /Profile/ }).click();

@@ -58,7 +58,7 @@ test('an owner picks Tamil on the welcome sheet, keeps it across a reload, then 
   await shown(page.getByPlaceholder('உங்கள் இ-மெயிலை உள்ளிடுக')).fill(
     `meena.${Date.now()}@example.com`,
   );
-  await shown(page.getByPlaceholder('+91987654321')).fill('9876543210');
+  await shown(page.getByPlaceholder('+91 98765 43210')).fill('9876543210');
   await shown(page.getByPlaceholder('••••••••••')).fill(PASSWORD);
   await shown(page.getByRole('checkbox')).check();
   await shown(page.getByRole('button', { name: 'பதிவு செய்க', exact: true })).click();

@@ -6,7 +6,7 @@ import sharp from 'sharp';
 
 import { canvasPicture, meanDifference } from '../canvasPicture';
 import { expect, LOGO_PNG, test } from '../fixtures';
-import { chooseTemplateLanguage, logInAsOwner, ownerWithBusiness } from '../owner';
+import { chooseTemplateLanguage, interfaceWords,logInAsOwner, ownerWithBusiness } from '../owner';
 import { REPO_ROOT } from '../paths';
 
 // A Tamil word the painters used to split, a Bengali poster and an English one with an address.
@@ -96,16 +96,17 @@ async function seenOn(
     const page = await context.newPage();
     await logInAsOwner(page, email);
     await chooseTemplateLanguage(page, language);
-    await page.getByRole('textbox', { name: 'Search templates' }).fill(TEMPLATE.name);
+    const words = interfaceWords(language);
+    await page.getByRole('textbox', { name: words.search }).fill(TEMPLATE.name);
     await page.getByRole('button', { name: TEMPLATE.name, exact: true }).first().click();
     await expect(page).toHaveURL(new RegExp(`/templates/edit/${TEMPLATE.id}$`));
     const screenshot = await canvasPicture(page);
     const texts = await shownTexts(page);
 
     const upload = page.waitForRequest((r) => r.url().endsWith('/api/poster/upload-base64'));
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await page.getByRole('button', { name: words.save, exact: true }).click();
     const { file } = (await upload).postDataJSON() as { file: string };
-    await expect(page.getByText('Template Saved Successfully')).toBeVisible();
+    await expect(page.getByText(words.saved)).toBeVisible();
     return { texts, screenshot, saved: Buffer.from(file, 'base64') };
   } finally {
     await context.close();
