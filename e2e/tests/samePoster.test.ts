@@ -6,7 +6,7 @@ import sharp from 'sharp';
 
 import { canvasPicture, meanDifference } from '../canvasPicture';
 import { expect, LOGO_PNG, test } from '../fixtures';
-import { chooseTemplateLanguage, interfaceWords,logInAsOwner, ownerWithBusiness } from '../owner';
+import { chooseTemplateLanguage, interfaceWords, logInAsOwner, ownerWithBusiness } from '../owner';
 import { REPO_ROOT } from '../paths';
 
 // A Tamil word the painters used to split, a Bengali poster and an English one with an address.
