@@ -49,10 +49,8 @@ describe('the grid', () => {
     expect(saved[0].thumbPath).not.toBe(saved[0].postPath);
 
     await act(async () => fireEvent(screen.getByTestId('poster-grid'), 'onEndReached'));
-    // The next page comes from the real server, which a busy machine can keep past a second.
-    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30), {
-      timeout: 10_000,
-    });
+    // The next page comes from the real server; the shared wait is sized for a busy machine.
+    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30));
     expect(shownPictures()).toEqual(saved.map((p) => p.thumbPath));
   });
 
@@ -65,9 +63,7 @@ describe('the grid', () => {
     await act(async () => {
       for (let i = 0; i < 3; i += 1) fireEvent(screen.getByTestId('poster-grid'), 'onEndReached');
     });
-    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(30));
     const pages = requests.mock.calls
       .map(([, init]) => String(init?.body ?? ''))
       .filter((body) => body.includes('"pageNumber":2'));
