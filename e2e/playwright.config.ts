@@ -15,9 +15,21 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
+  // Every journey on a phone and on a laptop (a 13-inch one's window and pixel density); the few
+  // that choose their own screens run once.
+  projects: [
+    { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
+    {
+      name: 'laptop',
+      use: {
+        ...devices['Desktop Chrome'],
+        viewport: { width: 1280, height: 800 },
+        deviceScaleFactor: 2,
+      },
+      testIgnore: ['**/layouts.test.ts', '**/samePoster.test.ts'],
+    },
+  ],
   use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
     // Debian's Chromium: the tests never download a browser of their own.
     browserName: 'chromium',
     launchOptions: {

@@ -184,6 +184,9 @@ test('with 30 saved posters the grid pages in the rest as it is scrolled', async
   page,
   request,
 }) => {
+  // A first page taller than the window, as on a phone: a laptop's window holds the first page
+  // whole and asks for the next at once.
+  await page.setViewportSize({ width: 390, height: 844 });
   const { token, posters } = await ownerWithPosters(request, 30);
   const secondPage = page.waitForRequest(
     (r) => r.url().endsWith('/api/poster/all') && r.postDataJSON()?.pageNumber === 2,

@@ -22,7 +22,10 @@ const LABELS: Readonly<Record<string, { home: RegExp; search: string; back: stri
   tamil: { home: /முகப்பு/, search: 'டெம்ப்ளேட் தேடுக', back: 'பின் செல்' },
 };
 const LANGUAGES: readonly LanguageWord[] = ['english', 'tamil'];
-const MAX_MEAN_DIFFERENCE = 0.03;
+// The same lines in the same places leave the edges of letters and artwork, drawn at another
+// size than the thumbnail's, and the empty logo box: up to 2.7 % on a phone's canvas, 3.0 % on a
+// laptop's. A moved or rewrapped text adds several per cent.
+const MAX_MEAN_DIFFERENCE = 0.035;
 
 for (const language of LANGUAGES) {
   test(`templates open in the editor as their thumbnails show them, in ${language}`, async ({

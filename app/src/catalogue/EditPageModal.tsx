@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { useWideLayout } from '../ui/useWideLayout';
 import { PosterTemplateGrid } from './PosterTemplateGrid';
 import { matchingPosterTemplates, posterTemplates } from './posterTemplates';
 import { SearchField } from './SearchField';
@@ -19,6 +20,11 @@ export function EditPageModal({ visible = false, onClose }: EditPageModalProps) 
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const sheet = useEditPageSheet(visible, onClose);
+  const layout = useWideLayout();
+  // A phone's sheet spans the window; on a wide one it keeps a phone's width, centred.
+  const span = layout.wide
+    ? { left: (layout.content - layout.phone) / 2, width: layout.phone }
+    : styles.fullWidth;
 
   const background = theme.background ?? '#ffffff';
   const shown = matchingPosterTemplates(posterTemplates, sheet.search);
@@ -47,6 +53,7 @@ export function EditPageModal({ visible = false, onClose }: EditPageModalProps) 
         testID="edit-page-sheet"
         style={[
           styles.sheet,
+          span,
           { height: sheet.height, backgroundColor: background },
           sheet.sheetStyle,
         ]}
@@ -91,13 +98,12 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   sheet: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     bottom: 0,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
+  fullWidth: { left: 0, right: 0 },
   top: { paddingTop: 10, paddingBottom: 4 },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, marginBottom: 10 },
   header: { justifyContent: 'center', paddingHorizontal: 48, minHeight: 32 },

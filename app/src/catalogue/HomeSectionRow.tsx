@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { useWideLayout } from '../ui/useWideLayout';
 import type { HomeSection, TemplateListItem } from './templateItems';
 import { TemplateTile } from './TemplateTile';
 
@@ -16,6 +17,8 @@ interface HomeSectionRowProps {
   readonly onViewAll: (tag: string) => void;
   /** The row at the top of the screen, whose visible tiles load at once and first. */
   readonly first?: boolean;
+  /** Its width where sections stand side by side; otherwise the screen's. */
+  readonly width?: number;
 }
 
 /** One category: its title, "View All" while nothing is searched, and a row of tiles. */
@@ -24,14 +27,15 @@ export function HomeSectionRow({
   onItemPress,
   onViewAll,
   first = false,
+  width,
 }: HomeSectionRowProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
-  const { width } = useWindowDimensions();
-  const side = Math.round(width * TILE_SHARE_OF_WIDTH);
+  const { phone } = useWideLayout();
+  const side = Math.round(phone * TILE_SHARE_OF_WIDTH);
   const title = t(section.titleKey);
   return (
-    <View style={styles.section}>
+    <View style={[styles.section, width !== undefined && { width }]}>
       <View style={styles.titleRow}>
         <Text accessibilityRole="header" style={[styles.title, { color: theme.primary }]}>
           {title}

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { useWideLayout } from '../ui/useWideLayout';
 import type { PosterTemplate } from './posterTemplates';
 import { posterTileSize } from './sheetRules';
 
@@ -12,9 +13,10 @@ interface PosterTemplateGridProps {
 
 /** The samples in two columns; a search without a match leaves it empty, with no message. */
 export function PosterTemplateGrid({ templates, onChoose }: PosterTemplateGridProps) {
-  const { width } = useWindowDimensions();
+  const { phone } = useWideLayout();
   const { theme } = useAppTheme();
-  const tile = posterTileSize(width);
+  // It lies in the chooser sheet, which keeps a phone's width on a wide window.
+  const tile = posterTileSize(phone);
 
   return (
     // The built-in samples are a handful: a plain list, without the recycling grid's code.

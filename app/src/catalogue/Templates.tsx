@@ -1,16 +1,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
 import { FlashList } from '../ui/FlashList';
+import { useWideLayout } from '../ui/useWideLayout';
+import { columnsThatFit } from '../ui/wideLayout';
 import { FilterChip } from './FilterChip';
 import { LogoHeader } from './LogoHeader';
 import { SearchField } from './SearchField';
@@ -18,7 +13,7 @@ import { filterLabelKey, tagFilter } from './templateItems';
 import { TemplateTile } from './TemplateTile';
 import { useTemplatesScreen } from './useTemplatesScreen';
 
-const COLUMNS = 2;
+const PHONE_COLUMNS = 2;
 const GRID_MARGIN = 40;
 
 /** Reads the "tag" route parameter itself (set by the home screen's "View All"). */
@@ -26,11 +21,15 @@ export function Templates() {
   const { tag } = useLocalSearchParams<{ tag?: string | string[] }>();
   const { t } = useTranslation();
   const { theme } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const layout = useWideLayout();
   const router = useRouter();
   const screen = useTemplatesScreen(tag);
   const filter = tagFilter(tag);
-  const side = Math.max(0, (width - GRID_MARGIN) / COLUMNS);
+  // Tiles keep a phone's size; a wide window fits more of them to a row.
+  const side = Math.max(0, (layout.phone - GRID_MARGIN) / PHONE_COLUMNS);
+  const columns = layout.wide
+    ? columnsThatFit(layout.content - GRID_MARGIN / 2, side + GRID_MARGIN / 2)
+    : PHONE_COLUMNS;
 
   if (screen.loading) {
     return (
@@ -60,7 +59,8 @@ export function Templates() {
         <FlashList
           testID="templates-grid"
           data={screen.shown}
-          numColumns={COLUMNS}
+          key={columns}
+          numColumns={columns}
           keyExtractor={(item) => item.id}
           contentContainerStyle={styles.grid}
           refreshControl={

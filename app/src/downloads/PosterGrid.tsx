@@ -4,11 +4,14 @@ import { RefreshControl } from 'react-native';
 import type { Poster } from '../server/posters';
 import { useAppTheme } from '../theme';
 import { FlashList } from '../ui/FlashList';
+import { useWideLayout } from '../ui/useWideLayout';
+import { columnsThatFit } from '../ui/wideLayout';
 import { PosterCell } from './PosterCell';
 
 /** More posters load once the grid is scrolled to within half its height of the end. */
 export const LOAD_MORE_THRESHOLD = 0.5;
-const COLUMNS = 3;
+const PHONE_COLUMNS = 3;
+const GRID_PADDING = 3;
 
 type Props = Readonly<{
   posters: readonly Poster[];
@@ -21,11 +24,21 @@ type Props = Readonly<{
   onLongPress: (poster: Poster) => void;
 }>;
 
-/** The saved posters, three to a row, newest first; an empty list is an empty grid. */
+/**
+ * The saved posters, newest first, three to a row on a phone and at a phone's tile size on a wide
+ * window; an empty list is an empty grid.
+ */
 export function PosterGrid(props: Props) {
   const { posters, selectionMode, selectedIds, refreshing, onRefresh } = props;
   const { onEndReached, onPress, onLongPress } = props;
   const { theme } = useAppTheme();
+  const layout = useWideLayout();
+  const columns = layout.wide
+    ? columnsThatFit(
+        layout.content - 2 * GRID_PADDING,
+        (layout.phone - 2 * GRID_PADDING) / PHONE_COLUMNS,
+      )
+    : PHONE_COLUMNS;
   const renderItem = useCallback(
     ({ item }: { item: Poster }) => (
       <PosterCell
@@ -42,13 +55,14 @@ export function PosterGrid(props: Props) {
     <FlashList
       testID="poster-grid"
       data={posters}
-      numColumns={COLUMNS}
+      key={columns}
+      numColumns={columns}
       keyExtractor={(poster) => poster._id}
       renderItem={renderItem}
       extraData={selectedIds}
       onEndReached={onEndReached}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-      contentContainerStyle={{ padding: 3 }}
+      contentContainerStyle={{ padding: GRID_PADDING }}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useWideLayout } from '../ui/useWideLayout';
+
 export const DIALOG_TEXT = '#333';
 
 type Props = Readonly<{
@@ -13,11 +15,20 @@ type Props = Readonly<{
 }>;
 
 /** A white card with a title in the middle of the screen, over a half-transparent backdrop. */
+// The card's share of a phone's width; a wide window gives it the same width a phone does.
+const CARD_SHARE_OF_WIDTH = 0.88;
+
 export function DialogCard({ visible, title, onRequestClose, animation, children }: Props) {
+  const { phone } = useWideLayout();
   return (
     <Modal visible={visible} transparent animationType={animation} onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
-        <View accessibilityViewIsModal role="dialog" aria-label={title} style={styles.card}>
+        <View
+          accessibilityViewIsModal
+          role="dialog"
+          aria-label={title}
+          style={[styles.card, { width: phone * CARD_SHARE_OF_WIDTH }]}
+        >
           <Text role="heading" style={styles.title}>
             {title}
           </Text>
@@ -36,7 +47,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   card: {
-    width: '88%',
     maxWidth: 420,
     maxHeight: '70%',
     padding: 20,

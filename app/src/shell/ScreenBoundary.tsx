@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
+import { ContentColumn } from '../ui/ContentColumn';
 import { ScreenLoadError } from './ScreenLoadError';
 
 interface State {
@@ -24,7 +25,11 @@ export class ScreenBoundary extends Component<{ readonly children: ReactNode }, 
   }
 }
 
-/** A navigator's `screenLayout`: every screen inside its own boundary. */
+/** A navigator's `screenLayout`: every screen inside its own boundary and column. */
 export function withScreenBoundary({ children }: { readonly children: ReactNode }) {
-  return <ScreenBoundary>{children}</ScreenBoundary>;
+  return (
+    <ContentColumn>
+      <ScreenBoundary>{children}</ScreenBoundary>
+    </ContentColumn>
+  );
 }

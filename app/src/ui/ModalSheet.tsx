@@ -4,6 +4,10 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
 import { Ionicons } from './icons/Ionicons';
+import { useWideLayout } from './useWideLayout';
+
+// A centred box's share of a phone's width; a wide window gives it the width a phone does.
+const BOX_SHARE_OF_WIDTH = 0.85;
 
 type Props = Readonly<{
   visible: boolean;
@@ -23,6 +27,11 @@ export function ModalSheet({ visible, title, onClose, placement = 'bottom', chil
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const centred = placement === 'center';
+  const layout = useWideLayout();
+  // A phone's sheet spans the window; on a wide one it keeps a phone's width, centred.
+  const width = centred
+    ? { width: layout.phone * BOX_SHARE_OF_WIDTH }
+    : layout.wide && { width: layout.phone, alignSelf: 'center' as const };
   const colours = centred
     ? { backgroundColor: theme.surface, color: theme.onSurface }
     : { backgroundColor: theme.background, color: theme.text };
@@ -41,6 +50,7 @@ export function ModalSheet({ visible, title, onClose, placement = 'bottom', chil
           accessibilityViewIsModal
           style={[
             centred ? styles.box : styles.sheet,
+            width,
             { backgroundColor: colours.backgroundColor },
           ]}
         >
@@ -76,7 +86,7 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
     maxHeight: '80%',
   },
-  box: { width: '85%', borderRadius: 12, padding: 20 },
+  box: { borderRadius: 12, padding: 20 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import ToastMessage, { type ToastConfig } from 'react-native-toast-message';
 
+import { useWideLayout } from './useWideLayout';
+
 /** How long a toast stays: the phone's short and long toasts. */
 export const TOAST_DURATION_MS = { short: 2000, long: 3500 } as const;
 export type ToastDuration = keyof typeof TOAST_DURATION_MS;
@@ -21,12 +23,24 @@ export function showToast(text: string, duration: ToastDuration = 'short'): void
   });
 }
 
-const config: ToastConfig = {
-  plain: ({ text1 }) => (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.pill}>
-      <Text style={styles.text}>{text1}</Text>
+// At most nine tenths of a phone's width, also on a wide window.
+const PILL_SHARE_OF_WIDTH = 0.9;
+
+function Pill({ text }: { readonly text?: string }) {
+  const { phone } = useWideLayout();
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.pill, { maxWidth: phone * PILL_SHARE_OF_WIDTH }]}
+    >
+      <Text style={styles.text}>{text}</Text>
     </View>
-  ),
+  );
+}
+
+const config: ToastConfig = {
+  plain: ({ text1 }) => <Pill text={text1} />,
 };
 
 /** Where toasts are drawn; placed once, last in the root layout, so they lie above every screen. */
@@ -36,7 +50,6 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   pill: {
-    maxWidth: '90%',
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useAppTheme } from '../../theme';
+import { CanvasWithTools } from '../screen/CanvasWithTools';
 import { EditorHeader } from '../screen/EditorHeader';
 import { CanvasBoard } from './CanvasBoard';
 import { CanvasToolRow } from './CanvasToolRow';
@@ -38,17 +39,18 @@ export function CanvasWorkspace({ id, name }: Props) {
         onUndo={history.undo}
         onRedo={history.redo}
       />
-      <CanvasBoard
-        size={workspace.size}
-        editor={workspace.editor}
-        backdrop={workspace.backdrop}
-        views={workspace.views}
-        onDeselect={workspace.deselect}
-        onPickBackground={tools.pickBackground}
-        regionRef={workspace.regionRef}
-        posterOnly={workspace.posterOnly}
-      />
-      <CanvasToolRow tools={tools} />
+      <CanvasWithTools tools={<CanvasToolRow tools={tools} />}>
+        <CanvasBoard
+          size={workspace.size}
+          editor={workspace.editor}
+          backdrop={workspace.backdrop}
+          views={workspace.views}
+          onDeselect={workspace.deselect}
+          onPickBackground={tools.pickBackground}
+          regionRef={workspace.regionRef}
+          posterOnly={workspace.posterOnly}
+        />
+      </CanvasWithTools>
     </GestureHandlerRootView>
   );
 }

@@ -5,6 +5,7 @@ import { useAppTheme } from '../../theme';
 import { ScreenLoading } from '../../ui/ScreenLoading';
 import { CENTRE_BUTTON_RISE_PX } from '../../ui/tabBar';
 import { Toolbar } from '../toolbar/Toolbar';
+import { CanvasWithTools } from './CanvasWithTools';
 import { EditorCanvas } from './EditorCanvas';
 import { EditorHeader } from './EditorHeader';
 import { useEditorScreen } from './useEditorScreen';
@@ -31,17 +32,18 @@ export function Editor({ id }: Props) {
         onUndo={history.undo}
         onRedo={history.redo}
       />
-      <EditorCanvas
-        canvasSide={editor.canvasSide}
-        editor={editor.editor}
-        backdrop={editor.backdrop}
-        views={editor.views}
-        onClearSelection={editor.clearSelection}
-        onPickBackground={editor.toolbar.pickImageForBackground}
-        regionRef={editor.exportRegion}
-        posterOnly={editor.posterOnly}
-      />
-      <Toolbar editor={editor.editor} tools={editor.toolbar.tools} />
+      <CanvasWithTools tools={<Toolbar editor={editor.editor} tools={editor.toolbar.tools} />}>
+        <EditorCanvas
+          canvasSide={editor.canvasSide}
+          editor={editor.editor}
+          backdrop={editor.backdrop}
+          views={editor.views}
+          onClearSelection={editor.clearSelection}
+          onPickBackground={editor.toolbar.pickImageForBackground}
+          regionRef={editor.exportRegion}
+          posterOnly={editor.posterOnly}
+        />
+      </CanvasWithTools>
       {/* The tab bar's raised button would cover the tools' labels. */}
       <View style={styles.belowTools} />
     </GestureHandlerRootView>
