@@ -1,8 +1,16 @@
 export { applyBusinessData, type TemplateFillIns } from './applyBusinessData.ts';
 export { canvasProblems } from './canvasRules.ts';
 export { type NewId, toCanvasElement, toCanvasElements } from './convertTemplate.ts';
-export { backgroundUrl, findBackground, nextZIndex, raiseToTop, withText } from './elementRules.ts';
 export {
+  backgroundFill,
+  backgroundUrl,
+  findBackground,
+  nextZIndex,
+  raiseToTop,
+  withText,
+} from './elementRules.ts';
+export {
+  type BackgroundFill,
   type CanvasElement,
   canvasElementSchema,
   type ElementOf,
@@ -105,6 +113,7 @@ export {
   PosterFormatError,
 } from './posterDocument.ts';
 export { type ShapeBox, shapeBox } from './shapeBox.ts';
+export { hasTextBox, textBoxFromHandle, textBoxToFit } from './textBox.ts';
 export { shownElements } from './shownElements.ts';
 export {
   fontPxFor,
