@@ -29,7 +29,7 @@ describe('a shape’s colours, each set on its own', () => {
     [
       'a first border gets a width that shows',
       'border',
-      { backgroundColor: 'white', color: '#FFFF00', borderColor: '#FF0000', borderWidth: 3 },
+      { ...shape.style, borderColor: '#FF0000', borderWidth: 3 },
     ],
   ] as const)('%s', (_name, target, style) => {
     const coloured = colourShape(canvasOf('s', shape, text), target, '#FF0000');
