@@ -1,4 +1,4 @@
-import { backgroundUrl } from '@posterkit/poster';
+import { backgroundFill, backgroundUrl } from '@posterkit/poster';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -112,6 +112,7 @@ export function useCanvasWorkspace(
       width: size.width,
       height: size.height,
       background: backgroundUrl(elements),
+      backgroundFill: backgroundFill(elements),
       canvasColor: CANVAS_COLOUR,
     };
   }, [editor, size]);

@@ -5,6 +5,7 @@ import {
   lengthPx,
   LINE_HEIGHT_FACTOR,
   storedPx,
+  textBoxToFit,
 } from '@posterkit/poster';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Text, type TextStyle, useWindowDimensions, View } from 'react-native';
@@ -74,19 +75,20 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
 
   // Lines are the layout's wherever text can be measured before it is drawn, and fonts are in.
   const { value, style } = element;
+  const boxWidth = 'boxWidth' in element ? element.boxWidth : undefined;
   const layout = useMemo(
     () =>
       measure
         ? layoutText(
             // Only what decides the lines, so a move does not lay the text out again.
-            { id, type: element.type, value, style } as CanvasElement,
+            { id, type: element.type, value, style, boxWidth } as CanvasElement,
             {
               canvasSide: canvasWidth,
               measure,
             },
           )
         : null,
-    [id, element.type, value, style, canvasWidth, measure],
+    [id, element.type, value, style, boxWidth, canvasWidth, measure],
   );
 
   const reportScale = useCallback((scale: number) => onUpdate(id, { scale }), [onUpdate, id]);
@@ -95,7 +97,11 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
   const handleDelete = useCallback(() => onDelete(id), [onDelete, id]);
   const openEditor = useCallback(() => setEditing(true), []);
   const save = () => {
-    onUpdate(id, { value: workingText, text: workingText, url: workingText });
+    const edited = { ...element, value: workingText } as CanvasElement;
+    // A text that the edit would carry past the canvas's edge wraps from where it stands.
+    const fit = measure ? textBoxToFit(edited, { canvasSide: canvasWidth, measure }) : undefined;
+    const changes = { value: workingText, text: workingText, url: workingText };
+    onUpdate(id, fit === undefined ? changes : { ...changes, boxWidth: fit });
     setEditing(false);
   };
   const cancel = () => {
