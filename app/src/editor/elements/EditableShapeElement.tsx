@@ -1,4 +1,11 @@
-import { type CanvasElement, fontPxFor, layoutShape, lengthPx, shapeBox } from '@posterkit/poster';
+import {
+  type CanvasElement,
+  fontPxFor,
+  layoutShape,
+  lengthPx,
+  shapeBox,
+  storedPx,
+} from '@posterkit/poster';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -102,7 +109,10 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
 
   // A shape's own border stays in sight while it is selected, so choosing its colour shows;
   // one without a border shows the selection's dotted line in its place.
-  const own = layout?.border;
+  const own =
+    style.borderColor && (style.borderWidth ?? 0) > 0
+      ? { width: storedPx(style.borderWidth ?? 0, canvasWidth), color: style.borderColor }
+      : undefined;
   const selection: ViewStyle = own
     ? { borderWidth: own.width, borderColor: own.color, borderStyle: 'solid' }
     : {

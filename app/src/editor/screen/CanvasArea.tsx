@@ -116,9 +116,13 @@ export function CanvasArea(props: Props) {
 /** A colour, or a gradient from the top edge to the bottom one, as the export paints it. */
 function BackdropFill({ fill }: { readonly fill: BackgroundFill }) {
   return fill.type === 'color' ? (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: fill.color }]} />
+    <View
+      testID="backdrop-colour"
+      style={[StyleSheet.absoluteFill, { backgroundColor: fill.color }]}
+    />
   ) : (
     <LinearGradient
+      testID="backdrop-gradient"
       colors={[fill.from, fill.to]}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
