@@ -4,14 +4,18 @@ import {
   layoutText,
   lengthPx,
   LINE_HEIGHT_FACTOR,
+  hasTextBox,
   storedPx,
+  textBoxFromHandle,
   textBoxToFit,
 } from '@posterkit/poster';
 import { memo, useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
+import { SELECTED_LIFT_SCALE } from '../drag/ElementFrame';
 import { EditableFrame } from './EditableFrame';
 import { LaidOutText } from './LaidOutText';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
@@ -19,6 +23,7 @@ import { useTextFontsReady } from './usePosterFontsReady';
 import { usePosterMeasure } from './usePosterMeasure';
 import { useRecordState } from './useRecordState';
 import { useZoomedScale } from './useZoomedScale';
+import { WidthHandle } from './WidthHandle';
 
 export const SAMPLE_TEXT = 'Sample Text';
 const LABELS = { delete: 'Delete text element', edit: 'Edit text' };
@@ -60,6 +65,7 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
   const { element, isSelected, onSelect, onDelete, onUpdate, canvasWidth } = props;
   const { id } = element;
   const { fontScale } = useWindowDimensions();
+  const { t } = useTranslation();
   const fontsReady = useTextFontsReady(
     element.style?.fontFamily,
     element.style?.fontWeight || 'normal',
@@ -75,7 +81,9 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
 
   // Lines are the layout's wherever text can be measured before it is drawn, and fonts are in.
   const { value, style } = element;
-  const boxWidth = 'boxWidth' in element ? element.boxWidth : undefined;
+  // While the side handle is dragged the box follows it; the record takes it at the release.
+  const [draggedBox, setDraggedBox] = useState<number | undefined>(undefined);
+  const boxWidth = draggedBox ?? ('boxWidth' in element ? element.boxWidth : undefined);
   const layout = useMemo(
     () =>
       measure
@@ -109,8 +117,24 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
     setEditing(false);
   };
 
+  const boxFor = (widthPx: number) => textBoxFromHandle(element, widthPx, canvasWidth);
+  const widthHandle = layout && hasTextBox(element) && (
+    <WidthHandle
+      testID={`width-${id}`}
+      label={t('app.textWidth')}
+      shownScale={scale * SELECTED_LIFT_SCALE}
+      frameWidth={layout.frame.width}
+      onWidth={(widthPx) => setDraggedBox(boxFor(widthPx))}
+      onWidthEnd={(widthPx) => {
+        setDraggedBox(undefined);
+        onUpdate(id, { boxWidth: boxFor(widthPx) });
+      }}
+    />
+  );
+
   return (
     <EditableFrame
+      extraHandle={widthHandle}
       element={element}
       drag={drag}
       select={select}
@@ -147,7 +171,11 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
       ) : (
         <View
           testID={`text-${id}`}
-          style={{ padding: lengthPx('textMargin', canvasWidth), maxWidth: canvasWidth }}
+          style={{
+            padding: lengthPx('textMargin', canvasWidth),
+            maxWidth: canvasWidth,
+            ...(boxWidth === undefined ? {} : { width: boxWidth * canvasWidth }),
+          }}
         >
           <Text style={posterTextStyle(element, canvasWidth, fontScale, fontsReady)}>
             {element.value}
