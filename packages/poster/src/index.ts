@@ -113,7 +113,6 @@ export {
   PosterFormatError,
 } from './posterDocument.ts';
 export { type ShapeBox, shapeBox } from './shapeBox.ts';
-export { hasTextBox, textBoxFromHandle, textBoxToFit } from './textBox.ts';
 export { shownElements } from './shownElements.ts';
 export {
   fontPxFor,
@@ -125,6 +124,7 @@ export {
   shapeBaseSize,
   type Size,
 } from './sizes.ts';
+export { hasTextBox, textBoxFromHandle, textBoxToFit } from './textBox.ts';
 export {
   isThumbnailKey,
   THUMBNAIL_PATHS,

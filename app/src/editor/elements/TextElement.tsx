@@ -1,10 +1,10 @@
 import {
   type CanvasElement,
   fontPxFor,
+  hasTextBox,
   layoutText,
   lengthPx,
   LINE_HEIGHT_FACTOR,
-  hasTextBox,
   storedPx,
   textBoxFromHandle,
   textBoxToFit,
@@ -13,9 +13,9 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
+import { SELECTED_LIFT_SCALE } from '../drag/ElementFrame';
 import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
-import { SELECTED_LIFT_SCALE } from '../drag/ElementFrame';
 import { EditableFrame } from './EditableFrame';
 import { LaidOutText } from './LaidOutText';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';

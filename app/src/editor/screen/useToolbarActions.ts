@@ -8,7 +8,7 @@ import {
   addShapeElement,
   addTextElement,
 } from '../operations/addElements';
-import { type ColourTarget, colourOf, colourShape } from '../operations/colourElements';
+import { colourOf, colourShape, type ColourTarget } from '../operations/colourElements';
 import {
   selectForPicture,
   setBackdrop,
