@@ -83,7 +83,7 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
   const { value, style } = element;
   // While the side handle is dragged the box follows it; the record takes it at the release.
   const [draggedBox, setDraggedBox] = useState<number | undefined>(undefined);
-  const boxWidth = draggedBox ?? ('boxWidth' in element ? element.boxWidth : undefined);
+  const boxWidth = draggedBox ?? (element as { readonly boxWidth?: number }).boxWidth;
   const layout = useMemo(
     () =>
       measure
