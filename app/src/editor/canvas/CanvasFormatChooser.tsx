@@ -22,6 +22,7 @@ export function CanvasFormatChooser({ format, onChoose }: Props) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.bar}
       accessibilityLabel={t('app.posterSize')}
       contentContainerStyle={styles.row}
     >
@@ -55,7 +56,9 @@ export function CanvasFormatChooser({ format, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  // The row keeps to its chips' height, leaving the rest of the screen to the canvas.
+  bar: { flexGrow: 0, flexShrink: 0 },
+  row: { gap: 8, paddingHorizontal: 12, paddingVertical: 6, alignItems: 'center' },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 5 },
   label: { fontSize: 13, fontWeight: '600' },
 });
