@@ -26,6 +26,7 @@ const SCENES = [
   'picker-style',
   'picker-font',
   'picker-emoji',
+  'picker-background',
 ];
 const MODES = ['light', 'dark'] as const;
 // Dialogs open from the element's own edit handle, as a person would open them.

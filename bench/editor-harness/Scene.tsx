@@ -73,11 +73,12 @@ const ELEMENTS: Record<string, CanvasElement> = {
 function parse(name: string) {
   const [kind, state] = name.split('-');
   const picker = kind === 'picker' ? state : undefined;
-  const element = ELEMENTS[kind] ?? (picker && picker !== 'emoji' ? ELEMENTS.text : undefined);
+  // The emoji and background pickers open with nothing selected; the others on a text.
+  const onText = picker !== undefined && picker !== 'emoji' && picker !== 'background';
+  const element = ELEMENTS[kind] ?? (onText ? ELEMENTS.text : undefined);
   return {
     element,
-    selected:
-      state === 'selected' || state === 'editing' || (picker !== undefined && picker !== 'emoji'),
+    selected: state === 'selected' || state === 'editing' || onText,
     editing: state === 'editing',
     picker,
     shapeMenu: name === 'shape-menu',
@@ -114,6 +115,7 @@ export function Scene({ name }: { name: string }) {
     },
     font: { ...closed, visible: scene.picker === 'font', fontFamily: 'Oswald' },
     emoji: { ...closed, visible: scene.picker === 'emoji' },
+    background: { ...closed, visible: scene.picker === 'background', onPhoto: noop },
     shapes: { visible: shapeMenu, onRectangle: noop, onCircle: noop },
     save: { loading: false },
   };

@@ -11,10 +11,13 @@ const GREEN = Buffer.from(
 
 const tool = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
-/** Presses a tool that opens the photo picker, and picks this picture in the file chooser. */
-async function pickThrough(page: Page, label: string, picture: Buffer, name: string) {
+/**
+ * Presses a tool (and the choice in the panel it opens) that leads to the photo picker, and
+ * picks this picture in the file chooser.
+ */
+async function pickThrough(page: Page, labels: readonly string[], picture: Buffer, name: string) {
   const chooser = page.waitForEvent('filechooser');
-  await tool(page, label).click();
+  for (const label of labels) await tool(page, label).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
 }
 
@@ -58,14 +61,14 @@ test('a poster from the blank canvas: chooser, texts, backdrop, picture, Clear, 
   await expect(undo).toBeDisabled();
 
   // A backdrop through the file chooser, then a text and a picture on it.
-  await pickThrough(page, 'Background', GREEN, 'green.png');
+  await pickThrough(page, ['Background', 'Choose a photo'], GREEN, 'green.png');
   await expect(placeholder).toHaveCount(0);
   const backdrop = canvas.locator('img').first();
   await expect(backdrop).toHaveAttribute('src', /^(blob|data):/);
   const backdropSource = await backdrop.getAttribute('src');
   await tool(page, 'Text').click();
   await expect(newText).toBeVisible();
-  await pickThrough(page, 'Image', STORED_LOGO, 'blue.png');
+  await pickThrough(page, ['Image'], STORED_LOGO, 'blue.png');
   const pictures = canvas.locator('[data-testid^="picture-"]');
   await expect(pictures).toHaveCount(1);
 

@@ -161,10 +161,10 @@ test('a template opens with the business in it and takes every kind of edit, und
 
   // Pictures come through the browser's file chooser and show at once, a new one and a backdrop.
   const picked = canvas.locator('img[src^="blob:"]');
-  for (const label of ['Image', 'Background']) {
+  for (const labels of [['Image'], ['Background', 'Choose a photo']]) {
     await tapBeside(page);
     const chooser = page.waitForEvent('filechooser');
-    await tool(page, label).click();
+    for (const label of labels) await tool(page, label).click();
     await (
       await chooser
     ).setFiles({ name: 'bread.png', mimeType: 'image/png', buffer: STORED_LOGO });

@@ -8,13 +8,17 @@ export interface EditorCanvas {
 
 export const emptyCanvas: EditorCanvas = { elements: [], selectedElementId: null };
 
-/** The named fields of an element record, without the open index that circles carry. */
-type NamedFields = {
-  [Field in keyof CanvasElement as string extends Field ? never : Field]: CanvasElement[Field];
+/** The named fields of one kind's record, without the open index that circles carry. */
+type NamedFields<E> = {
+  [Field in keyof E as string extends Field ? never : Field]: E[Field];
 };
 
-/** A partial record that a view lays over its element. */
-export type ElementChanges = Partial<Omit<NamedFields, 'id' | 'type'>>;
+/** A partial record that a view lays over its element: fields of some one kind. */
+export type ElementChanges = CanvasElement extends infer E
+  ? E extends CanvasElement
+    ? Partial<Omit<NamedFields<E>, 'id' | 'type'>>
+    : never
+  : never;
 
 /** Where the two editors differ: how a view's changes reach a record, and how far undo goes. */
 export interface EditorPolicy {

@@ -76,6 +76,17 @@ export const appTexts = {
     clearQuestion: 'Are you sure you want to clear all elements?',
     clear: 'Clear',
     tapBackground: 'Tap to set background',
+    choosePhoto: 'Choose a photo',
+    colors: 'Colors',
+    gradients: 'Gradients',
+    backgroundColor: 'Background color {{color}}',
+    backgroundGradient: 'Gradient from {{from}} to {{to}}',
+    posterSize: 'Poster size',
+    sizeInstagram: 'Instagram post layout',
+    sizeSquare: 'Square',
+    sizePortrait: 'Portrait',
+    sizeStory: 'WhatsApp status',
+    textWidth: 'Text width',
   },
   // The editor's tool buttons, under their own names.
   tools: {
@@ -100,5 +111,7 @@ export const appTexts = {
     Share: 'Share',
     Save: 'Save',
     Shape: 'Shape',
+    Fill: 'Fill',
+    Border: 'Border',
   },
 } as const;

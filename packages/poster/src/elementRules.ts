@@ -1,4 +1,4 @@
-import type { CanvasElement } from './elements.ts';
+import type { BackgroundFill, CanvasElement } from './elements.ts';
 import { isBackground, type TextLikeElement } from './kinds.ts';
 
 /** The `zIndex` that puts a new or selected element above everything on the canvas. */
@@ -30,6 +30,12 @@ export function findBackground(elements: readonly CanvasElement[]): CanvasElemen
 /** The backdrop picture, or the empty text when the placeholder shows. */
 export function backgroundUrl(elements: readonly CanvasElement[]): string {
   return findBackground(elements)?.url ?? '';
+}
+
+/** The colour or gradient the backdrop paints where it has no picture. */
+export function backgroundFill(elements: readonly CanvasElement[]): BackgroundFill | undefined {
+  const background = findBackground(elements);
+  return background?.type === 'background' ? background.fill : undefined;
 }
 
 /** Editing and the emoji tool keep all three text fields in step; views display `value`. */

@@ -31,6 +31,24 @@ export interface ElementStyle {
 const text = z.string().optional();
 const number = z.number().optional();
 
+/** A colour text: a hash sign and 3, 6 or 8 hexadecimal digits. */
+export const COLOUR_PATTERN = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+
+const colour = z.string().regex(COLOUR_PATTERN, 'Expected a colour such as #ff0000');
+
+/**
+ * What a background paints where it has no picture: one colour, or two blended from the top
+ * edge to the bottom one.
+ */
+const backgroundFillSchema = z
+  .discriminatedUnion('type', [
+    z.object({ type: z.literal('color'), color: colour }),
+    z.object({ type: z.literal('gradient'), from: colour, to: colour }),
+  ])
+  .readonly();
+
+export type BackgroundFill = z.infer<typeof backgroundFillSchema>;
+
 // The attributes the views and the layout read are checked; any other stays as it came.
 const styleSchema: z.ZodType<ElementStyle, z.ZodTypeDef, unknown> = z
   .object({
@@ -109,7 +127,16 @@ function kindSchemas<F extends Form>(form: F) {
     manuallyPositioned: z.boolean().optional(),
   };
   const written = { value: text, text };
-  const withText = { ...common, ...written, shapeType: absent };
+  const withText = {
+    ...common,
+    ...written,
+    shapeType: absent,
+    /**
+     * The width the text wraps inside, frame and margins included, as a share of the canvas
+     * side. Without it the text wraps at the canvas's width, as older posters were laid out.
+     */
+    boxWidth: z.number().positive().optional(),
+  };
   const picture = { ...common, value: absent, text: absent, shapeType: absent };
   return {
     [ElementType.TEXT]: z.object({ type: z.literal(ElementType.TEXT), ...withText }),
@@ -123,7 +150,12 @@ function kindSchemas<F extends Form>(form: F) {
     }),
     [ElementType.IMAGE]: z.object({ type: z.literal(ElementType.IMAGE), ...picture }),
     [ElementType.LOGO]: z.object({ type: z.literal(ElementType.LOGO), ...picture }),
-    [ElementType.BACKGROUND]: z.object({ type: z.literal(ElementType.BACKGROUND), ...picture }),
+    [ElementType.BACKGROUND]: z.object({
+      type: z.literal(ElementType.BACKGROUND),
+      ...picture,
+      /** Painted where the background has no picture; choosing a picture clears it. */
+      fill: backgroundFillSchema.optional(),
+    }),
     [ElementType.CIRCLE]: z
       .object({ type: z.literal(ElementType.CIRCLE), ...common, ...written, shapeType: text })
       .passthrough(),

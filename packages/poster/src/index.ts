@@ -1,8 +1,16 @@
 export { applyBusinessData, type TemplateFillIns } from './applyBusinessData.ts';
 export { canvasProblems } from './canvasRules.ts';
 export { type NewId, toCanvasElement, toCanvasElements } from './convertTemplate.ts';
-export { backgroundUrl, findBackground, nextZIndex, raiseToTop, withText } from './elementRules.ts';
 export {
+  backgroundFill,
+  backgroundUrl,
+  findBackground,
+  nextZIndex,
+  raiseToTop,
+  withText,
+} from './elementRules.ts';
+export {
+  type BackgroundFill,
   type CanvasElement,
   canvasElementSchema,
   type ElementOf,
@@ -116,6 +124,7 @@ export {
   shapeBaseSize,
   type Size,
 } from './sizes.ts';
+export { hasTextBox, textBoxFromHandle, textBoxToFit } from './textBox.ts';
 export {
   isThumbnailKey,
   THUMBNAIL_PATHS,

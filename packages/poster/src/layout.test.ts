@@ -14,6 +14,7 @@ import {
   textsOf,
 } from './layout.ts';
 import { shownElements } from './shownElements.ts';
+import { textBoxFromHandle, textBoxToFit } from './textBox.ts';
 
 /** Every character 10 pixels wide at size 20, in proportion at other sizes. */
 const measure: Measure = (text, _face, fontPx) => text.length * (fontPx / 2);
@@ -145,6 +146,89 @@ describe('layoutText', () => {
   });
 });
 
+describe('a text’s box width', () => {
+  const value = 'aaaa bbbb cccc dddd eeee ffff';
+  const cases = [
+    {
+      name: 'none: it wraps at the canvas width, as older posters did',
+      element: { id: 't', type: 'text', value },
+      frameWidth: 29 * 4.5 + 8,
+      lines: [value],
+    },
+    {
+      name: 'half the side: it wraps inside that, margins included',
+      element: { id: 't', type: 'text', value, boxWidth: 0.5 },
+      frameWidth: 125,
+      lines: ['aaaa bbbb cccc dddd eeee', 'ffff'],
+    },
+    {
+      name: 'an address’s own box stands over its loaded style width',
+      element: { id: 'a', type: 'address', value, boxWidth: 0.2, style: { width: 200 } },
+      frameWidth: 50,
+      lines: ['aaaa bbbb', 'cccc dddd', 'eeee ffff'],
+    },
+  ] as const;
+  for (const c of cases) {
+    it(c.name, () => {
+      const layout = layoutText(c.element as CanvasElement, latin(250));
+      assert.equal(layout.frame.width, c.frameWidth);
+      assert.deepEqual(
+        layout.lines.map((l) => l.text),
+        c.lines,
+      );
+    });
+  }
+});
+
+describe('a text kept on the poster from where it stands', () => {
+  const sixty = 'Fresh vegetables and fruit every morning at our corner store';
+  const text = (x: number, more: object = {}): CanvasElement =>
+    ({ id: 't', type: 'text', value: sixty, position: { x, y: 40 }, ...more }) as CanvasElement;
+  // A 500 canvas keeps 10 pixels clear at its right edge.
+  const cases = [
+    {
+      name: 'a short text that fits keeps no width',
+      element: text(50, { value: 'New Text' }),
+      box: undefined,
+    },
+    { name: 'a long text near the left wraps up to the margin', element: text(60), box: 0.86 },
+    { name: 'a long text in the middle wraps from where it stands', element: text(200), box: 0.58 },
+    { name: 'one at the very edge keeps the smallest box', element: text(470), box: 0.12 },
+    {
+      name: 'a scaled text leaves room for its growth about its centre',
+      element: text(50, { scale: 1.5 }),
+      box: 0.704,
+    },
+    {
+      name: 'a text with a width of its own keeps it',
+      element: text(200, { boxWidth: 0.9 }),
+      box: undefined,
+    },
+    { name: 'a shape is not a boxed text', element: text(200, { type: 'shape' }), box: undefined },
+  ];
+  for (const c of cases) {
+    it(c.name, () => {
+      const box = textBoxToFit(c.element, latin(500));
+      if (c.box === undefined) return assert.equal(box, undefined);
+      assert.ok(box !== undefined && Math.abs(box - c.box) < 1e-9, `box ${box}`);
+      if (c.box <= 0.12) return;
+      const { frame } = layoutText({ ...c.element, boxWidth: box } as CanvasElement, latin(500));
+      const scale = c.element.scale || 1;
+      assert.ok(frame.x + (frame.width * (1 + scale)) / 2 <= 490 + 1e-9);
+    });
+  }
+
+  const handle = [
+    { name: 'a width in range', widthPx: 200, box: 0.4 },
+    { name: 'narrower than the smallest box', widthPx: 10, box: 0.12 },
+    { name: 'past the right margin', widthPx: 450, box: 0.58 },
+  ];
+  for (const c of handle) {
+    it(`the side handle sets ${c.name}`, () =>
+      assert.ok(Math.abs(textBoxFromHandle(text(200), c.widthPx, 500) - c.box) < 1e-9));
+  }
+});
+
 describe('layoutShape', () => {
   it('makes a circle of the smaller base side with white size-18 text centred in it', () => {
     const shape = layoutShape(
@@ -190,6 +274,22 @@ describe('layoutShape', () => {
     );
     assert.equal(shape.box.width, 10 * 9 + 10);
     assert.equal(shape.fill, '#cccccc');
+    assert.equal(shape.border, undefined);
+  });
+
+  it('draws a border of its colour and stored width, and makes room for it around the text', () => {
+    const shape = layoutShape(
+      {
+        id: '1',
+        type: 'shape',
+        shapeType: 'rectangle',
+        value: 'OFF',
+        style: { backgroundColor: '#fff', borderColor: '#d50000', borderWidth: 4 },
+      },
+      latin(250),
+    );
+    assert.deepEqual(shape.border, { width: 2, color: '#d50000' });
+    assert.equal(shape.box.width, (27 + 2 * (5 + 4)) / 2);
   });
 });
 

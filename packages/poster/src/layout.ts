@@ -49,6 +49,8 @@ export interface ShapeLayout {
   readonly radius: number;
   /** None where the style gives no fill: the box is then only its text. */
   readonly fill: string | undefined;
+  /** Drawn inside the box, as a view's border is; none where the style gives no colour or width. */
+  readonly border: { readonly width: number; readonly color: string } | undefined;
   readonly text: TextLayout;
 }
 
@@ -152,14 +154,23 @@ function placedText(
   };
 }
 
+/** A text's own box width on the reference canvas, margins included; none where it has none. */
+function boxWidthRef(element: CanvasElement): number | undefined {
+  const share = storedNumber((element as { readonly boxWidth?: unknown }).boxWidth);
+  return share === undefined ? undefined : share * REFERENCE_CANVAS_PX;
+}
+
 /**
  * A text, address or phone element as the text view draws it: in its style's face, size and
- * colour, breaking at the canvas's width, or at its style's width where it has one (an
- * address's 200 pixels of the 500-pixel canvas), inside a frame with the text margin.
+ * colour, inside a frame with the text margin. It breaks inside its own box width where it
+ * has one; else at its style's width (an address's 200 pixels of the 500-pixel canvas), or at
+ * the canvas's width.
  */
 export function layoutText(element: CanvasElement, context: TextContext): TextLayout {
   const style = element.style ?? {};
-  const fixedWidth = storedNumber(style.width);
+  const box = boxWidthRef(element);
+  const fixedWidth =
+    box === undefined ? storedNumber(style.width) : Math.max(0, box - 2 * TEXT_MARGIN_REF);
   const maxWidth = fixedWidth ?? REFERENCE_CANVAS_PX - 2 * TEXT_MARGIN_REF;
   const run = textRun(element.value ?? '', style, maxWidth, context);
   const contentWidth = fixedWidth ?? Math.max(0, ...run.widths);
@@ -190,12 +201,14 @@ export function layoutShape(element: CanvasElement, context: TextContext): Shape
   // On the reference canvas: a circle's side from its percentages, a style's stored pixels.
   const box = shapeBox(element, REFERENCE_CANVAS_PX, REFERENCE_CANVAS_PX);
   const boxWidth = storedNumber(box.width);
-  const innerMax = (boxWidth ?? REFERENCE_CANVAS_PX) - 2 * SHAPE_MARGIN_REF;
+  const borderWidth = style.borderColor ? Math.max(0, storedNumber(style.borderWidth) ?? 0) : 0;
+  const inner = SHAPE_MARGIN_REF + borderWidth;
+  const innerMax = (boxWidth ?? REFERENCE_CANVAS_PX) - 2 * inner;
   const run = textRun(element.value ?? '', style, innerMax, context);
   const textWidth = Math.max(0, ...run.widths);
   const textHeight = run.lines.length * run.lineHeight;
-  const width = boxWidth ?? textWidth + 2 * SHAPE_MARGIN_REF;
-  const height = storedNumber(box.height) ?? textHeight + 2 * SHAPE_MARGIN_REF;
+  const width = boxWidth ?? textWidth + 2 * inner;
+  const height = storedNumber(box.height) ?? textHeight + 2 * inner;
   const radius = storedNumber(box.borderRadius ?? style.borderRadius) ?? 0;
   const at = origin(element);
   const shapeFrame = { x: 0, y: 0, width, height };
@@ -212,6 +225,10 @@ export function layoutShape(element: CanvasElement, context: TextContext): Shape
     box: text.frame,
     radius: Math.min(radius, width / 2, height / 2) * k,
     fill: style.backgroundColor,
+    border:
+      borderWidth > 0 && style.borderColor
+        ? { width: borderWidth * k, color: style.borderColor }
+        : undefined,
     text,
   };
 }

@@ -15,6 +15,12 @@ export const LENGTHS = {
   pictureRadius: 8 / REFERENCE_CANVAS_PX,
   /** "Pick Image" in an empty holder: 3 % of a phone's width, a thirtieth of the side. */
   holderCaption: 1 / 30,
+  /** Kept clear at the canvas's edge by a text wrapped to stay on the poster. */
+  canvasMargin: 10 / REFERENCE_CANVAS_PX,
+  /** The narrowest a text's box becomes, by its handle or by wrapping. */
+  minTextBox: 60 / REFERENCE_CANVAS_PX,
+  /** A shape's border where a border colour is chosen for a shape that had none. */
+  shapeBorder: 3 / REFERENCE_CANVAS_PX,
 } as const;
 
 export type LengthName = keyof typeof LENGTHS;

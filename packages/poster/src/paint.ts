@@ -1,4 +1,4 @@
-import type { CanvasElement } from './elements.ts';
+import type { BackgroundFill, CanvasElement } from './elements.ts';
 import type { PosterFontName } from './fonts.ts';
 import {
   type Box,
@@ -15,6 +15,10 @@ import { LOOK } from './look.ts';
 export interface PictureLike {
   readonly width: number;
   readonly height: number;
+}
+
+interface GradientLike {
+  addColorStop(offset: number, color: string): void;
 }
 
 interface TextMetricsLike {
@@ -51,6 +55,7 @@ export interface PosterContext<Picture extends PictureLike> {
   fillRect(x: number, y: number, width: number, height: number): void;
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): TextMetricsLike;
+  createLinearGradient(x0: number, y0: number, x1: number, y1: number): GradientLike;
   drawImage(
     picture: Picture,
     sx: number,
@@ -74,6 +79,8 @@ export interface PaintOptions {
   readonly canvasColor?: string;
   /** The backdrop's address among the pictures; none or a missing one leaves the colour. */
   readonly background?: string;
+  /** The backdrop's colour or gradient, painted over the canvas colour and under its picture. */
+  readonly backgroundFill?: BackgroundFill;
   /** Draw a storefront where an image or logo has no picture: where a business's logo goes. */
   readonly logoMark?: boolean;
   /** What an empty holder says, in this face; a saved poster shows none. */
@@ -223,7 +230,27 @@ function paintShape({ ctx }: Painting, shape: ShapeLayout, element: CanvasElemen
     ctx.fillStyle = shape.fill;
     ctx.fill();
   }
+  if (shape.border) {
+    const { width, color } = shape.border;
+    roundedRect(ctx, inset(shape.box, width / 2), shape.radius - width / 2);
+    ctx.lineWidth = width;
+    ctx.strokeStyle = color;
+    ctx.stroke();
+  }
   drawText(ctx, shape.text, element);
+}
+
+/** A backdrop's colour, or its gradient from the canvas's top edge to its bottom one. */
+function paintFill(ctx: Ctx, fill: BackgroundFill, canvas: Box): void {
+  if (fill.type === 'color') {
+    ctx.fillStyle = fill.color;
+  } else {
+    const gradient = ctx.createLinearGradient(0, canvas.y, 0, canvas.y + canvas.height);
+    gradient.addColorStop(0, fill.from);
+    gradient.addColorStop(1, fill.to);
+    ctx.fillStyle = gradient;
+  }
+  ctx.fillRect(canvas.x, canvas.y, canvas.width, canvas.height);
 }
 
 // One painter per kind of laid-out view; the layout's table of view kinds gives the rest.
@@ -254,7 +281,7 @@ function transformAbout(ctx: Ctx, layout: ElementLayout): void {
 }
 
 /**
- * Paints a laid-out poster: the canvas colour, the backdrop, then every view in draw order,
+ * Paints a laid-out poster: the canvas colour, the backdrop's fill and picture, then every view in draw order,
  * clipped to the canvas. The context's canvas is `options.scale` times the layout's side.
  */
 export function paintPoster<Picture extends PictureLike>(
@@ -278,6 +305,7 @@ export function paintPoster<Picture extends PictureLike>(
   ctx.clip();
   ctx.fillStyle = options.canvasColor ?? LOOK.canvas;
   ctx.fillRect(canvas.x, canvas.y, canvas.width, canvas.height);
+  if (options.backgroundFill) paintFill(painting.ctx, options.backgroundFill, canvas);
   const backdrop = options.background ? pictures.get(options.background) : undefined;
   if (backdrop) drawCover(painting.ctx, backdrop, canvas);
   for (const layout of layouts) {

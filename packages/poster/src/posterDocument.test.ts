@@ -70,6 +70,79 @@ describe('a version-1 blank-canvas poster', () => {
   });
 });
 
+describe('a version-2 poster brought to version 3 looks as it did', () => {
+  const canvas = { width: 360, height: 360 };
+  const v2 = (element: Record<string, unknown>) => ({
+    version: 2,
+    canvas,
+    elements: [{ id: 'e', ...element }],
+  });
+  const cases = [
+    {
+      name: 'a text without a box width keeps none, so it wraps as before',
+      before: { type: 'text', value: 'Sale', position: { x: 200, y: 10 } },
+      after: { type: 'text', value: 'Sale', position: { x: 200, y: 10 } },
+    },
+    {
+      name: 'a shape keeps its fill, text colour and corners and loses the border it never drew',
+      before: {
+        type: 'shape',
+        value: 'Offer',
+        style: {
+          backgroundColor: '#ff0000',
+          color: '#ffffff',
+          borderRadius: 8,
+          borderColor: '#000000',
+          borderWidth: 4,
+          borderStyle: 'dotted',
+          border: '1px solid #FFFFFF',
+        },
+      },
+      after: {
+        type: 'shape',
+        value: 'Offer',
+        style: { backgroundColor: '#ff0000', color: '#ffffff', borderRadius: 8 },
+      },
+    },
+    {
+      name: 'a circle holder keeps its border, which was always drawn',
+      before: { type: 'circle', style: { borderColor: '#000', borderWidth: 2 } },
+      after: { type: 'circle', style: { borderColor: '#000', borderWidth: 2 } },
+    },
+    {
+      name: 'a background keeps its picture and gets no fill',
+      before: { type: 'background', url: 'bg.png', zIndex: 0 },
+      after: { type: 'background', url: 'bg.png', zIndex: 0 },
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, () => {
+      const document = parsePosterDocument(v2(c.before));
+      assert.equal(document.version, 3);
+      assert.deepEqual(document.elements, [{ id: 'e', ...c.after }]);
+    });
+  }
+
+  it('a version-1 template comes through both steps', () => {
+    const template = asTemplate({
+      elements: [{ id: 1, type: 'SHAPE', style: { backgroundColor: '#0f0', borderWidth: 3 } }],
+    });
+    assert.deepEqual(template.elements, [
+      { id: '1', type: 'shape', style: { backgroundColor: '#0f0' } },
+    ]);
+  });
+
+  it('reads what version 3 adds: a text box width, a colour or gradient background', () => {
+    const elements = [
+      { id: 't', type: 'text', value: 'Sale', boxWidth: 0.5 },
+      { id: 'b', type: 'background', fill: { type: 'gradient', from: '#ff0000', to: '#00f' } },
+      { id: 'c', type: 'background', fill: { type: 'color', color: '#123456' } },
+    ];
+    const document = parsePosterDocument({ version: 3, canvas, elements });
+    assert.deepEqual(document.elements, elements);
+  });
+});
+
 describe('parsePosterDocument refuses, naming the field', () => {
   const canvas = { width: 342, height: 480 };
   const text = { id: 'a', type: 'text', value: 'Sale' };
@@ -78,7 +151,7 @@ describe('parsePosterDocument refuses, naming the field', () => {
     {
       name: 'a version from a newer app',
       input: { version: DOCUMENT_VERSION + 1, canvas, elements: [text] },
-      names: /version: 3 comes from a newer version of the app.*update the app/,
+      names: /version: 4 comes from a newer version of the app.*update the app/,
     },
     {
       name: 'a version that is text',
@@ -100,6 +173,22 @@ describe('parsePosterDocument refuses, naming the field', () => {
       name: 'a font size that is text',
       input: { canvas, elements: [{ ...text, style: { fontSize: '20' } }] },
       names: /elements\.0\.style\.fontSize/,
+    },
+    {
+      name: 'a box width that is not a positive share',
+      input: { version: 3, canvas, elements: [{ ...text, boxWidth: -0.2 }] },
+      names: /elements\.0\.boxWidth/,
+    },
+    {
+      name: 'a gradient with a colour that is no colour',
+      input: {
+        version: 3,
+        canvas,
+        elements: [
+          { id: 'b', type: 'background', fill: { type: 'gradient', from: 'red', to: '#fff' } },
+        ],
+      },
+      names: /elements\.0\.fill\.from: Expected a colour/,
     },
     {
       name: 'a kind spelled as only version 1 allowed',

@@ -4,7 +4,7 @@ import { canvasElementSchema } from './elements.ts';
 import { kindOf } from './elementType.ts';
 
 /** The version written today. Records that carry none are version 1: templates and lists as they were. */
-export const DOCUMENT_VERSION = 2;
+export const DOCUMENT_VERSION = 3;
 
 /** A stored record that cannot be read; `problems` name the fields at fault. */
 export class PosterFormatError extends Error {
@@ -34,8 +34,30 @@ function foldKinds(record: RawRecord): RawRecord {
   return { ...record, elements };
 }
 
+/** A shape's border attributes, which version 2 kept but never drew. */
+const SHAPE_BORDER = ['border', 'borderColor', 'borderWidth', 'borderStyle'] as const;
+
+/**
+ * Version 3 draws a shape's border. A version-2 shape drew none whatever its style said, so
+ * the attributes it carried go, and it looks as it did.
+ */
+function dropUndrawnBorders(record: RawRecord): RawRecord {
+  if (!Array.isArray(record.elements)) return record;
+  const elements = record.elements.map((element: unknown) => {
+    if (!isRecord(element) || element.type !== 'shape' || !isRecord(element.style)) return element;
+    const style = Object.entries(element.style).filter(
+      ([attribute]) => !(SHAPE_BORDER as readonly string[]).includes(attribute),
+    );
+    return { ...element, style: Object.fromEntries(style) };
+  });
+  return { ...record, elements };
+}
+
 /** The step forward from each older version to the next. */
-const MIGRATIONS: { readonly [from: number]: Migration } = { 1: foldKinds };
+const MIGRATIONS: { readonly [from: number]: Migration } = {
+  1: foldKinds,
+  2: dropUndrawnBorders,
+};
 
 /**
  * A stored record brought forward to today's version, still unchecked. A version from a newer

@@ -1,10 +1,8 @@
 import { type Template, templateSchema } from './elements.ts';
+export { COLOUR_PATTERN } from './elements.ts';
 import { migrateRecord, parseRecord } from './posterDocument.ts';
 
 export const SHAPE_TYPES = ['rectangle', 'circle', 'oval'] as const;
-
-/** A colour text: a hash sign and 3, 6 or 8 hexadecimal digits. */
-export const COLOUR_PATTERN = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
 /**
  * A server's answer as a template record, its kinds folded to the eight. One without an element

@@ -1,3 +1,4 @@
+import { backgroundFill } from '@posterkit/poster';
 import type { Ref } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
@@ -33,10 +34,12 @@ export function CanvasBoard(props: Props) {
     (s) => drawnElements(s.canvas.elements).map((e) => e.id),
     sameItems,
   );
+  const fill = useEditorState(editor, (s) => backgroundFill(s.canvas.elements));
   return (
     <CanvasArea
       size={size}
       backdrop={props.backdrop}
+      backdropFill={fill}
       onDeselect={props.onDeselect}
       onPickBackground={props.onPickBackground}
       placeholderColours={PLACEHOLDER}

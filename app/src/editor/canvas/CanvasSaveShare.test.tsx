@@ -76,6 +76,20 @@ it('captures the canvas alone as a PNG at 0.9, named after the route or "canvas-
   expect(showAlert).not.toHaveBeenCalled();
 });
 
+it.each([
+  [
+    'the story size at its own picture',
+    'WhatsApp status 1080 × 1920',
+    { width: 1080, height: 1920 },
+  ],
+  ['an Instagram post at its canvas’s shape', 'Instagram post layout', undefined],
+])('hands the capture %s', async (_name, label, exportSize) => {
+  await open();
+  await press(label);
+  await press('Save');
+  expect(captured.mock.calls[0][0].poster.exportSize).toEqual(exportSize);
+});
+
 describe('Save', () => {
   it('uploads with the route id and opens Downloads 100 ms after the success', async () => {
     jest.useFakeTimers();

@@ -48,6 +48,10 @@ async function open(name?: string) {
 }
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+/** Presses each label in turn: a tool, then a choice in the panel it opens. */
+const pressEach = async (labels: readonly string[]) => {
+  for (const label of labels) await press(label);
+};
 const enabled = (label: string) => !screen.getByLabelText(label).props.accessibilityState?.disabled;
 const zIndexOf = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(`element-${id}`).props.style).zIndex;
@@ -112,12 +116,12 @@ it('leaves nothing selected once the selected text is deleted', async () => {
 
 describe('pictures', () => {
   it.each([
-    ['the Background tool', 'Background', [4, 3]],
-    ['a tap on the placeholder', 'Tap to set background', [4, 3]],
-  ])('sets the backdrop through %s, cropped 4 : 3', async (_way, label, aspect) => {
+    ['the Background tool', ['Background', 'Choose a photo'], [4, 3]],
+    ['a tap on the placeholder', ['Tap to set background'], [4, 3]],
+  ])('sets the backdrop through %s, cropped 4 : 3', async (_way, labels, aspect) => {
     pickerGives('file:///shop.jpg');
     await open();
-    await press(label);
+    await pressEach(labels);
     expect(picked).toHaveBeenCalledWith({ aspect, quality: 1 });
     expect(placeholderShown()).toBe(false);
     expect(screen.queryAllByTestId(/^element-/)).toHaveLength(0);
@@ -138,22 +142,26 @@ describe('pictures', () => {
 
   it.each([
     [
-      'Image',
+      ['Image'],
       'refused',
       ['Permission Required', 'Please grant permission to access your photo library.'],
     ],
     [
-      'Background',
+      ['Background', 'Choose a photo'],
       'refused',
       ['Permission Required', 'Please grant permission to access your photo library.'],
     ],
-    ['Image', 'broken', ['Error', 'Failed to add image. Please try again.']],
-    ['Background', 'broken', ['Error', 'Failed to pick background image. Please try again.']],
-  ])('tells why %s changed nothing when the library is %s', async (tool, failure, alert) => {
+    [['Image'], 'broken', ['Error', 'Failed to add image. Please try again.']],
+    [
+      ['Background', 'Choose a photo'],
+      'broken',
+      ['Error', 'Failed to pick background image. Please try again.'],
+    ],
+  ])('tells why %s changed nothing when the library is %s', async (tools, failure, alert) => {
     if (failure === 'refused') granted.mockResolvedValue(false);
     else granted.mockRejectedValue(new Error('picker gone'));
     await open();
-    await press(tool);
+    await pressEach(tools);
     expect(showAlert).toHaveBeenCalledWith(...alert);
     expect(placeholderShown()).toBe(true);
     expect(enabled('Undo')).toBe(false);
@@ -164,7 +172,7 @@ describe('pictures', () => {
     picked.mockResolvedValue(null);
     await open();
     await press('Image');
-    await press('Background');
+    await pressEach(['Background', 'Choose a photo']);
     expect(placeholderShown()).toBe(true);
     expect(enabled('Undo')).toBe(false);
   });
@@ -174,7 +182,7 @@ describe('Clear', () => {
   async function openWithWork() {
     await open();
     pickerGives('file:///shop.jpg');
-    await press('Background');
+    await pressEach(['Background', 'Choose a photo']);
     await press('Text');
     pickerGives('file:///logo.png');
     await press('Image');
@@ -230,4 +238,62 @@ it('goes to the templates tab by its back arrow, dropping the design', async () 
   expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/templates');
   expect(screen.queryByText('New Text')).toBeNull();
   expect(enabled('Undo')).toBe(false);
+});
+
+describe('the template editor’s tools on the blank canvas', () => {
+  const inkOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  it('colours a selected text and gives the add tools back once it is deselected', async () => {
+    await open();
+    await press('Text');
+    await tapElement('element-id-2');
+    expect(screen.queryByLabelText('Clear')).toBeNull();
+    await pressEach(['Color', '#FF0000']);
+    expect(inkOf('New Text')).toBe('#FF0000');
+    await act(async () => fireEvent.press(screen.getByTestId('canvas-area')));
+    expect(screen.getByLabelText('Clear')).toBeOnTheScreen();
+  });
+
+  it('adds an emoji and a shape, each drawn and undone in one step', async () => {
+    await open();
+    await press('Emoji');
+    await act(async () => fireEvent.press(screen.getByText('😀')));
+    expect(screen.getByText('😀')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('canvas-area')));
+    await pressEach(['Shape', 'Rectangle']);
+    expect(screen.getByText('Text in Shape')).toBeOnTheScreen();
+    await press('Undo');
+    expect(screen.queryByText('Text in Shape')).toBeNull();
+    expect(screen.getByText('😀')).toBeOnTheScreen();
+  });
+
+  it('puts a gradient behind the canvas’s elements and keeps them', async () => {
+    await open();
+    await press('Text');
+    await pressEach(['Background', 'Gradient from #00C6FF to #0072FF']);
+    expect(screen.getByTestId('backdrop-gradient')).toBeOnTheScreen();
+    expect(placeholderShown()).toBe(false);
+    expect(screen.getByText('New Text')).toBeOnTheScreen();
+  });
+});
+
+describe('the poster sizes', () => {
+  it.each([
+    ['Square 1080 × 1080', 'square'],
+    ['Portrait 1080 × 1350', 'portrait'],
+    ['WhatsApp status 1080 × 1920', 'story'],
+    ['Instagram post layout', 'instagram'],
+  ] as const)('%s shapes the canvas and keeps what is on it', async (label, format) => {
+    await open();
+    await press('Text');
+    await press(label);
+    const { width, height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(screen.getByTestId('poster-canvas').props.style)).toMatchObject(
+      blankCanvasSize(width, height, format),
+    );
+    expect(screen.getByLabelText(label).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByText('New Text')).toBeOnTheScreen();
+  });
 });

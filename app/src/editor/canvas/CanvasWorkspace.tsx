@@ -5,7 +5,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useAppTheme } from '../../theme';
 import { CanvasWithTools } from '../screen/CanvasWithTools';
 import { EditorHeader } from '../screen/EditorHeader';
+import { Toolbar } from '../toolbar';
 import { CanvasBoard } from './CanvasBoard';
+import { CanvasFormatChooser } from './CanvasFormatChooser';
 import { CanvasToolRow } from './CanvasToolRow';
 import { useCanvasWorkspace } from './useCanvasWorkspace';
 
@@ -15,7 +17,7 @@ type Props = Readonly<{
   name?: string | string[];
 }>;
 
-/** The blank canvas: a poster made from nothing but texts, pictures and a backdrop. */
+/** The blank canvas: a poster made from texts, emoji, shapes, pictures and a backdrop. */
 export function CanvasWorkspace({ id, name }: Props) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
@@ -39,14 +41,23 @@ export function CanvasWorkspace({ id, name }: Props) {
         onUndo={history.undo}
         onRedo={history.redo}
       />
-      <CanvasWithTools tools={<CanvasToolRow tools={tools} />}>
+      <CanvasFormatChooser format={workspace.format} onChoose={workspace.setFormat} />
+      <CanvasWithTools
+        tools={
+          <Toolbar
+            editor={workspace.editor}
+            tools={workspace.toolTable}
+            idleRow={<CanvasToolRow tools={tools} />}
+          />
+        }
+      >
         <CanvasBoard
           size={workspace.size}
           editor={workspace.editor}
           backdrop={workspace.backdrop}
           views={workspace.views}
           onDeselect={workspace.deselect}
-          onPickBackground={tools.pickBackground}
+          onPickBackground={workspace.pickBackground}
           regionRef={workspace.regionRef}
           posterOnly={workspace.posterOnly}
         />

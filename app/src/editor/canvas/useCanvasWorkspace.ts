@@ -1,4 +1,4 @@
-import { backgroundUrl } from '@posterkit/poster';
+import { backgroundFill, backgroundUrl } from '@posterkit/poster';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,8 +15,10 @@ import {
   addCanvasPicture,
   addCanvasText,
   blankCanvasSize,
+  type CanvasFormat,
   clearedCanvas,
   drawnElements,
+  FORMAT_EXPORT_PX,
   startingCanvas,
 } from '../operations/blankCanvas';
 import { clearSelection, setBackgroundPicture } from '../operations/editElements';
@@ -24,7 +26,11 @@ import { CANVAS_COLOUR } from '../screen/CanvasArea';
 import { ADD_IMAGE_TEXTS, BACKGROUND_TEXTS, choosePhoto } from '../screen/choosePhoto';
 import { useCanvasShortcuts } from '../screen/useCanvasShortcuts';
 import { useCanvasState } from '../screen/useCanvasState';
+import { useToolbarActions } from '../screen/useToolbarActions';
+import { useToolPanels } from '../screen/useToolPanels';
+import type { ToolTable } from '../toolbar/Toolbar';
 import { useEditorState } from '../useEditorState';
+import type { CanvasTools } from './CanvasToolRow';
 
 const TEMPLATES_TAB = '/(tabs)/templates';
 const BACKGROUND_ASPECT: readonly [number, number] = [4, 3];
@@ -44,12 +50,15 @@ export function useCanvasWorkspace(
   const focused = useIsFocused();
   const { theme } = useAppTheme();
   const windowSize = useWindowDimensions();
+  const [format, setFormat] = useState<CanvasFormat>('instagram');
   const size = useMemo(
-    () => blankCanvasSize(windowSize.width, windowSize.height),
-    [windowSize.width, windowSize.height],
+    () => blankCanvasSize(windowSize.width, windowSize.height, format),
+    [windowSize.width, windowSize.height, format],
   );
   const state = useCanvasState(size.width, theme.primary, blankCanvasPolicy);
   const { editor, history } = state;
+  const panels = useToolPanels();
+  const { resetPanels } = panels;
   const change = editor.apply;
   const [initialised, setInitialised] = useState(false);
   const id = first(idParam) ?? '';
@@ -90,8 +99,9 @@ export function useCanvasWorkspace(
 
   const leave = useCallback(() => {
     setUp();
+    resetPanels();
     router.push(TEMPLATES_TAB);
-  }, [setUp, router]);
+  }, [setUp, resetPanels, router]);
 
   useCanvasShortcuts(focused && initialised, state, deselect);
 
@@ -112,11 +122,41 @@ export function useCanvasWorkspace(
       width: size.width,
       height: size.height,
       background: backgroundUrl(elements),
+      backgroundFill: backgroundFill(elements),
       canvasColor: CANVAS_COLOUR,
+      exportSize: FORMAT_EXPORT_PX[format],
     };
-  }, [editor, size]);
+  }, [editor, size, format]);
   const settings = useMemo(() => blankCanvasExport(name), [name]);
   const exporter = usePosterExport({ getPoster, settings, templateId: id });
+
+  // The template editor's text, emoji and shape tools, with the blank canvas's own ways of
+  // adding texts, pictures and a backdrop photo.
+  const toolbar = useToolbarActions({
+    editor,
+    context: state.context,
+    panels,
+    handleDeleteElement: state.handleDeleteElement,
+    exporting: exporter,
+  });
+  const toolTable: ToolTable = {
+    ...toolbar.tools,
+    actions: { ...toolbar.tools.actions, Text: addText, Image: addPicture },
+    background: { ...toolbar.tools.background, onPhoto: pickBackground },
+  };
+  const { actions } = toolTable;
+  const tools: CanvasTools = {
+    addText,
+    addPicture,
+    addEmoji: actions.Emoji,
+    addShape: actions.Shape,
+    pickBackground: actions.Background,
+    clear,
+    share: exporter.handleShare,
+    save: exporter.handleDownloadPoster,
+    saving: exporter.loading,
+    saveLabel: exporter.saveLabel,
+  };
 
   return {
     initialised,
@@ -128,16 +168,11 @@ export function useCanvasWorkspace(
     deselect,
     regionRef: exporter.regionRef,
     posterOnly: exporter.posterOnly,
-    tools: {
-      addText,
-      addPicture,
-      pickBackground,
-      clear,
-      share: exporter.handleShare,
-      save: exporter.handleDownloadPoster,
-      saving: exporter.loading,
-      saveLabel: exporter.saveLabel,
-    },
+    format,
+    setFormat,
+    tools,
+    toolTable,
+    pickBackground,
     leave,
   };
 }

@@ -21,6 +21,8 @@ type Props = Readonly<{
   onZoomIn: () => void;
   onZoomOut: () => void;
   dialog: EditTextDialogProps;
+  /** A further handle of this kind's own, shown with the others. */
+  extraHandle?: ReactNode;
   children: ReactNode;
 }>;
 
@@ -38,14 +40,17 @@ export function EditableFrame(props: Props) {
         handles={
           selected &&
           !editing && (
-            <HandleStrip
-              scale={scale}
-              labels={labels}
-              onDelete={props.onDelete}
-              onEdit={props.onEdit}
-              onZoomIn={props.onZoomIn}
-              onZoomOut={props.onZoomOut}
-            />
+            <>
+              {props.extraHandle}
+              <HandleStrip
+                scale={scale}
+                labels={labels}
+                onDelete={props.onDelete}
+                onEdit={props.onEdit}
+                onZoomIn={props.onZoomIn}
+                onZoomOut={props.onZoomOut}
+              />
+            </>
           )
         }
       >

@@ -1,4 +1,11 @@
-import { type CanvasElement, fontPxFor, layoutShape, lengthPx, shapeBox } from '@posterkit/poster';
+import {
+  type CanvasElement,
+  fontPxFor,
+  layoutShape,
+  lengthPx,
+  shapeBox,
+  storedPx,
+} from '@posterkit/poster';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -100,11 +107,19 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
     [id, type, value, size, shapeType, storedStyle, canvasWidth, measure],
   );
 
-  const selection: ViewStyle = {
-    borderWidth: isSelected ? SELECTED_BORDER_PX : 0,
-    borderColor: SELECTION_BLUE,
-    borderStyle: 'dotted',
-  };
+  // A shape's own border stays in sight while it is selected, so choosing its colour shows;
+  // one without a border shows the selection's dotted line in its place.
+  const own =
+    style.borderColor && (style.borderWidth ?? 0) > 0
+      ? { width: storedPx(style.borderWidth ?? 0, canvasWidth), color: style.borderColor }
+      : undefined;
+  const selection: ViewStyle = own
+    ? { borderWidth: own.width, borderColor: own.color, borderStyle: 'solid' }
+    : {
+        borderWidth: isSelected ? SELECTED_BORDER_PX : 0,
+        borderColor: SELECTION_BLUE,
+        borderStyle: 'dotted',
+      };
   const box: ViewStyle = layout
     ? {
         ...(style as ViewStyle),
@@ -121,7 +136,7 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
         padding: lengthPx('shapeMargin', canvasWidth),
       };
   // The lines stand inside the selection's border, which must not move them.
-  const border = isSelected ? SELECTED_BORDER_PX : 0;
+  const border = own ? own.width : isSelected ? SELECTED_BORDER_PX : 0;
   const face = textFace(style.fontFamily, style.fontWeight || 'normal', value, fontsReady);
   const text: TextStyle = {
     ...(style as TextStyle),

@@ -1,14 +1,19 @@
 import {
   type CanvasElement,
   fontPxFor,
+  hasTextBox,
   layoutText,
   lengthPx,
   LINE_HEIGHT_FACTOR,
   storedPx,
+  textBoxFromHandle,
+  textBoxToFit,
 } from '@posterkit/poster';
 import { memo, useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
+import { SELECTED_LIFT_SCALE } from '../drag/ElementFrame';
 import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
 import { EditableFrame } from './EditableFrame';
@@ -18,6 +23,7 @@ import { useTextFontsReady } from './usePosterFontsReady';
 import { usePosterMeasure } from './usePosterMeasure';
 import { useRecordState } from './useRecordState';
 import { useZoomedScale } from './useZoomedScale';
+import { WidthHandle } from './WidthHandle';
 
 export const SAMPLE_TEXT = 'Sample Text';
 const LABELS = { delete: 'Delete text element', edit: 'Edit text' };
@@ -59,6 +65,7 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
   const { element, isSelected, onSelect, onDelete, onUpdate, canvasWidth } = props;
   const { id } = element;
   const { fontScale } = useWindowDimensions();
+  const { t } = useTranslation();
   const fontsReady = useTextFontsReady(
     element.style?.fontFamily,
     element.style?.fontWeight || 'normal',
@@ -74,19 +81,22 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
 
   // Lines are the layout's wherever text can be measured before it is drawn, and fonts are in.
   const { value, style } = element;
+  // While the side handle is dragged the box follows it; the record takes it at the release.
+  const [draggedBox, setDraggedBox] = useState<number | undefined>(undefined);
+  const boxWidth = draggedBox ?? (element as { readonly boxWidth?: number }).boxWidth;
   const layout = useMemo(
     () =>
       measure
         ? layoutText(
             // Only what decides the lines, so a move does not lay the text out again.
-            { id, type: element.type, value, style } as CanvasElement,
+            { id, type: element.type, value, style, boxWidth } as CanvasElement,
             {
               canvasSide: canvasWidth,
               measure,
             },
           )
         : null,
-    [id, element.type, value, style, canvasWidth, measure],
+    [id, element.type, value, style, boxWidth, canvasWidth, measure],
   );
 
   const reportScale = useCallback((scale: number) => onUpdate(id, { scale }), [onUpdate, id]);
@@ -95,7 +105,11 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
   const handleDelete = useCallback(() => onDelete(id), [onDelete, id]);
   const openEditor = useCallback(() => setEditing(true), []);
   const save = () => {
-    onUpdate(id, { value: workingText, text: workingText, url: workingText });
+    const edited = { ...element, value: workingText } as CanvasElement;
+    // A text that the edit would carry past the canvas's edge wraps from where it stands.
+    const fit = measure ? textBoxToFit(edited, { canvasSide: canvasWidth, measure }) : undefined;
+    const changes = { value: workingText, text: workingText, url: workingText };
+    onUpdate(id, fit === undefined ? changes : { ...changes, boxWidth: fit });
     setEditing(false);
   };
   const cancel = () => {
@@ -103,8 +117,24 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
     setEditing(false);
   };
 
+  const boxFor = (widthPx: number) => textBoxFromHandle(element, widthPx, canvasWidth);
+  const widthHandle = layout && hasTextBox(element) && (
+    <WidthHandle
+      testID={`width-${id}`}
+      label={t('app.textWidth')}
+      shownScale={scale * SELECTED_LIFT_SCALE}
+      frameWidth={layout.frame.width}
+      onWidth={(widthPx) => setDraggedBox(boxFor(widthPx))}
+      onWidthEnd={(widthPx) => {
+        setDraggedBox(undefined);
+        onUpdate(id, { boxWidth: boxFor(widthPx) });
+      }}
+    />
+  );
+
   return (
     <EditableFrame
+      extraHandle={widthHandle}
       element={element}
       drag={drag}
       select={select}
@@ -141,7 +171,11 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
       ) : (
         <View
           testID={`text-${id}`}
-          style={{ padding: lengthPx('textMargin', canvasWidth), maxWidth: canvasWidth }}
+          style={{
+            padding: lengthPx('textMargin', canvasWidth),
+            maxWidth: canvasWidth,
+            ...(boxWidth === undefined ? {} : { width: boxWidth * canvasWidth }),
+          }}
         >
           <Text style={posterTextStyle(element, canvasWidth, fontScale, fontsReady)}>
             {element.value}

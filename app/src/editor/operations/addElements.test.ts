@@ -64,13 +64,12 @@ describe('adding an element', () => {
     },
   );
 
-  it('outlines shapes in the palette primary colour', () => {
+  it('fills new shapes white and gives them no border until one is chosen', () => {
     for (const add of [addShapeElement, addCircleElement]) {
-      expect(last(add(canvasOf([]), context())).style).toMatchObject({
-        borderColor: '#6200ee',
-        borderStyle: 'dotted',
-        backgroundColor: 'white',
-      });
+      const { style } = last(add(canvasOf([]), context()));
+      expect(style).toMatchObject({ backgroundColor: 'white' });
+      expect(style).not.toHaveProperty('borderColor');
+      expect(style).not.toHaveProperty('borderWidth');
     }
   });
 

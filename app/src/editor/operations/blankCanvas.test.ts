@@ -13,11 +13,21 @@ import {
 import { selectElement } from './editElements';
 
 it.each([
-  ['a small phone', 360, 640, { width: 324, height: 384 }],
-  ['a large phone', 500, 900, { width: 380, height: 500 }],
-  ['a wide browser window', 1280, 700, { width: 380, height: 420 }],
-])('the canvas on %s (%i × %i) is %j', (_name, width, height, expected) => {
-  const size = blankCanvasSize(width, height);
+  ['a small phone', 360, 640, 'instagram', { width: 324, height: 384 }],
+  ['a large phone', 500, 900, 'instagram', { width: 380, height: 500 }],
+  ['a wide browser window', 1280, 700, 'instagram', { width: 380, height: 420 }],
+  ['a 390 × 844 phone, square', 390, 844, 'square', { width: 351, height: 351 }],
+  ['a 390 × 844 phone, portrait', 390, 844, 'portrait', { width: 351, height: 438.75 }],
+  [
+    'a 390 × 844 phone, story: its height decides',
+    390,
+    844,
+    'story',
+    { width: 281.25, height: 500 },
+  ],
+  ['a wide browser window, story', 1280, 700, 'story', { width: 236.25, height: 420 }],
+] as const)('the canvas on %s (%i × %i, %s) is %j', (_name, width, height, format, expected) => {
+  const size = blankCanvasSize(width, height, format);
   expect(size.width).toBeCloseTo(expected.width, 6);
   expect(size.height).toBeCloseTo(expected.height, 6);
 });
@@ -116,14 +126,15 @@ describe('clearing', () => {
   });
 });
 
-it('draws the texts, then the pictures, each in list order, and no other kind', () => {
+it('draws the texts, then the shapes, then the pictures, each in list order, and no other kind', () => {
   const elements: CanvasElement[] = [
     { id: 'p1', type: 'image' },
     text('t1'),
     background(),
     { id: 's', type: 'shape' },
     { id: 'p2', type: 'image' },
+    { id: 'logo', type: 'logo' },
     text('t2'),
   ];
-  expect(drawnElements(elements).map((e) => e.id)).toEqual(['t1', 't2', 'p1', 'p2']);
+  expect(drawnElements(elements).map((e) => e.id)).toEqual(['t1', 't2', 's', 'p1', 'p2']);
 });

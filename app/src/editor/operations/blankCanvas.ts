@@ -23,12 +23,36 @@ export interface CanvasSize {
   readonly height: number;
 }
 
-/** The blank canvas for a window of this size: taller than wide on a phone, never square by rule. */
-export function blankCanvasSize(windowWidth: number, windowHeight: number): CanvasSize {
-  return {
+/** The shapes a blank canvas is made in: an Instagram post follows the window. */
+export type CanvasFormat = 'instagram' | 'square' | 'portrait' | 'story';
+
+/** The picture each fixed format exports; an Instagram post takes its canvas's shape. */
+export const FORMAT_EXPORT_PX: { readonly [F in CanvasFormat]: CanvasSize | undefined } = {
+  instagram: undefined,
+  square: { width: 1080, height: 1080 },
+  portrait: { width: 1080, height: 1350 },
+  story: { width: 1080, height: 1920 },
+};
+
+export const CANVAS_FORMATS = Object.keys(FORMAT_EXPORT_PX) as readonly CanvasFormat[];
+
+/**
+ * The blank canvas for a window of this size. An Instagram post fills the room the window
+ * gives, taller than wide on a phone; a fixed format is the largest of its shape in that room.
+ */
+export function blankCanvasSize(
+  windowWidth: number,
+  windowHeight: number,
+  format: CanvasFormat = 'instagram',
+): CanvasSize {
+  const room = {
     width: Math.min(windowWidth * WIDTH_SHARE, MAX_CANVAS_WIDTH_PX),
     height: Math.min(windowHeight * HEIGHT_SHARE, MAX_CANVAS_HEIGHT_PX),
   };
+  const picture = FORMAT_EXPORT_PX[format];
+  if (!picture) return room;
+  const scale = Math.min(room.width / picture.width, room.height / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
 }
 
 /** A fresh canvas: one background record without a picture, nothing selected. */
@@ -84,9 +108,16 @@ export function clearedCanvas(canvas: EditorCanvas, newId: NewId): EditorCanvas 
 }
 
 /** The kinds the blank canvas holds over its backdrop, in the order it draws them. */
-const DRAWN_KINDS: readonly ElementType[] = [ElementType.TEXT, ElementType.IMAGE];
+const DRAWN_KINDS: readonly ElementType[] = [
+  ElementType.TEXT,
+  ElementType.SHAPE,
+  ElementType.IMAGE,
+];
 
-/** What the canvas draws over its backdrop: its texts, then its pictures, each in list order. */
+/**
+ * What the canvas draws over its backdrop: its texts, then its shapes, then its pictures, each
+ * in list order.
+ */
 export function drawnElements(elements: readonly CanvasElement[]): readonly CanvasElement[] {
   return DRAWN_KINDS.flatMap((kind) => elements.filter((element) => element.type === kind));
 }

@@ -1,4 +1,5 @@
 import {
+  type BackgroundFill,
   type CanvasElement,
   type ElementStyle,
   ElementType,
@@ -60,21 +61,35 @@ export function setPicture(canvas: EditorCanvas, id: string, url: string): Edito
   return { ...canvas, elements: replaceElement(canvas.elements, id, (e) => ({ ...e, url })) };
 }
 
+/** What the backdrop shows: a picture, or a colour or gradient painted where it has none. */
+export type BackdropChoice =
+  | { readonly url: string; readonly fill?: undefined }
+  | { readonly url?: undefined; readonly fill: BackgroundFill };
+
+/** A background showing the choice alone: a picture clears the fill, a fill the picture. */
+function withBackdrop(element: CanvasElement, choice: BackdropChoice): CanvasElement {
+  const { url: _url, fill: _fill, ...rest } = element as CanvasElement & { fill?: unknown };
+  return {
+    ...rest,
+    ...(choice.url !== undefined ? { url: choice.url } : { fill: choice.fill }),
+  } as CanvasElement;
+}
+
 /**
- * The picture picked for the backdrop goes to every background element. A poster without one
- * gets one, made as loading a template would make it (behind everything, covering the canvas)
- * and first in the list, so that the picked picture shows.
+ * The backdrop chosen goes to every background element; every other element stays. A poster
+ * without one gets one, made as loading a template would make it (behind everything, covering
+ * the canvas) and first in the list, so that the choice shows.
  */
-export function setBackgroundPicture(
+export function setBackdrop(
   canvas: EditorCanvas,
-  url: string,
+  choice: BackdropChoice,
   context: { readonly canvasSide: number; readonly newId: () => string },
 ): EditorCanvas {
   if (canvas.elements.some(isBackground)) {
     return {
       ...canvas,
       elements: canvas.elements.map((element) =>
-        isBackground(element) ? { ...element, url } : element,
+        isBackground(element) ? withBackdrop(element, choice) : element,
       ),
     };
   }
@@ -86,10 +101,18 @@ export function setBackgroundPicture(
     positionPercentage: { x: 0, y: 0 },
     zIndex: 0,
     manuallyPositioned: true,
-    url,
     size: { width: side, height: side, widthPercentage: 100, heightPercentage: 100 },
   };
-  return { ...canvas, elements: [background, ...canvas.elements] };
+  return { ...canvas, elements: [withBackdrop(background, choice), ...canvas.elements] };
+}
+
+/** The picture picked for the backdrop, in place of any colour or gradient. */
+export function setBackgroundPicture(
+  canvas: EditorCanvas,
+  url: string,
+  context: { readonly canvasSide: number; readonly newId: () => string },
+): EditorCanvas {
+  return setBackdrop(canvas, { url }, context);
 }
 
 /** The list as the history records it: each position as the position maps hold it. */

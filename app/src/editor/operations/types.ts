@@ -9,7 +9,7 @@ export { emptyCanvas } from '../../document/posterEditor';
 export interface AddContext {
   /** The canvas side S in pixels. */
   readonly canvasSide: number;
-  /** The palette's primary colour, which outlines added shapes. */
+  /** The palette's primary colour. */
   readonly primary: string;
   readonly newId: NewId;
 }

@@ -32,3 +32,15 @@ export const FONT_CHOICES: readonly string[] = [
 export type TextStyleName = 'bold' | 'italic' | 'underline';
 
 export type TextStyleFlags = Readonly<Record<TextStyleName, boolean>>;
+
+/** The background tool's two-colour gradients, top colour first. */
+export const BACKGROUND_GRADIENTS: readonly (readonly [string, string])[] = [
+  ['#FF512F', '#F09819'],
+  ['#FC466B', '#3F5EFB'],
+  ['#00C6FF', '#0072FF'],
+  ['#11998E', '#38EF7D'],
+  ['#FFD200', '#F7971E'],
+  ['#8E2DE2', '#4A00E0'],
+  ['#232526', '#414345'],
+  ['#FFFFFF', '#D7D2CC'],
+];

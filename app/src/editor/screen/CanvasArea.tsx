@@ -1,5 +1,6 @@
-import { CANVAS_COLOUR } from '@posterkit/poster';
+import { type BackgroundFill, CANVAS_COLOUR } from '@posterkit/poster';
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode, Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -21,8 +22,10 @@ export { CANVAS_COLOUR };
 
 type Props = Readonly<{
   size: { readonly width: number; readonly height: number };
-  /** The backdrop picture; empty where the placeholder shows. */
+  /** The backdrop picture; empty where the fill or the placeholder shows. */
   backdrop: string;
+  /** The backdrop's colour or gradient, where it has no picture. */
+  backdropFill?: BackgroundFill;
   onDeselect: () => void;
   onPickBackground: () => void;
   placeholderColours: { readonly fill: string; readonly ink: string };
@@ -73,6 +76,15 @@ export function CanvasArea(props: Props) {
                 accessibilityIgnoresInvertColors
               />
             </Pressable>
+          ) : props.backdropFill ? (
+            <Pressable
+              accessible={false}
+              testID="backdrop-fill"
+              style={StyleSheet.absoluteFill}
+              onPress={onDeselect}
+            >
+              <BackdropFill fill={props.backdropFill} />
+            </Pressable>
           ) : posterOnly ? null : (
             <Pressable
               accessibilityRole="button"
@@ -98,6 +110,24 @@ export function CanvasArea(props: Props) {
         </View>
       </View>
     </KeyboardAvoidingView>
+  );
+}
+
+/** A colour, or a gradient from the top edge to the bottom one, as the export paints it. */
+function BackdropFill({ fill }: { readonly fill: BackgroundFill }) {
+  return fill.type === 'color' ? (
+    <View
+      testID="backdrop-colour"
+      style={[StyleSheet.absoluteFill, { backgroundColor: fill.color }]}
+    />
+  ) : (
+    <LinearGradient
+      testID="backdrop-gradient"
+      colors={[fill.from, fill.to]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+      style={StyleSheet.absoluteFill}
+    />
   );
 }
 

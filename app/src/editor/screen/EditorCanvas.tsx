@@ -1,3 +1,4 @@
+import { backgroundFill } from '@posterkit/poster';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -28,10 +29,12 @@ export function EditorCanvas(props: Props) {
   const { theme } = useAppTheme();
   // The canvas draws again only when elements come, go or change places; each view follows its own.
   const ids = useEditorState(editor, (s) => s.canvas.elements.map((e) => e.id), sameItems);
+  const fill = useEditorState(editor, (s) => backgroundFill(s.canvas.elements));
   return (
     <CanvasArea
       size={{ width: canvasSide, height: canvasSide }}
       backdrop={backdrop}
+      backdropFill={fill}
       onDeselect={onClearSelection}
       onPickBackground={onPickBackground}
       placeholderColours={{ fill: theme.surfaceVariant, ink: theme.textMuted }}

@@ -31,6 +31,58 @@ describe('the background picture', () => {
   });
 });
 
+const choosePhotoBackground = async () => {
+  await press('Background');
+  await press('Choose a photo');
+};
+
+describe('the background tool', () => {
+  const gradient = 'Gradient from #FF512F to #F09819';
+
+  it('puts a gradient in place of the photo, keeps every element, and undoes in one step', async () => {
+    await openEditor(sale(BACKDROP));
+    const elements = screen.getAllByTestId(/^element-/).length;
+    await press('Background');
+    await press(gradient);
+    expect(screen.getByTestId('backdrop-gradient')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(gradient)).toBeNull();
+    expect(screen.getAllByTestId(/^element-/)).toHaveLength(elements);
+    await press('Undo');
+    expect(screen.queryByTestId('backdrop-fill')).toBeNull();
+  });
+
+  it('gives a template without a background a colour one', async () => {
+    await openEditor(sale());
+    await press('Background');
+    await press('Background color #0000FF');
+    expect(StyleSheet.flatten(screen.getByTestId('backdrop-colour').props.style)).toMatchObject({
+      backgroundColor: '#0000FF',
+    });
+    expect(screen.queryByText('Tap to set background')).toBeNull();
+  });
+});
+
+describe('a shape’s colours from the toolbar', () => {
+  it('sets its fill and its border each on its own, and leaves its text colour', async () => {
+    await openEditor(sale(BACKDROP));
+    await press('Shape');
+    await press('Rectangle');
+    await tapElement('element-id-6');
+    await press('Fill');
+    await press('#FF0000');
+    await press('Border');
+    await press('#0000FF');
+    expect(StyleSheet.flatten(screen.getByTestId('shape-id-6').props.style)).toMatchObject({
+      backgroundColor: '#FF0000',
+      borderColor: '#0000FF',
+      borderWidth: (3 * 360) / 500,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Text in Shape').props.style).color).toBe(
+      '#271941ff',
+    );
+  });
+});
+
 describe('picture failures', () => {
   const circle: Template = {
     id: '9',
@@ -56,14 +108,14 @@ describe('picture failures', () => {
     },
     {
       name: 'Background, refused',
-      act: () => press('Background'),
+      act: () => choosePhotoBackground(),
       permission: () => Promise.resolve(false),
       alert: ['Permission Required', 'Please grant permission to access your photo library.'],
       log: undefined,
     },
     {
       name: 'Background, failing',
-      act: () => press('Background'),
+      act: () => choosePhotoBackground(),
       permission: failing,
       alert: ['Error', 'Failed to pick background image. Please try again.'],
       log: 'Error picking background image:',

@@ -75,6 +75,17 @@ function EditorShape(props: EditorViewProps) {
   );
 }
 
+function CanvasShape(props: CanvasViewProps) {
+  return (
+    <EditableShapeElement
+      {...viewBase(props)}
+      onElementUpdate={props.views.onUpdate}
+      canvasWidth={props.width}
+      canvasHeight={props.height}
+    />
+  );
+}
+
 function Picture(props: EditorViewProps | CanvasViewProps) {
   return <ImageElement {...viewBase(props)} onUpdate={props.views.onUpdate} />;
 }
@@ -126,7 +137,7 @@ export const ELEMENT_VIEWS: { readonly [K in ElementType]: KindViews } = {
   text: textViews,
   address: { ...textViews, canvas: undefined },
   phone: { ...textViews, canvas: undefined },
-  shape: { editor: EditorShape, canvas: undefined },
+  shape: { editor: EditorShape, canvas: CanvasShape },
   image: pictureViews,
   logo: { ...pictureViews, canvas: undefined },
   circle: { editor: EditorHolder, canvas: undefined },

@@ -1,4 +1,4 @@
-import { backgroundUrl, CANVAS_COLOUR, type Template } from '@posterkit/poster';
+import { backgroundFill, backgroundUrl, CANVAS_COLOUR, type Template } from '@posterkit/poster';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -92,6 +92,7 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
       width: canvasSide,
       height: canvasSide,
       background: backgroundUrl(elements),
+      backgroundFill: backgroundFill(elements),
       canvasColor: CANVAS_COLOUR,
     };
   }, [editor, canvasSide]);

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import type { ColourTarget } from '../operations/colourElements';
 import { type EditorSwitches, initialSwitches } from '../operations/styleElements';
 
 /** Which of the toolbar's pickers and menus are open, and the screen's own style choices. */
@@ -9,6 +10,9 @@ export function useToolPanels() {
   const [isFontPickerVisible, setIsFontPickerVisible] = useState(false);
   const [isEmojiPickerVisible, setIsEmojiPickerVisible] = useState(false);
   const [showShapeOptions, setShowShapeOptions] = useState(false);
+  const [isBackgroundPickerVisible, setIsBackgroundPickerVisible] = useState(false);
+  /** What the colour picker paints: a text's ink, or a shape's fill or border. */
+  const [colorTarget, setColorTarget] = useState<ColourTarget>('text');
   const [switches, setSwitches] = useState<EditorSwitches>(initialSwitches);
 
   /** Closes everything and forgets the choices, as when the editor starts over. */
@@ -18,6 +22,8 @@ export function useToolPanels() {
     setIsFontPickerVisible(false);
     setIsEmojiPickerVisible(false);
     setShowShapeOptions(false);
+    setIsBackgroundPickerVisible(false);
+    setColorTarget('text');
     setSwitches(initialSwitches);
   }, []);
 
@@ -32,6 +38,10 @@ export function useToolPanels() {
     setIsEmojiPickerVisible,
     showShapeOptions,
     setShowShapeOptions,
+    isBackgroundPickerVisible,
+    setIsBackgroundPickerVisible,
+    colorTarget,
+    setColorTarget,
     switches,
     setSwitches,
     resetPanels,

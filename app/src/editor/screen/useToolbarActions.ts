@@ -8,7 +8,13 @@ import {
   addShapeElement,
   addTextElement,
 } from '../operations/addElements';
-import { selectForPicture, setBackgroundPicture, setPicture } from '../operations/editElements';
+import { colourOf, colourShape, type ColourTarget } from '../operations/colourElements';
+import {
+  selectForPicture,
+  setBackdrop,
+  setBackgroundPicture,
+  setPicture,
+} from '../operations/editElements';
 import {
   changeFontFamily,
   changeFontSize,
@@ -18,7 +24,7 @@ import {
   onEmojiSelected,
   toggleTextStyle,
 } from '../operations/styleElements';
-import type { AddContext, EditorCanvas } from '../operations/types';
+import { type AddContext, type EditorCanvas, selectedElement } from '../operations/types';
 import type { TextStyleName } from '../pickers/choices';
 import { turnAndZoomActions } from '../toolbar/toolActions';
 import type { ToolTable } from '../toolbar/Toolbar';
@@ -89,6 +95,15 @@ export function useToolbarActions(options: Options) {
   };
   const open = (setVisible: (visible: boolean) => void) => () => setVisible(true);
   const close = (setVisible: (visible: boolean) => void) => () => setVisible(false);
+  const openColours = (target: ColourTarget) => () => {
+    panels.setColorTarget(target);
+    panels.setIsColorPickerVisible(true);
+  };
+  const chooseColour = (color: string) => {
+    const target = panels.colorTarget;
+    if (target === 'text') withSwitches(changeTextColor)(color);
+    else change((c) => colourShape(c, target, color));
+  };
   const closeShapes = (add: () => void) => () => {
     add();
     panels.setShowShapeOptions(false);
@@ -96,7 +111,9 @@ export function useToolbarActions(options: Options) {
 
   const tools: ToolTable = {
     actions: {
-      Color: open(panels.setIsColorPickerVisible),
+      Color: openColours('text'),
+      Fill: openColours('fill'),
+      Border: openColours('border'),
       Style: open(panels.setIsStylePickerVisible),
       Font: open(panels.setIsFontPickerVisible),
       Emoji: open(panels.setIsEmojiPickerVisible),
@@ -110,15 +127,18 @@ export function useToolbarActions(options: Options) {
       Replace: withSelected(handleImageEdit),
       Text: () => change((c) => addTextElement(c, context.current)),
       Image: addImage,
-      Background: pickImageForBackground,
+      Background: open(panels.setIsBackgroundPickerVisible),
       Share: exporting.handleShare,
       Save: exporting.handleDownloadPoster,
       Shape: () => panels.setShowShapeOptions(!panels.showShapeOptions),
     },
     color: {
       visible: panels.isColorPickerVisible,
-      selectedColor: switches.selectedColor,
-      onChoose: withSwitches(changeTextColor),
+      selectedColor:
+        panels.colorTarget === 'text'
+          ? switches.selectedColor
+          : colourOf(selectedElement(editor.getSnapshot().canvas), panels.colorTarget),
+      onChoose: chooseColour,
       onClose: close(panels.setIsColorPickerVisible),
     },
     style: {
@@ -140,6 +160,12 @@ export function useToolbarActions(options: Options) {
         panels.setIsEmojiPickerVisible(false);
       },
       onClose: close(panels.setIsEmojiPickerVisible),
+    },
+    background: {
+      visible: panels.isBackgroundPickerVisible,
+      onChoose: (fill) => change((c) => setBackdrop(c, { fill }, context.current)),
+      onPhoto: pickImageForBackground,
+      onClose: close(panels.setIsBackgroundPickerVisible),
     },
     shapes: {
       visible: panels.showShapeOptions,

@@ -38,6 +38,7 @@ function table(editor: PosterEditor, open: Open, loading: boolean) {
     style: { ...picker(), visible: !!open.style, switches: initialSwitches },
     font: { ...picker(), visible: !!open.font, fontFamily: 'System' },
     emoji: { ...picker(), visible: !!open.emoji },
+    background: { ...picker(), visible: false, onPhoto: jest.fn() },
     shapes: { visible: false, onRectangle: jest.fn(), onCircle: jest.fn() },
     save: { loading },
   };

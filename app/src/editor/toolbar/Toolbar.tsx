@@ -1,3 +1,5 @@
+import type { BackgroundFill } from '@posterkit/poster';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -5,6 +7,7 @@ import type { PosterEditor } from '../../document/posterEditor';
 import { useAppTheme } from '../../theme';
 import { type EditorSwitches, styleTicks } from '../operations/styleElements';
 import { selectedElement } from '../operations/types';
+import { BackgroundPicker } from '../pickers/BackgroundPicker';
 import type { TextStyleFlags, TextStyleName } from '../pickers/choices';
 import { ColorPicker } from '../pickers/ColorPicker';
 import { EmojiPicker } from '../pickers/EmojiPicker';
@@ -32,6 +35,8 @@ export type ToolTable = Readonly<{
   style: Picker<TextStyleName> & Readonly<{ switches: EditorSwitches }>;
   font: Picker<string> & Readonly<{ fontFamily: string }>;
   emoji: Picker<string>;
+  /** A colour or gradient for the backdrop; a photo goes through the photo picker. */
+  background: Picker<BackgroundFill> & Readonly<{ onPhoto: () => void }>;
   shapes: Readonly<{ visible: boolean; onRectangle: () => void; onCircle: () => void }>;
   /** Save is grey while a save uploads, and reads its progress. */
   save: Readonly<{ loading: boolean; label?: string }>;
@@ -40,10 +45,15 @@ export type ToolTable = Readonly<{
 const sameTicks = (a: TextStyleFlags, b: TextStyleFlags) =>
   a.bold === b.bold && a.italic === b.italic && a.underline === b.underline;
 
-export type ToolbarProps = Readonly<{ editor: PosterEditor; tools: ToolTable }>;
+export type ToolbarProps = Readonly<{
+  editor: PosterEditor;
+  tools: ToolTable;
+  /** A screen's own row of tools for when nothing is selected, in place of the add tools. */
+  idleRow?: ReactNode;
+}>;
 
 /** The tool row under the canvas, with the pickers and the shape menu it opens. */
-export function Toolbar({ editor, tools }: ToolbarProps) {
+export function Toolbar({ editor, tools, idleRow }: ToolbarProps) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   // The row follows the selected element's kind alone, not its every change.
@@ -60,21 +70,25 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
           onCircle={shapes.onCircle}
         />
       )}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
-        {toolsFor(kind).map((label) => (
-          <ToolButton
-            key={label}
-            icon={TOOL_ICONS[label]}
-            label={(label === 'Save' && save.label) || t(`tools.${label}`)}
-            onPress={tools.actions[label]}
-            disabled={label === 'Save' && save.loading}
-          />
-        ))}
-      </ScrollView>
+      {idleRow && nothingSelected ? (
+        idleRow
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        >
+          {toolsFor(kind).map((label) => (
+            <ToolButton
+              key={label}
+              icon={TOOL_ICONS[label]}
+              label={(label === 'Save' && save.label) || t(`tools.${label}`)}
+              onPress={tools.actions[label]}
+              disabled={label === 'Save' && save.loading}
+            />
+          ))}
+        </ScrollView>
+      )}
       <ColorPicker
         visible={color.visible}
         selectedColor={color.selectedColor}
@@ -94,6 +108,12 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
         onClose={font.onClose}
       />
       <EmojiPicker visible={emoji.visible} onChoose={emoji.onChoose} onClose={emoji.onClose} />
+      <BackgroundPicker
+        visible={tools.background.visible}
+        onChoose={tools.background.onChoose}
+        onPhoto={tools.background.onPhoto}
+        onClose={tools.background.onClose}
+      />
     </View>
   );
 }

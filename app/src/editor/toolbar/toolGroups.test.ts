@@ -38,6 +38,17 @@ describe('toolsFor', () => {
     expect(toolsFor('shape').slice(-3)).toEqual(['Rotate Right', 'Rotate Left', 'Delete']);
   });
 
+  it.each([
+    [
+      'a shape its fill and border beside its text colour',
+      'shape',
+      ['Color', 'Fill', 'Border', 'Style'],
+    ],
+    ['a text no fill or border', 'text', ['Color', 'Style', 'Font', 'Emoji']],
+  ])('offers %s', (_name, type, first) => {
+    expect(toolsFor(type).slice(0, first.length)).toEqual(first);
+  });
+
   it('offers the add tools with nothing selected', () => {
     expect(toolsFor(undefined)).toEqual([
       'Text',

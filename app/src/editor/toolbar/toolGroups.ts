@@ -1,4 +1,9 @@
-import { isKind, kindTraits, type ToolGroup as KindToolGroup } from '@posterkit/poster';
+import {
+  ElementType,
+  isKind,
+  kindTraits,
+  type ToolGroup as KindToolGroup,
+} from '@posterkit/poster';
 
 import { ROTATION_STEP_DEG } from '../rotation';
 
@@ -27,9 +32,14 @@ const PICTURE_TOOLS = [
   'Delete',
 ] as const;
 const ADD_TOOLS = ['Text', 'Image', 'Emoji', 'Background', 'Share', 'Save', 'Shape'] as const;
+/** A shape's fill and border, beside its text colour. */
+const SHAPE_COLOUR_TOOLS = ['Fill', 'Border'] as const;
 
 export type ToolLabel =
-  (typeof TEXT_TOOLS)[number] | (typeof PICTURE_TOOLS)[number] | (typeof ADD_TOOLS)[number];
+  | (typeof TEXT_TOOLS)[number]
+  | (typeof PICTURE_TOOLS)[number]
+  | (typeof ADD_TOOLS)[number]
+  | (typeof SHAPE_COLOUR_TOOLS)[number];
 
 const traitsOf = (type: string | undefined) =>
   type !== undefined && isKind(type) ? kindTraits(type) : undefined;
@@ -45,9 +55,14 @@ const GROUP_TOOLS: { readonly [G in ToolGroup]: readonly ToolLabel[] } = {
   add: ADD_TOOLS,
 };
 
-/** The buttons of the tool row, left to right. A kind that sits upright has no rotate tools. */
+/**
+ * The buttons of the tool row, left to right. A shape's fill and border follow its text colour;
+ * a kind that sits upright has no rotate tools.
+ */
 export function toolsFor(type: string | undefined): readonly ToolLabel[] {
-  const tools = GROUP_TOOLS[toolGroupFor(type)];
+  const group = GROUP_TOOLS[toolGroupFor(type)];
+  const tools: readonly ToolLabel[] =
+    type === ElementType.SHAPE ? [group[0], ...SHAPE_COLOUR_TOOLS, ...group.slice(1)] : group;
   return traitsOf(type)?.upright ? tools.filter((label) => !label.startsWith('Rotate')) : tools;
 }
 

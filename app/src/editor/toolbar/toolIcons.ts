@@ -3,6 +3,8 @@ import type { ToolLabel } from './toolGroups';
 
 export const TOOL_ICONS: Readonly<Record<ToolLabel | 'Rectangle' | 'Circle', ToolIcon>> = {
   Color: 'format-color-fill',
+  Fill: 'format-paint',
+  Border: 'border-color',
   Style: 'brush',
   Font: 'format-font',
   Emoji: 'emoticon-happy-outline',

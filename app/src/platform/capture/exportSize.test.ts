@@ -1,4 +1,10 @@
-import { asFileUri, exportSize, fileNameOf, nativeCaptureSize } from './exportSize';
+import {
+  asFileUri,
+  exportSize,
+  fileNameOf,
+  nativeCaptureSize,
+  posterExportSize,
+} from './exportSize';
 
 it.each([
   ['the template editor’s canvas on a small phone', 351, 351, { width: 1080, height: 1080 }],
@@ -7,6 +13,12 @@ it.each([
   ['a blank canvas on a 500 × 900 window', 380, 500, { width: 1080, height: 1421 }],
 ])('exports %s at its shape, shorter side 1080', (_case, width, height, size) => {
   expect(exportSize(width, height)).toEqual(size);
+});
+
+it('exports a canvas made for a size at that size, whatever it measures on the screen', () => {
+  const story = { width: 281.25, height: 500.4, exportSize: { width: 1080, height: 1920 } };
+  expect(posterExportSize(story)).toEqual({ width: 1080, height: 1920 });
+  expect(posterExportSize({ width: 324, height: 384 })).toEqual({ width: 1080, height: 1280 });
 });
 
 it.each([

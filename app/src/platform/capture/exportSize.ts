@@ -17,6 +17,15 @@ export function exportSize(width: number, height: number): PixelSize {
   return { width: side(width), height: side(height) };
 }
 
+/** A poster's picture size: the one its canvas was made for, else its shape at 1080. */
+export function posterExportSize(poster: {
+  readonly width: number;
+  readonly height: number;
+  readonly exportSize?: PixelSize;
+}): PixelSize {
+  return poster.exportSize ?? exportSize(poster.width, poster.height);
+}
+
 /**
  * The size to hand the phone's view capture: Android takes pixels; iOS takes points and draws
  * them at the screen's scale, so it gets the pixels divided by that scale.

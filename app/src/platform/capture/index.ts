@@ -1,7 +1,7 @@
 import { PixelRatio, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { asFileUri, exportSize, fileNameOf, nativeCaptureSize } from './exportSize';
+import { asFileUri, fileNameOf, nativeCaptureSize, posterExportSize } from './exportSize';
 import type { Capture } from './types';
 
 // The phone draws the canvas region itself, so the region first shows the poster alone; the
@@ -10,11 +10,7 @@ export const capturePoster: Capture['capturePoster'] = async (request) => {
   const { region, poster, fileName, format, quality, showPosterOnly } = request;
   const restore = await showPosterOnly();
   try {
-    const size = nativeCaptureSize(
-      Platform.OS,
-      PixelRatio.get(),
-      exportSize(poster.width, poster.height),
-    );
+    const size = nativeCaptureSize(Platform.OS, PixelRatio.get(), posterExportSize(poster));
     const uri = asFileUri(await captureRef(region, { ...size, format, quality, fileName }));
     return { uri, name: fileNameOf(uri) };
   } finally {

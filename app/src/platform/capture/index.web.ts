@@ -2,7 +2,7 @@ import { type ElementLayout, kindTraits, type PosterFontName, textsOf } from '@p
 import { loadAsync } from 'expo-font';
 
 import { fontAssetMap } from '../../fonts/posterFontAssets';
-import { exportSize } from './exportSize';
+import { posterExportSize } from './exportSize';
 import {
   type LoadedPictures,
   paintPosterDocument,
@@ -82,7 +82,7 @@ export const capturePoster: Capture['capturePoster'] = async ({
   format,
   quality,
 }) => {
-  const size = exportSize(poster.width, poster.height);
+  const size = posterExportSize(poster);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;

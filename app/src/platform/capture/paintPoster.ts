@@ -49,5 +49,6 @@ export function paintPosterDocument(
     scale,
     canvasColor: poster.canvasColor,
     background: poster.background,
+    backgroundFill: poster.backgroundFill,
   });
 }

@@ -1,4 +1,4 @@
-import type { CanvasElement } from '@posterkit/poster';
+import type { BackgroundFill, CanvasElement } from '@posterkit/poster';
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -9,6 +9,10 @@ export interface PosterDocument {
   readonly height: number;
   /** The backdrop picture's address as the canvas draws it; empty where there is none. */
   readonly background: string;
+  /** The backdrop's colour or gradient, painted under its picture; none where it has none. */
+  readonly backgroundFill?: BackgroundFill;
+  /** The picture's size where the canvas was made for one; else its shape at 1080. */
+  readonly exportSize?: { readonly width: number; readonly height: number };
   /** The canvas's colour, under the backdrop. */
   readonly canvasColor: string;
 }

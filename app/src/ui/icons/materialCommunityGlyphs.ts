@@ -6,6 +6,7 @@
 export const MATERIAL_COMMUNITY_GLYPHS = {
   'arrow-collapse': 0xf0615,
   'arrow-expand': 0xf0616,
+  'border-color': 0xf00c9,
   brush: 0xf00e3,
   'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
@@ -15,6 +16,7 @@ export const MATERIAL_COMMUNITY_GLYPHS = {
   'emoticon-happy-outline': 0xf01f5,
   'format-color-fill': 0xf0266,
   'format-font': 0xf06d6,
+  'format-paint': 0xf027c,
   'format-text': 0xf0284,
   'image-outline': 0xf0976,
   'minus-circle-outline': 0xf0377,
