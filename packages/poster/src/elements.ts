@@ -107,6 +107,8 @@ function kindSchemas<F extends Form>(form: F) {
     /** Degrees, clockwise. */
     rotation: number,
     manuallyPositioned: z.boolean().optional(),
+    /** Ids of elements a template means this one to lie over (a text on its badge). */
+    overlaps: z.array(z.string()).readonly().optional(),
   };
   const written = { value: text, text };
   const withText = { ...common, ...written, shapeType: absent };
