@@ -38,8 +38,9 @@ function inside(inner: Box, outer: Box): boolean {
 
 /** The template element a laid-out view came from: views are made in the template's order. */
 function partsOf(template: CatalogueRecord, layouts: readonly ElementLayout[], side: number) {
-  const ids = new Map(
-    template.elements.map((e, i) => [`${template.id}-${i + 1}`, String(e.id)] as const),
+  // thumbnailLayout numbers the views it makes, in the template's order.
+  const ids = new Map<string, string>(
+    template.elements.map((e, i) => [`${template.id}-${i + 1}`, String(e.id)]),
   );
   return layouts.flatMap((layout): Part[] => {
     const id = ids.get(layout.element.id) ?? layout.element.id;
