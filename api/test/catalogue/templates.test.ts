@@ -114,13 +114,19 @@ describe('catalogue data', () => {
     assert.deepEqual(problems, []);
   });
 
-  it('gives every template one background, a logo, an address and a phone slot', () => {
+  it('gives every template one background, a logo with its initials colour, an address and a phone slot', () => {
     for (const t of catalogue) {
       const count = (kind: string) => t.elements.filter((e) => kindOf(e.type) === kind).length;
       assert.deepEqual(
         [count('background'), count('logo'), count('address'), count('phone')],
         [1, 1, 1, 1],
         label(t),
+      );
+      // The colour a business's initials take where it has no logo.
+      const logo = t.elements.find((e) => kindOf(e.type) === 'logo');
+      assert.ok(
+        logo?.type === 'logo' && COLOUR_PATTERN.test(logo.monogramColor ?? ''),
+        `${label(t)}: logo without a monogram colour`,
       );
     }
   });

@@ -124,7 +124,14 @@ function kindSchemas<F extends Form>(form: F) {
       shapeType: text,
     }),
     [ElementType.IMAGE]: z.object({ type: z.literal(ElementType.IMAGE), ...picture }),
-    [ElementType.LOGO]: z.object({ type: z.literal(ElementType.LOGO), ...picture }),
+    [ElementType.LOGO]: z.object({
+      type: z.literal(ElementType.LOGO),
+      ...picture,
+      /** The business name's initials, shown while the business has no logo picture. */
+      monogram: text,
+      /** The colour a template draws those initials in. */
+      monogramColor: text,
+    }),
     [ElementType.BACKGROUND]: z.object({ type: z.literal(ElementType.BACKGROUND), ...picture }),
     [ElementType.CIRCLE]: z
       .object({ type: z.literal(ElementType.CIRCLE), ...common, ...written, shapeType: text })

@@ -95,7 +95,15 @@ export {
 export { type LengthName, lengthPx, LENGTHS, storedPx } from './lengths.ts';
 export { breakLines } from './lineBreak.ts';
 export { CANVAS_COLOUR, LOOK } from './look.ts';
-export { type PaintOptions, paintPoster, type PictureLike, type PosterContext } from './paint.ts';
+export { initialsOf, monogramFace, monogramFontShare } from './monogram.ts';
+export {
+  isEmptyLogo,
+  monogramOf,
+  type PaintOptions,
+  paintPoster,
+  type PictureLike,
+  type PosterContext,
+} from './paint.ts';
 export {
   DOCUMENT_VERSION,
   parsePosterDocument,
