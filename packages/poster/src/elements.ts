@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
 import { ElementType } from './elementType.ts';
+import { LANGUAGE_WORDS, type LanguageWord } from './languages.ts';
+import { seasonSchema } from './season.ts';
 
 /**
  * Drawing attributes. Views apply every attribute they receive, so templates may carry more
@@ -192,6 +194,13 @@ export const templateSchema = z.object({
   tags: text,
   language: text,
   background: text,
+  /** A festival's days, for the catalogue to show it when it is near. */
+  season: seasonSchema.optional(),
+  /** The languages of the regions that keep a festival most; none where all of India does. */
+  regions: z
+    .array(z.enum(LANGUAGE_WORDS as [LanguageWord, ...LanguageWord[]]))
+    .readonly()
+    .optional(),
 });
 
 export type Template = Readonly<z.infer<typeof templateSchema>>;

@@ -112,6 +112,7 @@ export {
   posterDocument,
   PosterFormatError,
 } from './posterDocument.ts';
+export { daysToSeason, inSeason, type Season, SEASON_AHEAD_DAYS, seasonSchema } from './season.ts';
 export { type ShapeBox, shapeBox } from './shapeBox.ts';
 export { shownElements } from './shownElements.ts';
 export {
