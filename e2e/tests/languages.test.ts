@@ -100,7 +100,7 @@ test('an owner picks Tamil on the welcome sheet, keeps it across a reload, then 
   await expect(page.getByRole('heading', { name: 'भाषा चुनें' })).toBeVisible();
   const hindi = await hindiList;
   const templates = (await hindi.json()) as { language: string }[];
-  expect(templates).toHaveLength(30);
+  expect(templates).toHaveLength(44);
   expect(templates.every((template) => template.language === 'hindi')).toBe(true);
 
   await page.getByRole('tab', { name: /होम/ }).click();

@@ -123,7 +123,7 @@ before(async () => {
 describe('the thumbnail renderer', () => {
   it('paints, for every template in every language, exactly what the poster package lays out', () => {
     const measure = canvasMeasure(createCanvas(8, 8).getContext('2d'));
-    assert.equal(catalogue.length, 30 * LANGUAGE_WORDS.length);
+    assert.equal(catalogue.length, 44 * LANGUAGE_WORDS.length);
     for (const template of catalogue) {
       let next = 0;
       const elements = shownElements(

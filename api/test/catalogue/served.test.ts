@@ -22,21 +22,21 @@ async function expectPicture(address: string, type: string): Promise<void> {
 
 describe('the catalogue served by the API', () => {
   for (const language of LANGUAGE_WORDS) {
-    it(`answers thirty ${language} templates whose pictures all load`, async () => {
+    it(`answers forty-four ${language} templates whose pictures all load`, async () => {
       const response = await service.app.inject({
         method: 'GET',
         url: `/api/template/by-language/${language}`,
       });
       assert.equal(response.statusCode, 200);
       const templates = response.json() as CatalogueRecord[];
-      assert.equal(templates.length, 30);
+      assert.equal(templates.length, 44);
       const sections: Record<string, number> = {};
       for (const t of templates) sections[t.tags] = (sections[t.tags] ?? 0) + 1;
       assert.deepEqual(sections, {
         onePlusOne: 5,
         scooter: 5,
         hotDeals: 3,
-        festivals: 3,
+        festivals: 17,
         medical: 10,
         offerSales: 4,
       });
@@ -53,6 +53,18 @@ describe('the catalogue served by the API', () => {
       }
     });
   }
+
+  it('answers at least 44 templates in every language to a client on a real socket', async () => {
+    const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
+    for (const language of LANGUAGE_WORDS) {
+      const response = await fetch(`${address}/api/template/by-language/${language}`);
+      assert.equal(response.status, 200, language);
+      const templates = (await response.json()) as CatalogueRecord[];
+      assert.ok(templates.length >= 44, `${language}: ${templates.length}`);
+      const eid = templates.find((t) => t.thumbnail === 'eid');
+      assert.ok(eid?.season?.dates?.length, `${language}: Eid without its days`);
+    }
+  });
 
   it('serves the catalogue paths exactly as the app addresses them', async () => {
     await expectPicture('/files/webp/Temp%201.webp', 'image/webp');

@@ -5,6 +5,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import {
   type CanvasElement,
   COLOUR_PATTERN,
+  daysToSeason,
   ElementType,
   isPosterFontName,
   kindOf,
@@ -29,7 +30,25 @@ const TAGS: Record<string, readonly string[]> = {
   onePlusOne: ['onePlusOne1', 'onePlusOne2', 'onePlusOne3', 'onePlusOne4', 'onePlusOne5'],
   scooter: ['scooter', 'scooter2', 'scooter3', 'scooter4', 'scooter5'],
   medical: Array.from({ length: 10 }, (_, i) => `medical${i + 1}`),
-  festivals: ['christmas', 'diwali', 'chadhurthi'],
+  festivals: [
+    'christmas',
+    'diwali',
+    'chadhurthi',
+    'holi',
+    'navratri',
+    'durgaPuja',
+    'rongaliBihu',
+    'gudiPadwa',
+    'uttarayan',
+    'poilaBoishakh',
+    'puthandu',
+    'rakshaBandhan',
+    'eid',
+    'karthigaiDeepam',
+    'dussehra',
+    'independenceDay',
+    'newYear',
+  ],
   hotDeals: ['chickenTemplateImage', 'muttonTemplateImage', 'dhumBriyaniTemplateImage'],
   offerSales: ['aadiOffer', 'summerOffer', 'diwaliOffer', 'pongalOffer'],
 };
@@ -78,11 +97,11 @@ function elementProblems(e: TemplateElement): string[] {
 }
 
 describe('catalogue data', () => {
-  it('holds ids 1 to 30 in each of the seven languages', () => {
+  it('holds ids 1 to 44 in each of the seven languages', () => {
     for (const language of LANGUAGE_WORDS) {
       assert.deepEqual(
         ofLanguage(language).map((t) => t.id),
-        Array.from({ length: 30 }, (_, i) => String(i + 1)),
+        Array.from({ length: 44 }, (_, i) => String(i + 1)),
         language,
       );
     }
@@ -114,7 +133,7 @@ describe('catalogue data', () => {
     assert.deepEqual(problems, []);
   });
 
-  it('gives every template one background, a logo, an address and a phone slot', () => {
+  it('gives every template one background, a logo with its initials colour, an address and a phone slot', () => {
     for (const t of catalogue) {
       const count = (kind: string) => t.elements.filter((e) => kindOf(e.type) === kind).length;
       assert.deepEqual(
@@ -122,7 +141,21 @@ describe('catalogue data', () => {
         [1, 1, 1, 1],
         label(t),
       );
+      // The colour a business's initials take where it has no logo.
+      const logo = t.elements.find((e) => kindOf(e.type) === 'logo');
+      assert.ok(
+        logo?.type === 'logo' && COLOUR_PATTERN.test(logo.monogramColor ?? ''),
+        `${label(t)}: logo without a monogram colour`,
+      );
     }
+  });
+
+  it('gives every festival its days, and Eid its days for the five years ahead', () => {
+    for (const t of catalogue.filter((x) => x.tags === 'festivals'))
+      assert.ok(daysToSeason(t.season, new Date()) !== undefined, `${label(t)} has no days ahead`);
+    const eid = ofLanguage('english').find((t) => t.thumbnail === 'eid');
+    const years = new Set(eid?.season?.dates?.map((date) => date.slice(0, 4)));
+    assert.ok(years.size >= 4, `Eid days cover ${[...years].join(', ')}`);
   });
 
   it('shares ids and structure across the seven versions of a template', () => {
@@ -131,6 +164,8 @@ describe('catalogue data', () => {
       name: t.name,
       thumbnail: t.thumbnail,
       tags: t.tags,
+      season: t.season,
+      regions: t.regions,
       elements: t.elements.map((e) => [
         e.id,
         e.type,

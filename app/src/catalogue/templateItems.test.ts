@@ -62,8 +62,8 @@ describe('templateImage', () => {
 });
 
 describe('templateImages', () => {
-  it('holds thirty addresses, with blanks kept and medical10 sharing medical9’s picture', () => {
-    expect(Object.keys(templateImages)).toHaveLength(30);
+  it('holds forty-four addresses, with blanks kept and medical10 sharing medical9’s picture', () => {
+    expect(Object.keys(templateImages)).toHaveLength(44);
     expect(templateImages.medical1).toMatch(/\/webp\/Temp 11\.webp$/);
     expect(templateImages.medical10).toBe(templateImages.medical9);
   });

@@ -1,4 +1,5 @@
 import type { CatalogueTemplate } from '../document/catalogueRecords';
+import { festivalOrder } from './festivalOrder';
 import { templateImage } from './templateImages';
 
 export type { CatalogueTemplate } from '../document/catalogueRecords';
@@ -70,17 +71,32 @@ export function getTemplatesByTag(
   return templates.filter((template) => template.tags === tag).map(toListItem);
 }
 
+/** Where and when the home screen is looked at: the Festivals section follows the season. */
+export type FestivalSetting = Readonly<{ region: string; now: Date }>;
+
+const FESTIVALS_TAG = 'festivals';
+
 /**
  * The home screen's sections. While searching, only items whose name holds the search text stay
  * and sections left empty disappear; without a search every section shows, even an empty one.
+ * Given a setting, the Festivals section puts the festivals near in time and region first.
  */
 export function homeSections(
   templates: readonly CatalogueTemplate[],
   search: string,
+  festivals?: FestivalSetting,
 ): HomeSection[] {
   const searching = search !== '';
   return HOME_SECTIONS.map(({ titleKey, tag }) => {
-    const all = getTemplatesByTag(templates, tag);
+    const ordered =
+      tag === FESTIVALS_TAG && festivals
+        ? festivalOrder(
+            templates.filter((t) => t.tags === tag),
+            festivals.region,
+            festivals.now,
+          )
+        : templates;
+    const all = getTemplatesByTag(ordered, tag);
     const items = searching ? all.filter((item) => nameContains(item, search)) : all;
     return { titleKey, items, showViewAll: !searching, viewAllTag: items[0]?.tags ?? '' };
   }).filter((section) => !searching || section.items.length > 0);

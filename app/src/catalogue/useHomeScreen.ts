@@ -1,3 +1,4 @@
+import { languageWord } from '@posterkit/poster';
 import { useFocusEffect, useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
@@ -28,7 +29,11 @@ export function useHomeScreen() {
   useEffect(() => setSearch(''), [language]);
 
   const shown = fetched.length > 0 ? fetched : localTemplateSet.templates;
-  const sections = useMemo(() => homeSections(shown, search), [shown, search]);
+  // The clock is read whenever the sections are built anew.
+  const sections = useMemo(
+    () => homeSections(shown, search, { region: languageWord(language), now: new Date() }),
+    [shown, search, language],
+  );
 
   const handleItemPress = useCallback(
     (item: TemplateListItem) =>

@@ -7,6 +7,10 @@ export type CatalogueTemplate = Readonly<{
   /** The language word the server filed the template under; the local set has none. */
   language?: string;
   elements?: readonly unknown[];
+  /** A festival's days, as the server sent them: read only through the season rule. */
+  season?: unknown;
+  /** Language words of the regions that keep a festival most. */
+  regions?: unknown;
 }>;
 
 function isTemplateRecord(value: unknown): value is CatalogueTemplate {

@@ -60,3 +60,24 @@ describe('the logo on a canvas of 360 pixels', () => {
     });
   }
 });
+
+describe('a logo slot for a business without a logo', () => {
+  const slot = parsed({ id: '1', type: 'logo', monogramColor: '#c62828' });
+  const loaded = (fields: TemplateFillIns) =>
+    toCanvasElement(applyBusinessData(slot, fields)[0], 360, () => 'id');
+
+  const cases: readonly { name: string; fields: TemplateFillIns; monogram?: string }[] = [
+    { name: 'shows the name’s initials', fields: { storeName: 'Lakshmi Stores' }, monogram: 'LS' },
+    { name: 'shows nothing while the name is empty', fields: { storeName: '' } },
+    { name: 'shows nothing without a name', fields: {} },
+    { name: 'shows the logo where there is one', fields: { ...business, storeName: 'Lakshmi' } },
+  ];
+  for (const c of cases) {
+    it(c.name, () => {
+      const logo = loaded(c.fields);
+      assert.ok(logo.type === 'logo');
+      assert.equal(logo.monogram, c.monogram);
+      if (c.monogram) assert.equal(logo.monogramColor, '#c62828');
+    });
+  }
+});

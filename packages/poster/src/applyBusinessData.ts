@@ -4,6 +4,8 @@ import { kindTraits } from './kinds.ts';
 /** The fields of the business record that fill a template's logo, address and phone. */
 export interface TemplateFillIns {
   readonly logoPath?: string | null;
+  /** Stands in for a missing logo, as its initials. */
+  readonly storeName?: string | null;
   readonly address?: string | null;
   readonly mobile?: string | null;
 }

@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
 import { ElementType } from './elementType.ts';
+import { LANGUAGE_WORDS, type LanguageWord } from './languages.ts';
+import { seasonSchema } from './season.ts';
 
 /**
  * Drawing attributes. Views apply every attribute they receive, so templates may carry more
@@ -125,6 +127,8 @@ function kindSchemas<F extends Form>(form: F) {
     /** Degrees, clockwise. */
     rotation: number,
     manuallyPositioned: z.boolean().optional(),
+    /** Ids of elements a template means this one to lie over (a text on its badge). */
+    overlaps: z.array(z.string()).readonly().optional(),
   };
   const written = { value: text, text };
   const withText = {
@@ -149,7 +153,14 @@ function kindSchemas<F extends Form>(form: F) {
       shapeType: text,
     }),
     [ElementType.IMAGE]: z.object({ type: z.literal(ElementType.IMAGE), ...picture }),
-    [ElementType.LOGO]: z.object({ type: z.literal(ElementType.LOGO), ...picture }),
+    [ElementType.LOGO]: z.object({
+      type: z.literal(ElementType.LOGO),
+      ...picture,
+      /** The business name's initials, shown while the business has no logo picture. */
+      monogram: text,
+      /** The colour a template draws those initials in. */
+      monogramColor: text,
+    }),
     [ElementType.BACKGROUND]: z.object({
       type: z.literal(ElementType.BACKGROUND),
       ...picture,
@@ -215,6 +226,13 @@ export const templateSchema = z.object({
   tags: text,
   language: text,
   background: text,
+  /** A festival's days, for the catalogue to show it when it is near. */
+  season: seasonSchema.optional(),
+  /** The languages of the regions that keep a festival most; none where all of India does. */
+  regions: z
+    .array(z.enum(LANGUAGE_WORDS as [LanguageWord, ...LanguageWord[]]))
+    .readonly()
+    .optional(),
 });
 
 export type Template = Readonly<z.infer<typeof templateSchema>>;

@@ -103,7 +103,15 @@ export {
 export { type LengthName, lengthPx, LENGTHS, storedPx } from './lengths.ts';
 export { breakLines } from './lineBreak.ts';
 export { CANVAS_COLOUR, LOOK } from './look.ts';
-export { type PaintOptions, paintPoster, type PictureLike, type PosterContext } from './paint.ts';
+export { initialsOf, monogramFace, monogramFontShare } from './monogram.ts';
+export {
+  isEmptyLogo,
+  monogramOf,
+  type PaintOptions,
+  paintPoster,
+  type PictureLike,
+  type PosterContext,
+} from './paint.ts';
 export {
   DOCUMENT_VERSION,
   parsePosterDocument,
@@ -112,6 +120,7 @@ export {
   posterDocument,
   PosterFormatError,
 } from './posterDocument.ts';
+export { daysToSeason, inSeason, type Season, SEASON_AHEAD_DAYS, seasonSchema } from './season.ts';
 export { type ShapeBox, shapeBox } from './shapeBox.ts';
 export { shownElements } from './shownElements.ts';
 export {

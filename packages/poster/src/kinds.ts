@@ -8,6 +8,7 @@ import type {
 } from './elements.ts';
 import { ElementType } from './elementType.ts';
 import { percentToPixels } from './geometry.ts';
+import { initialsOf } from './monogram.ts';
 
 /** The toolbar's tools for a selected element. */
 export type ToolGroup = 'text' | 'picture';
@@ -63,6 +64,14 @@ function textStyle(style: ElementStyle, defaultWeight: string): ElementStyle {
     fontWeight: style.fontWeight || defaultWeight,
     textAlign: style.textAlign || 'left',
   };
+}
+
+/** A logo's initials and their colour, where it has them. */
+function monogramOf(record: TemplateElement): Partial<ElementOf<'logo'>> {
+  if (record.type !== 'logo' || !record.monogram) return {};
+  return record.monogramColor
+    ? { monogram: record.monogram, monogramColor: record.monogramColor }
+    : { monogram: record.monogram };
 }
 
 const styleOf = (record: TemplateElement): ElementStyle => record.style ?? {};
@@ -139,11 +148,19 @@ export const KINDS: { readonly [K in ElementType]: KindTraits } = {
     layout: 'shape',
   },
   [ElementType.IMAGE]: pictureKind(false),
-  [ElementType.LOGO]: pictureKind(true, (record, business) =>
-    business.logoPath
-      ? { ...record, url: business.logoPath, size: record.size ?? LOGO_SIZE_PERCENT }
-      : record,
-  ),
+  [ElementType.LOGO]: {
+    ...pictureKind(true, (record, business) => {
+      if (business.logoPath)
+        return { ...record, url: business.logoPath, size: record.size ?? LOGO_SIZE_PERCENT };
+      const monogram = initialsOf(business.storeName);
+      return monogram ? ({ ...record, monogram } as TemplateElement) : record;
+    }),
+    fromTemplate: (record, side) => ({
+      url: record.url,
+      size: sizeOf(record, [20, 20], side),
+      ...monogramOf(record),
+    }),
+  },
   [ElementType.CIRCLE]: {
     textLike: false,
     toolGroup: 'picture',

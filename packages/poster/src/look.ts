@@ -12,6 +12,8 @@ export const LOOK = {
   holderCaption: '#000',
   /** The storefront drawn where a business's logo will go. */
   logoMark: '#9aa3ad',
+  /** A business's initials where it has no logo and the template names no colour. */
+  monogram: '#37474f',
 } as const;
 
 /** An empty canvas's colour; the editor's canvas and every export share it. */

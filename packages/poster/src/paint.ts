@@ -10,6 +10,7 @@ import {
 } from './layout.ts';
 import { lengthPx } from './lengths.ts';
 import { LOOK } from './look.ts';
+import { monogramFace, monogramFontShare } from './monogram.ts';
 
 /** A decoded picture, with its own pixel size. */
 export interface PictureLike {
@@ -185,15 +186,42 @@ interface Painting {
   readonly options: PaintOptions;
 }
 
-/** An image or logo: its frame's fill, the picture inside the border, the border. */
+/** A business's initials, centred in its logo box. */
+function drawMonogram(ctx: Ctx, box: Box, initials: string, color: string | undefined): void {
+  const fontPx = Math.min(box.width, box.height) * monogramFontShare(initials);
+  ctx.font = `${fontPx}px "${monogramFace(initials)}"`;
+  ctx.fillStyle = color || LOOK.monogram;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(initials, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The initials a logo without a picture shows, where the business has a name. */
+export function monogramOf(element: CanvasElement): string | undefined {
+  return element.type === 'logo' && !element.url ? element.monogram || undefined : undefined;
+}
+
+/**
+ * Whether a logo slot shows nothing at all: the business has neither a logo nor a name, and
+ * an empty frame would only look broken.
+ */
+export function isEmptyLogo(element: CanvasElement): boolean {
+  return element.type === 'logo' && !element.url && !element.monogram;
+}
+
+/** An image or logo: its frame's fill, the picture (or initials) inside the border, the border. */
 function paintPicture({ ctx, pictures, options }: Painting, box: Box, element: CanvasElement) {
+  if (isEmptyLogo(element) && !options.logoMark) return;
   const border = lengthPx('pictureBorder', options.canvasSide);
   const radius = lengthPx('pictureRadius', options.canvasSide);
   roundedRect(ctx, box, radius);
   ctx.fillStyle = LOOK.pictureFill;
   ctx.fill();
   const picture = pictureOf(pictures, element.url);
+  const initials = monogramOf(element);
   if (picture) drawClipped(ctx, picture, inset(box, border), radius - border);
+  else if (initials)
+    drawMonogram(ctx, box, initials, element.type === 'logo' ? element.monogramColor : undefined);
   else if (options.logoMark) drawLogoMark(ctx, box);
   roundedRect(ctx, inset(box, border / 2), radius - border / 2);
   ctx.lineWidth = border;

@@ -33,6 +33,20 @@ export const THUMBNAIL_PATHS = {
   onePlusOne3: '/webp/buy-1-get-1.webp',
   onePlusOne4: '/webp/buy-1-get-1-2.webp',
   onePlusOne5: '/webp/02.webp',
+  holi: '/webp/holi.webp',
+  navratri: '/webp/navratri.webp',
+  durgaPuja: '/webp/durgaPuja.webp',
+  rongaliBihu: '/webp/rongaliBihu.webp',
+  gudiPadwa: '/webp/gudiPadwa.webp',
+  uttarayan: '/webp/uttarayan.webp',
+  poilaBoishakh: '/webp/poilaBoishakh.webp',
+  puthandu: '/webp/puthandu.webp',
+  rakshaBandhan: '/webp/rakshaBandhan.webp',
+  eid: '/webp/eid.webp',
+  karthigaiDeepam: '/webp/karthigaiDeepam.webp',
+  dussehra: '/webp/dussehra.webp',
+  independenceDay: '/webp/independenceDay.webp',
+  newYear: '/webp/newYear.webp',
 } as const;
 
 export type ThumbnailKey = keyof typeof THUMBNAIL_PATHS;

@@ -6,12 +6,27 @@ const footer = (fill: string, accent: string, top = 85): Layer[] => [
   { kind: 'rect', x: 0, y: top - 0.8, w: 100, h: 0.8, fill: accent },
 ];
 
-const vertical = (top: string, bottom: string): Layer => ({
+/** A gradient from one colour to another across the picture, at `angle` degrees. */
+const linear = (angle: number, from: string, to: string): Layer => ({
   kind: 'linear',
-  angle: 90,
+  angle,
   stops: [
-    [0, top],
-    [1, bottom],
+    [0, from],
+    [1, to],
+  ],
+});
+
+const vertical = (top: string, bottom: string): Layer => linear(90, top, bottom);
+
+/** A gradient from `inner` at (cx, cy) out to `outer` at radius r. */
+const radial = (cx: number, cy: number, r: number, inner: string, outer: string): Layer => ({
+  kind: 'radial',
+  cx,
+  cy,
+  r,
+  stops: [
+    [0, inner],
+    [1, outer],
   ],
 });
 
@@ -96,14 +111,7 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     ...footer('#c2185b', '#4a148c'),
   ],
   '/templates/oneplusone/5.bg.png': [
-    {
-      kind: 'linear',
-      angle: 135,
-      stops: [
-        [0, '#004d40'],
-        [1, '#00251a'],
-      ],
-    },
+    linear(135, '#004d40', '#00251a'),
     { kind: 'stripes', angle: 35, width: 4, color: 'rgba(255,255,255,0.04)' },
     {
       kind: 'poly',
@@ -126,14 +134,7 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     ...footer('#1a237e', '#d50000'),
   ],
   '/templates/scooter/7.bg.png': [
-    {
-      kind: 'linear',
-      angle: 120,
-      stops: [
-        [0, '#ff6f00'],
-        [1, '#d50000'],
-      ],
-    },
+    linear(120, '#ff6f00', '#d50000'),
     { kind: 'dots', spacing: 4, r: 0.4, color: 'rgba(255,255,255,0.12)' },
     { kind: 'rect', x: -5, y: 46, w: 50, h: 2, fill: 'rgba(255,255,255,0.5)' },
     { kind: 'rect', x: -5, y: 51, w: 40, h: 2, fill: 'rgba(255,255,255,0.35)' },
@@ -194,14 +195,7 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     ...footer('#0d47a1', '#e53935'),
   ],
   '/templates/medical/12.bg.png': [
-    {
-      kind: 'linear',
-      angle: 135,
-      stops: [
-        [0, '#2e7d32'],
-        [1, '#004d40'],
-      ],
-    },
+    linear(135, '#2e7d32', '#004d40'),
     {
       kind: 'scatter',
       icon: 'capsule',
@@ -227,14 +221,7 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     ...footer('#006064', '#26c6da'),
   ],
   '/templates/medical/14.bg.png': [
-    {
-      kind: 'linear',
-      angle: 90,
-      stops: [
-        [0, '#4527a0'],
-        [1, '#1a0f4d'],
-      ],
-    },
+    vertical('#4527a0', '#1a0f4d'),
     { kind: 'icon', icon: 'pulse', x: 50, y: 88, size: 120, color: 'rgba(255,255,255,0.1)' },
     {
       kind: 'scatter',
@@ -247,14 +234,7 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     ...footer('#12093a', '#e91e63'),
   ],
   '/templates/medical/15.bg.png': [
-    {
-      kind: 'linear',
-      angle: 90,
-      stops: [
-        [0, '#01579b'],
-        [1, '#002f56'],
-      ],
-    },
+    vertical('#01579b', '#002f56'),
     glow(31, 60, 32, 'rgba(128,222,234,0.35)'),
     { kind: 'dots', spacing: 5, r: 0.35, color: 'rgba(255,255,255,0.1)' },
     ...footer('#001f3a', '#80deea'),
@@ -325,16 +305,7 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     ...footer('#b71c1c', '#263238'),
   ],
   '/templates/festivals/21.bg.png': [
-    {
-      kind: 'radial',
-      cx: 50,
-      cy: 40,
-      r: 75,
-      stops: [
-        [0, '#c62828'],
-        [1, '#4a0000'],
-      ],
-    },
+    radial(50, 40, 75, '#c62828', '#4a0000'),
     {
       kind: 'scatter',
       icon: 'snowflake',
@@ -349,16 +320,7 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     ...footer('#1b5e20', '#ffd54a'),
   ],
   '/templates/festivals/22.bg.png': [
-    {
-      kind: 'radial',
-      cx: 50,
-      cy: 45,
-      r: 75,
-      stops: [
-        [0, '#6a1b9a'],
-        [1, '#1a0033'],
-      ],
-    },
+    radial(50, 45, 75, '#6a1b9a', '#1a0033'),
     {
       kind: 'scatter',
       icon: 'sparkle',
@@ -385,16 +347,7 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     ...footer('#bf360c', '#7b1f00'),
   ],
   '/templates/hotdeals/24.bg.png': [
-    {
-      kind: 'radial',
-      cx: 30,
-      cy: 55,
-      r: 80,
-      stops: [
-        [0, '#b71c1c'],
-        [1, '#1a0000'],
-      ],
-    },
+    radial(30, 55, 80, '#b71c1c', '#1a0000'),
     { kind: 'rays', cx: 30, cy: 54, count: 22, color: 'rgba(255,160,0,0.08)' },
     {
       kind: 'scatter',
@@ -409,14 +362,7 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     ...footer('#000000', '#ffca28'),
   ],
   '/templates/hotdeals/25.bg.png': [
-    {
-      kind: 'linear',
-      angle: 90,
-      stops: [
-        [0, '#5d4037'],
-        [1, '#2b1a14'],
-      ],
-    },
+    vertical('#5d4037', '#2b1a14'),
     { kind: 'dots', spacing: 5, r: 0.4, color: 'rgba(255,224,178,0.1)' },
     glow(35, 58, 34, 'rgba(255,171,64,0.35)'),
     {
@@ -432,30 +378,14 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     ...footer('#1b0f0b', '#ffca28'),
   ],
   '/templates/hotdeals/26.bg.png': [
-    {
-      kind: 'radial',
-      cx: 50,
-      cy: 55,
-      r: 80,
-      stops: [
-        [0, '#1b5e20'],
-        [1, '#03200a'],
-      ],
-    },
+    radial(50, 55, 80, '#1b5e20', '#03200a'),
     { kind: 'dots', spacing: 6, r: 0.5, color: 'rgba(255,213,74,0.12)' },
     { kind: 'icon', icon: 'pot', x: 88, y: 28, size: 14, color: '#ffd54a' },
     { kind: 'icon', icon: 'leaf', x: 8, y: 80, size: 6, color: '#66bb6a', rotate: -30 },
     ...footer('#021405', '#ffd54a'),
   ],
   '/templates/offersales/27.bg.png': [
-    {
-      kind: 'linear',
-      angle: 135,
-      stops: [
-        [0, '#ad1457'],
-        [1, '#4a0072'],
-      ],
-    },
+    linear(135, '#ad1457', '#4a0072'),
     {
       kind: 'scatter',
       icon: 'flower',
@@ -477,16 +407,7 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     ...footer('#01579b', '#ffb300'),
   ],
   '/templates/offersales/29.bg.png': [
-    {
-      kind: 'radial',
-      cx: 50,
-      cy: 45,
-      r: 80,
-      stops: [
-        [0, '#283593'],
-        [1, '#0d0d3d'],
-      ],
-    },
+    radial(50, 45, 80, '#283593', '#0d0d3d'),
     {
       kind: 'scatter',
       icon: 'sparkle',
@@ -508,5 +429,163 @@ export const BACKGROUND_SCENES: Readonly<Record<string, Scene>> = {
     { kind: 'icon', icon: 'pongalPot', x: 80, y: 44, size: 12, color: '#d84315' },
     { kind: 'icon', icon: 'sun', x: 20, y: 44, size: 10, color: '#ff9800' },
     ...footer('#33691e', '#bf360c'),
+  ],
+  '/templates/festivals/31.bg.png': [
+    vertical('#fff8e1', '#fce4ec'),
+    { kind: 'icon', icon: 'splash', x: 90, y: 10, size: 16, color: '#e91e63' },
+    { kind: 'icon', icon: 'splash', x: 10, y: 48, size: 14, color: '#00bcd4' },
+    { kind: 'icon', icon: 'splash', x: 88, y: 52, size: 15, color: '#ffc107' },
+    { kind: 'icon', icon: 'splash', x: 14, y: 70, size: 11, color: '#8bc34a' },
+    { kind: 'icon', icon: 'splash', x: 86, y: 74, size: 12, color: '#9c27b0' },
+    {
+      kind: 'scatter',
+      icon: 'sparkle',
+      count: 14,
+      seed: 31,
+      size: [1.5, 3],
+      colors: ['#ff4081', '#536dfe', '#ffab00'],
+      area: [22, 42, 56, 4],
+    },
+    ...footer('#880e4f', '#ffc107'),
+  ],
+  '/templates/festivals/32.bg.png': [
+    radial(50, 45, 80, '#d81b60', '#4a0033'),
+    { kind: 'dots', spacing: 6, r: 0.45, color: 'rgba(255,213,74,0.18)' },
+    { kind: 'icon', icon: 'dandiya', x: 12, y: 56, size: 18, color: '#ffb300' },
+    { kind: 'icon', icon: 'dandiya', x: 88, y: 56, size: 18, color: '#ffb300' },
+    { kind: 'icon', icon: 'diya', x: 90, y: 11, size: 10, color: '#ff8f00' },
+    { kind: 'garland', y: 82, sag: 0, colors: ['#ffd54a', '#ff7043'] },
+    ...footer('#33001f', '#ffd54a'),
+  ],
+  '/templates/festivals/33.bg.png': [
+    vertical('#fff3e0', '#ffcc80'),
+    { kind: 'rays', cx: 50, cy: 54, count: 30, color: 'rgba(198,40,40,0.08)' },
+    { kind: 'circle', cx: 50, cy: 54, r: 17, fill: 'rgba(198,40,40,0.12)' },
+    { kind: 'icon', icon: 'drum', x: 13, y: 62, size: 16, color: '#c62828', rotate: -12 },
+    { kind: 'icon', icon: 'drum', x: 87, y: 62, size: 16, color: '#c62828', rotate: 12 },
+    { kind: 'icon', icon: 'flower', x: 90, y: 10, size: 10, color: '#e53935' },
+    { kind: 'garland', y: 0, sag: 4, colors: ['#e53935', '#ffb300'] },
+    ...footer('#b71c1c', '#ffd54a'),
+  ],
+  '/templates/festivals/34.bg.png': [
+    vertical('#f1f8e9', '#c5e1a5'),
+    { kind: 'wave', y: 76, amp: 2, waves: 2, fill: '#9ccc65' },
+    { kind: 'icon', icon: 'drum', x: 13, y: 60, size: 16, color: '#b71c1c', rotate: -20 },
+    { kind: 'icon', icon: 'leaf', x: 88, y: 58, size: 14, color: '#2e7d32', rotate: 20 },
+    { kind: 'icon', icon: 'flower', x: 90, y: 10, size: 10, color: '#d32f2f' },
+    {
+      kind: 'scatter',
+      icon: 'leaf',
+      count: 8,
+      seed: 34,
+      size: [3, 5],
+      colors: ['rgba(46,125,50,0.25)'],
+      area: [22, 44, 10, 26],
+    },
+    ...footer('#1b5e20', '#d32f2f'),
+  ],
+  '/templates/festivals/35.bg.png': [
+    vertical('#fffde7', '#ffe0b2'),
+    { kind: 'rays', cx: 88, cy: 8, count: 22, color: 'rgba(255,152,0,0.12)' },
+    { kind: 'icon', icon: 'sun', x: 90, y: 10, size: 12, color: '#ff9800' },
+    { kind: 'icon', icon: 'gudi', x: 13, y: 58, size: 28, color: '#e65100' },
+    { kind: 'icon', icon: 'mango', x: 86, y: 56, size: 8, color: '#43a047', rotate: 30 },
+    { kind: 'icon', icon: 'mango', x: 90, y: 64, size: 8, color: '#2e7d32', rotate: 60 },
+    ...footer('#e65100', '#6d1b7b'),
+  ],
+  '/templates/festivals/36.bg.png': [
+    vertical('#81d4fa', '#e1f5fe'),
+    { kind: 'icon', icon: 'sun', x: 90, y: 10, size: 12, color: '#ffca28' },
+    { kind: 'icon', icon: 'kite', x: 12, y: 50, size: 14, color: '#e53935', rotate: -15 },
+    { kind: 'icon', icon: 'kite', x: 88, y: 46, size: 12, color: '#7b1fa2', rotate: 15 },
+    { kind: 'icon', icon: 'kite', x: 86, y: 68, size: 10, color: '#ff9800', rotate: 5 },
+    { kind: 'icon', icon: 'kite', x: 14, y: 72, size: 9, color: '#2e7d32', rotate: -5 },
+    ...footer('#01579b', '#ffca28'),
+  ],
+  '/templates/festivals/37.bg.png': [
+    vertical('#ffffff', '#ffebee'),
+    { kind: 'icon', icon: 'kolam', x: 50, y: 54, size: 36, color: 'rgba(198,40,40,0.18)' },
+    { kind: 'icon', icon: 'mango', x: 10, y: 56, size: 10, color: '#2e7d32', rotate: -30 },
+    { kind: 'icon', icon: 'mango', x: 90, y: 56, size: 10, color: '#2e7d32', rotate: 30 },
+    { kind: 'icon', icon: 'flower', x: 90, y: 10, size: 10, color: '#c62828' },
+    { kind: 'rect', x: 0, y: 0, w: 100, h: 2.5, fill: '#c62828' },
+    ...footer('#c62828', '#ffd54a'),
+  ],
+  '/templates/festivals/38.bg.png': [
+    vertical('#fff8e1', '#ffe082'),
+    { kind: 'icon', icon: 'kolam', x: 13, y: 62, size: 20, color: '#ad1457' },
+    { kind: 'icon', icon: 'kolam', x: 87, y: 62, size: 20, color: '#ad1457' },
+    { kind: 'garland', y: 0, sag: 5, colors: ['#ff9800', '#ffeb3b', '#43a047'] },
+    { kind: 'icon', icon: 'mango', x: 90, y: 12, size: 8, color: '#43a047', rotate: 20 },
+    ...footer('#ad1457', '#43a047'),
+  ],
+  '/templates/festivals/39.bg.png': [
+    linear(135, '#ff8a65', '#d84315'),
+    { kind: 'dots', spacing: 5, r: 0.4, color: 'rgba(255,255,255,0.12)' },
+    { kind: 'icon', icon: 'rakhi', x: 12, y: 58, size: 18, color: '#ffeb3b', rotate: -20 },
+    { kind: 'icon', icon: 'rakhi', x: 88, y: 58, size: 18, color: '#ffeb3b', rotate: 20 },
+    { kind: 'icon', icon: 'sparkle', x: 90, y: 10, size: 8, color: '#fff59d' },
+    ...footer('#5d1a00', '#ffeb3b'),
+  ],
+  '/templates/festivals/40.bg.png': [
+    radial(50, 40, 80, '#00695c', '#002420'),
+    {
+      kind: 'scatter',
+      icon: 'star',
+      count: 20,
+      seed: 40,
+      size: [1, 2.5],
+      colors: ['rgba(255,236,179,0.6)'],
+      area: [22, 2, 76, 14],
+    },
+    { kind: 'icon', icon: 'crescent', x: 88, y: 12, size: 14, color: '#ffd54a' },
+    { kind: 'icon', icon: 'lantern', x: 10, y: 54, size: 12, color: '#ffb300' },
+    { kind: 'icon', icon: 'lantern', x: 90, y: 54, size: 12, color: '#ffb300' },
+    { kind: 'icon', icon: 'mosque', x: 50, y: 76, size: 30, color: 'rgba(255,236,179,0.18)' },
+    ...footer('#001a17', '#ffd54a'),
+  ],
+  '/templates/festivals/41.bg.png': [
+    radial(50, 55, 75, '#6d4c41', '#1b0f0b'),
+    glow(50, 55, 35, 'rgba(255,179,0,0.3)'),
+    { kind: 'icon', icon: 'diya', x: 12, y: 60, size: 11, color: '#ff8f00' },
+    { kind: 'icon', icon: 'diya', x: 88, y: 60, size: 11, color: '#ff8f00' },
+    { kind: 'icon', icon: 'diya', x: 12, y: 74, size: 9, color: '#ff8f00' },
+    { kind: 'icon', icon: 'diya', x: 88, y: 74, size: 9, color: '#ff8f00' },
+    { kind: 'icon', icon: 'diya', x: 90, y: 11, size: 9, color: '#ff8f00' },
+    ...footer('#3e2723', '#ffb300'),
+  ],
+  '/templates/festivals/42.bg.png': [
+    vertical('#ffcc80', '#ff7043'),
+    { kind: 'rays', cx: 50, cy: 54, count: 24, color: 'rgba(255,255,255,0.1)' },
+    { kind: 'icon', icon: 'bow', x: 13, y: 58, size: 22, color: '#4e342e' },
+    { kind: 'icon', icon: 'flower', x: 88, y: 56, size: 12, color: '#ffeb3b' },
+    { kind: 'icon', icon: 'flower', x: 88, y: 70, size: 9, color: '#ffeb3b' },
+    { kind: 'icon', icon: 'sun', x: 90, y: 10, size: 10, color: '#fff176' },
+    ...footer('#4e342e', '#ffeb3b'),
+  ],
+  '/templates/festivals/43.bg.png': [
+    vertical('#ffffff', '#e8f5e9'),
+    { kind: 'rect', x: 0, y: 0, w: 100, h: 3, fill: '#ff9933' },
+    { kind: 'icon', icon: 'flag', x: 14, y: 58, size: 20, color: '#0d47a1' },
+    { kind: 'icon', icon: 'flag', x: 86, y: 58, size: 20, color: '#0d47a1' },
+    { kind: 'icon', icon: 'sparkle', x: 90, y: 11, size: 8, color: '#ff9933' },
+    ...footer('#138808', '#0d47a1'),
+  ],
+  '/templates/festivals/44.bg.png': [
+    radial(50, 40, 80, '#283593', '#0a0a2e'),
+    { kind: 'icon', icon: 'firework', x: 88, y: 12, size: 16, color: '#ffd54a' },
+    { kind: 'icon', icon: 'firework', x: 12, y: 52, size: 14, color: '#ff4081' },
+    { kind: 'icon', icon: 'firework', x: 88, y: 60, size: 14, color: '#40c4ff' },
+    { kind: 'icon', icon: 'firework', x: 14, y: 74, size: 9, color: '#b2ff59' },
+    {
+      kind: 'scatter',
+      icon: 'sparkle',
+      count: 18,
+      seed: 44,
+      size: [1, 2.5],
+      colors: ['#ffffff', '#ffd54a'],
+      area: [22, 2, 56, 14],
+    },
+    ...footer('#05052a', '#ffd54a'),
   ],
 };

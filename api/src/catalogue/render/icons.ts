@@ -416,6 +416,229 @@ export const ICONS = {
     ctx.fillStyle = '#43a047';
     ctx.fillRect(-0.5, -0.3, 0.12, 0.14);
   },
+  splash: (ctx, color) => {
+    ctx.fillStyle = color;
+    disc(ctx, 0, 0, 0.3);
+    for (let i = 0; i < 9; i++) {
+      const a = (i / 9) * Math.PI * 2 + 0.3;
+      const r = 0.3 + (i % 3) * 0.06;
+      disc(ctx, Math.cos(a) * r, Math.sin(a) * r, 0.08 + (i % 2) * 0.05);
+    }
+  },
+  kite: (ctx, color) => {
+    ctx.fillStyle = color;
+    path(ctx, [
+      [0, -0.5],
+      [0.32, -0.1],
+      [0, 0.3],
+      [-0.32, -0.1],
+    ]);
+    ctx.fill();
+    ctx.fillStyle = 'rgba(255,255,255,0.35)';
+    path(ctx, [
+      [0, -0.5],
+      [0.32, -0.1],
+      [0, -0.1],
+    ]);
+    ctx.fill();
+    ctx.strokeStyle = color;
+    ctx.lineWidth = 0.03;
+    ctx.beginPath();
+    ctx.moveTo(0, 0.3);
+    ctx.quadraticCurveTo(0.15, 0.4, 0.05, 0.5);
+    ctx.stroke();
+  },
+  crescent: (ctx, color) => {
+    ctx.fillStyle = color;
+    ctx.beginPath();
+    ctx.arc(0, 0, 0.45, 0.35 * Math.PI, 1.65 * Math.PI);
+    ctx.arc(0.14, -0.06, 0.36, 1.55 * Math.PI, 0.45 * Math.PI, true);
+    ctx.closePath();
+    ctx.fill();
+  },
+  mosque: (ctx, color) => {
+    ctx.fillStyle = color;
+    ctx.fillRect(-0.4, 0.05, 0.8, 0.45);
+    ctx.beginPath();
+    ctx.arc(0, 0.05, 0.28, Math.PI, 0);
+    ctx.fill();
+    path(ctx, [
+      [-0.04, -0.23],
+      [0, -0.36],
+      [0.04, -0.23],
+    ]);
+    ctx.fill();
+    for (const x of [-0.46, 0.42]) {
+      ctx.fillRect(x, -0.3, 0.06, 0.8);
+      path(ctx, [
+        [x - 0.01, -0.3],
+        [x + 0.03, -0.42],
+        [x + 0.07, -0.3],
+      ]);
+      ctx.fill();
+    }
+    ctx.fillStyle = 'rgba(0,0,0,0.25)';
+    ctx.beginPath();
+    ctx.roundRect(-0.09, 0.22, 0.18, 0.28, [0.09, 0.09, 0, 0]);
+    ctx.fill();
+  },
+  rakhi: (ctx, color) => {
+    ctx.strokeStyle = color;
+    ctx.lineWidth = 0.05;
+    ctx.beginPath();
+    ctx.moveTo(-0.5, 0);
+    ctx.lineTo(0.5, 0);
+    ctx.stroke();
+    ctx.fillStyle = color;
+    star(ctx, 12, 0.3, 0.2);
+    ctx.fill();
+    ctx.fillStyle = '#ffd54a';
+    disc(ctx, 0, 0, 0.15);
+    ctx.fillStyle = '#e53935';
+    disc(ctx, 0, 0, 0.07);
+  },
+  dandiya: (ctx, color) => {
+    ctx.fillStyle = color;
+    for (const turn of [-0.5, 0.5]) {
+      ctx.save();
+      ctx.rotate(turn);
+      ctx.beginPath();
+      ctx.roundRect(-0.035, -0.5, 0.07, 1, 0.035);
+      ctx.fill();
+      ctx.fillStyle = '#ffd54a';
+      for (const y of [-0.3, 0, 0.3]) ctx.fillRect(-0.035, y, 0.07, 0.05);
+      ctx.fillStyle = color;
+      ctx.restore();
+    }
+  },
+  drum: (ctx, color) => {
+    ctx.fillStyle = color;
+    ctx.beginPath();
+    ctx.ellipse(0, 0, 0.48, 0.3, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = 'rgba(255,255,255,0.85)';
+    for (const x of [-0.44, 0.44]) {
+      ctx.beginPath();
+      ctx.ellipse(x, 0, 0.06, 0.24, 0, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.strokeStyle = 'rgba(255,255,255,0.7)';
+    ctx.lineWidth = 0.025;
+    ctx.beginPath();
+    for (let i = 0; i < 6; i++) {
+      const x = -0.4 + i * 0.16;
+      ctx.moveTo(x, -0.26);
+      ctx.lineTo(x + 0.08, 0.26);
+    }
+    ctx.stroke();
+  },
+  gudi: (ctx, color) => {
+    ctx.fillStyle = '#8d6e63';
+    ctx.fillRect(-0.03, -0.3, 0.06, 0.8);
+    ctx.fillStyle = color;
+    path(ctx, [
+      [-0.05, -0.32],
+      [0.05, -0.32],
+      [0.3, 0.15],
+      [-0.3, 0.15],
+    ]);
+    ctx.fill();
+    ctx.fillStyle = '#ffd54a';
+    ctx.beginPath();
+    ctx.ellipse(0, -0.38, 0.13, 0.1, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#43a047';
+    ctx.fillRect(-0.2, -0.28, 0.4, 0.05);
+  },
+  flag: (ctx, color) => {
+    ctx.fillStyle = '#8d6e63';
+    ctx.fillRect(-0.45, -0.5, 0.05, 1);
+    const bands = ['#ff9933', '#ffffff', '#138808'];
+    bands.forEach((band, i) => {
+      ctx.fillStyle = band;
+      ctx.fillRect(-0.4, -0.45 + i * 0.2, 0.85, 0.2);
+    });
+    ctx.strokeStyle = color;
+    ctx.lineWidth = 0.02;
+    ctx.beginPath();
+    ctx.arc(0.025, -0.15, 0.07, 0, Math.PI * 2);
+    ctx.stroke();
+  },
+  firework: (ctx, color) => {
+    ctx.strokeStyle = color;
+    ctx.lineWidth = 0.03;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    for (let i = 0; i < 16; i++) {
+      const a = (i / 16) * Math.PI * 2;
+      ctx.moveTo(Math.cos(a) * 0.12, Math.sin(a) * 0.12);
+      ctx.lineTo(Math.cos(a) * 0.48, Math.sin(a) * 0.48);
+    }
+    ctx.stroke();
+    ctx.fillStyle = color;
+    for (let i = 0; i < 16; i++) {
+      const a = (i / 16) * Math.PI * 2 + 0.2;
+      disc(ctx, Math.cos(a) * 0.5, Math.sin(a) * 0.5, 0.025);
+    }
+  },
+  kolam: (ctx, color) => {
+    ctx.strokeStyle = color;
+    ctx.lineWidth = 0.035;
+    for (const r of [0.2, 0.42]) {
+      ctx.beginPath();
+      for (let i = 0; i <= 64; i++) {
+        const a = (i / 64) * Math.PI * 2;
+        const k = r * (1 + 0.15 * Math.cos(8 * a));
+        if (i === 0) ctx.moveTo(Math.cos(a) * k, Math.sin(a) * k);
+        else ctx.lineTo(Math.cos(a) * k, Math.sin(a) * k);
+      }
+      ctx.stroke();
+    }
+    ctx.fillStyle = color;
+    for (let i = 0; i < 8; i++) {
+      const a = (i / 8) * Math.PI * 2;
+      disc(ctx, Math.cos(a) * 0.31, Math.sin(a) * 0.31, 0.03);
+    }
+    disc(ctx, 0, 0, 0.05);
+  },
+  bow: (ctx, color) => {
+    ctx.strokeStyle = color;
+    ctx.lineWidth = 0.05;
+    ctx.beginPath();
+    ctx.arc(0.35, 0, 0.55, Math.PI * 0.72, Math.PI * 1.28);
+    ctx.stroke();
+    ctx.lineWidth = 0.015;
+    ctx.beginPath();
+    ctx.moveTo(-0.09, -0.43);
+    ctx.lineTo(-0.09, 0.43);
+    ctx.stroke();
+    ctx.lineWidth = 0.03;
+    ctx.beginPath();
+    ctx.moveTo(-0.3, 0);
+    ctx.lineTo(0.45, 0);
+    ctx.stroke();
+    ctx.fillStyle = color;
+    path(ctx, [
+      [0.5, 0],
+      [0.38, -0.06],
+      [0.38, 0.06],
+    ]);
+    ctx.fill();
+  },
+  mango: (ctx, color) => {
+    ctx.fillStyle = color;
+    ctx.beginPath();
+    ctx.moveTo(0, -0.5);
+    ctx.quadraticCurveTo(0.22, -0.1, 0, 0.5);
+    ctx.quadraticCurveTo(-0.22, -0.1, 0, -0.5);
+    ctx.fill();
+    ctx.strokeStyle = 'rgba(255,255,255,0.35)';
+    ctx.lineWidth = 0.02;
+    ctx.beginPath();
+    ctx.moveTo(0, -0.45);
+    ctx.lineTo(0, 0.45);
+    ctx.stroke();
+  },
 } as const satisfies Record<string, Icon>;
 
 export type IconName = keyof typeof ICONS;

@@ -273,6 +273,43 @@ function paintLayer(ctx: SKRSContext2D, layer: Layer, side: number): void {
   }
 }
 
+/** A box of a scene, in percent of the picture's side. */
+export interface SceneBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The solid boxes a scene paints (the footer band, panels, rules): a text must sit wholly
+ * inside one or keep clear of it, or its edge cuts the text. Touching boxes count as one, as a
+ * band and its accent line read as one.
+ */
+export function sceneBands(scene: Scene): readonly SceneBox[] {
+  const boxes: SceneBox[] = scene.flatMap((layer) =>
+    layer.kind === 'rect' && layer.fill
+      ? [{ x: layer.x, y: layer.y, width: layer.w, height: layer.h }]
+      : [],
+  );
+  const merged: SceneBox[] = [];
+  for (const box of boxes) {
+    const touches = (m: SceneBox) =>
+      m.x === box.x &&
+      m.width === box.width &&
+      (Math.abs(m.y + m.height - box.y) < 1e-6 || Math.abs(box.y + box.height - m.y) < 1e-6);
+    const joined = merged.findIndex(touches);
+    if (joined < 0) {
+      merged.push(box);
+      continue;
+    }
+    const m = merged[joined];
+    const top = Math.min(m.y, box.y);
+    merged[joined] = { ...m, y: top, height: Math.max(m.y + m.height, box.y + box.height) - top };
+  }
+  return merged;
+}
+
 /** Paints a scene on a square picture of `side` pixels, as PNG. */
 export function paintScene(scene: Scene, side: number): Buffer {
   const canvas = createCanvas(side, side);

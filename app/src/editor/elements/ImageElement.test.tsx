@@ -9,6 +9,7 @@ import { ImageElement } from './ImageElement';
 
 jest.mock('../../platform/alert');
 jest.mock('../../platform/imagePicker');
+jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 const granted = jest.mocked(requestPhotoPermission);
 const picked = jest.mocked(pickImage);
 
@@ -104,4 +105,39 @@ it('deletes from its delete handle', async () => {
   const { onDelete } = show(picture, true);
   await press('Delete picture');
   expect(onDelete).toHaveBeenCalledWith('p1');
+});
+
+describe('a logo slot without a logo', () => {
+  const slot = (fields: object): CanvasElement =>
+    ({
+      id: 'p1',
+      type: 'logo',
+      position: { x: 0, y: 0 },
+      size: { width: 90, height: 60 },
+      ...fields,
+    }) as CanvasElement;
+
+  it('shows the business’s initials in the template’s colour, sized to the box', () => {
+    show(slot({ monogram: 'LS', monogramColor: '#c62828' }));
+    const initials = screen.getByTestId('logo-monogram');
+    expect(initials).toHaveTextContent('LS');
+    expect(StyleSheet.flatten(initials.props.style)).toMatchObject({
+      color: '#c62828',
+      fontSize: 24,
+    });
+  });
+
+  it('shows no empty white box while the business has no name, and can still be picked', async () => {
+    const { onSelect } = show(slot({}));
+    expect(screen.queryByTestId('logo-monogram')).toBeNull();
+    expect(boxStyle()).toMatchObject({ backgroundColor: 'transparent', borderWidth: 0 });
+    await tapElement('element-p1');
+    expect(onSelect).toHaveBeenCalledWith('p1');
+  });
+
+  it('shows the picture, not the initials, once the logo is there', () => {
+    show(slot({ url: 'file:///logo.png', monogram: 'LS' }));
+    expect(screen.queryByTestId('logo-monogram')).toBeNull();
+    expect(boxStyle().backgroundColor).not.toBe('transparent');
+  });
 });

@@ -1,4 +1,4 @@
-import { lengthPx, LOOK, pictureSize } from '@posterkit/poster';
+import { isEmptyLogo, lengthPx, LOOK, monogramOf, pictureSize } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +9,7 @@ import { ElementFrame } from '../drag/ElementFrame';
 import { useElementDrag } from '../drag/useElementDrag';
 import { useCanvasSide } from './canvasSide';
 import { HandleStrip } from './HandleStrip';
+import { LogoMonogram } from './LogoMonogram';
 import type { ElementChanges, ElementViewProps } from './types';
 import { useZoomedScale } from './useZoomedScale';
 
@@ -32,10 +33,14 @@ export const ImageElement = memo(function ImageElement(props: Props) {
   const { element, isSelected, onSelect, onDelete, onUpdate } = props;
   const { id } = element;
   const side = useCanvasSide();
+  // A logo slot of a business with neither logo nor name stays bare, not an empty white box.
+  const bare = isEmptyLogo(element);
   const frame = {
-    borderWidth: lengthPx('pictureBorder', side),
+    borderWidth: bare ? 0 : lengthPx('pictureBorder', side),
     borderRadius: lengthPx('pictureRadius', side),
   };
+  const initials = monogramOf(element);
+  const size = pictureSize(element);
 
   const { drag, select } = useElementDrag(element, isSelected, onSelect, onUpdate);
   const reportScale = useCallback((scale: number) => onUpdate(id, { scale }), [onUpdate, id]);
@@ -66,13 +71,21 @@ export const ImageElement = memo(function ImageElement(props: Props) {
         )
       }
     >
-      <View testID={`picture-${id}`} style={[styles.box, frame, pictureSize(element)]}>
-        <Image
-          source={element.url ? { uri: element.url } : null}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          accessibilityIgnoresInvertColors
-        />
+      <View testID={`picture-${id}`} style={[styles.box, bare && styles.bare, frame, size]}>
+        {initials ? (
+          <LogoMonogram
+            initials={initials}
+            color={element.type === 'logo' ? element.monogramColor : undefined}
+            {...size}
+          />
+        ) : (
+          <Image
+            source={element.url ? { uri: element.url } : null}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
+        )}
       </View>
     </ElementFrame>
   );
@@ -84,4 +97,5 @@ const styles = StyleSheet.create({
     backgroundColor: LOOK.pictureFill,
     overflow: 'hidden',
   },
+  bare: { backgroundColor: 'transparent' },
 });

@@ -1,4 +1,11 @@
-import { type ElementLayout, kindTraits, type PosterFontName, textsOf } from '@posterkit/poster';
+import {
+  type ElementLayout,
+  kindTraits,
+  monogramFace,
+  monogramOf,
+  type PosterFontName,
+  textsOf,
+} from '@posterkit/poster';
 import { loadAsync } from 'expo-font';
 
 import { fontAssetMap } from '../../fonts/posterFontAssets';
@@ -62,7 +69,14 @@ async function loadPictures(poster: PosterDocument): Promise<LoadedPictures> {
 }
 
 function facesOf(layouts: readonly ElementLayout[]): PosterFontName[] {
-  const faces = layouts.flatMap((layout) => textsOf(layout).map((text) => text.face));
+  const faces = layouts.flatMap((layout) => {
+    // A logo slot's initials are drawn in a face of their own.
+    const initials = monogramOf(layout.element);
+    return [
+      ...textsOf(layout).map((text) => text.face),
+      ...(initials ? [monogramFace(initials)] : []),
+    ];
+  });
   return [...new Set(faces)];
 }
 
