@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
@@ -6,10 +6,17 @@ import { confirm } from '../platform/alert';
 import { copyToCache } from '../platform/files';
 import { shareFile } from '../platform/share';
 import { dataProvider } from '../server/dataProvider';
-import { apiServerForThisFile, signUpUser, stoppedServerUrl } from '../server/test/harness';
+import { POSTERS_KEY } from '../server/posters';
+import {
+  apiServerForThisFile,
+  queryHarness,
+  signUpUser,
+  stoppedServerUrl,
+} from '../server/test/harness';
 import { pointAppAt } from '../server/test/testConfig';
 import { setupStrings } from '../strings';
 import { showToast } from '../ui/Toast';
+import { Downloads } from './Downloads';
 import { cells, renderDownloads, savePosters, shownPictures } from './test/posters';
 
 jest.mock('../config', () => jest.requireActual('../server/test/testConfig').testConfig);
@@ -82,6 +89,36 @@ describe('the grid', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await cells(1);
     expect(shownPictures()).toEqual([poster.thumbPath]);
+  });
+  it('keeps the posters on screen with the offline notice when a refetch fails', async () => {
+    await signUpUser();
+    const saved = await savePosters(2);
+    renderDownloads();
+    await cells(2);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    pointAppAt(await stoppedServerUrl());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    await screen.findByText('⚠️ No internet connection');
+    expect(shownPictures()).toEqual(saved.map((p) => p.thumbPath));
+    expect(screen.queryByText('Server Down, Please Check your Internet connection!')).toBeNull();
+  });
+
+  it('shows the posters restored from the persisted cache when the first fetch fails', async () => {
+    await signUpUser();
+    const saved = await savePosters(1);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    pointAppAt(await stoppedServerUrl());
+    const { wrapper, queryClient } = queryHarness();
+    queryClient.setQueryData(POSTERS_KEY, {
+      pages: [{ data: saved, count: 1 }],
+      pageParams: [1],
+    });
+    render(<Downloads />, { wrapper });
+
+    await screen.findByText('⚠️ No internet connection');
+    expect(shownPictures()).toEqual([saved[0].thumbPath]);
+    expect(screen.queryByText('Server Down, Please Check your Internet connection!')).toBeNull();
   });
 });
 

@@ -89,7 +89,9 @@ export function useDownloads(templateName: string | undefined) {
   return {
     posters,
     firstLoad: loading && !refreshing && !data,
-    failed: error !== null,
+    // A failed refetch keeps what is already on screen; the failure shows only with nothing to show.
+    failed: error !== null && posters.length === 0,
+    stale: error !== null && posters.length > 0,
     retry: () => void refetchLogged('Error on retry:'),
     refreshing,
     onRefresh,
