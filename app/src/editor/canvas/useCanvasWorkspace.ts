@@ -24,6 +24,8 @@ import { CANVAS_COLOUR } from '../screen/CanvasArea';
 import { ADD_IMAGE_TEXTS, BACKGROUND_TEXTS, choosePhoto } from '../screen/choosePhoto';
 import { useCanvasShortcuts } from '../screen/useCanvasShortcuts';
 import { useCanvasState } from '../screen/useCanvasState';
+import { useDraft } from '../screen/useDraft';
+import { useEditorLeave } from '../screen/useEditorLeave';
 import { useEditorState } from '../useEditorState';
 
 const TEMPLATES_TAB = '/(tabs)/templates';
@@ -32,8 +34,8 @@ const BACKGROUND_ASPECT: readonly [number, number] = [4, 3];
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /**
- * Everything the blank canvas shows and does. It starts empty whatever sample opened it, and
- * keeps nothing once left: the design lives in this screen's state alone.
+ * Everything the blank canvas shows and does. It starts empty whatever sample opened it; what
+ * the user makes is kept as a draft of this canvas until it is saved.
  */
 export function useCanvasWorkspace(
   idParam: string | string[] | undefined,
@@ -55,11 +57,15 @@ export function useCanvasWorkspace(
   const id = first(idParam) ?? '';
   const name = first(nameParam);
 
+  const draft = useDraft({ editor, kind: 'canvas', id, canvas: size, focused });
+  const { offer, detach } = draft;
+
   /** One background record and a history that starts from it. */
   const setUp = useCallback(() => {
     editor.start(startingCanvas(generateId));
     setInitialised(true);
-  }, [editor]);
+    offer();
+  }, [editor, offer]);
   useEffect(setUp, [id, setUp]);
 
   const deselect = useCallback(() => change(clearSelection), [change]);
@@ -89,9 +95,10 @@ export function useCanvasWorkspace(
   }, [editor, t]);
 
   const leave = useCallback(() => {
+    detach();
     setUp();
     router.push(TEMPLATES_TAB);
-  }, [setUp, router]);
+  }, [detach, setUp, router]);
 
   useCanvasShortcuts(focused && initialised, state, deselect);
 
@@ -116,7 +123,13 @@ export function useCanvasWorkspace(
     };
   }, [editor, size]);
   const settings = useMemo(() => blankCanvasExport(name), [name]);
-  const exporter = usePosterExport({ getPoster, settings, templateId: id });
+  const exporter = usePosterExport({ getPoster, settings, templateId: id, onSaved: draft.clear });
+  const requestLeave = useEditorLeave({
+    focused,
+    saving: exporter.loading,
+    flushDraft: draft.flush,
+    leave,
+  });
 
   return {
     initialised,
@@ -138,6 +151,6 @@ export function useCanvasWorkspace(
       saving: exporter.loading,
       saveLabel: exporter.saveLabel,
     },
-    leave,
+    leave: requestLeave,
   };
 }

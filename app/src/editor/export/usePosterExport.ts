@@ -19,6 +19,8 @@ type Props = Readonly<{
   settings: ExportSettings;
   /** Sent with the saved poster; the blank canvas's route id. */
   templateId: string;
+  /** The poster is safe: on the server, or kept on the device to upload later. */
+  onSaved?: () => void;
 }>;
 
 const nextFrames = () =>
@@ -31,7 +33,7 @@ const nextFrames = () =>
  * while `posterOnly` is on, draws the canvas as the poster alone: nothing selected, no
  * placeholder texts. `loading` is on while a save is being uploaded.
  */
-export function usePosterExport({ getPoster, settings, templateId }: Props) {
+export function usePosterExport({ getPoster, settings, templateId, onSaved }: Props) {
   const { t } = useTranslation();
   const router = useRouter();
   const { create, loading, progress } = useUploadPoster();
@@ -45,9 +47,9 @@ export function usePosterExport({ getPoster, settings, templateId }: Props) {
     void nextFrames().then(() => shown.forEach((resolve) => resolve()));
   }, [posterOnlyRequests]);
 
-  const latest = useRef({ getPoster, settings });
+  const latest = useRef({ getPoster, settings, onSaved });
   useEffect(() => {
-    latest.current = { getPoster, settings };
+    latest.current = { getPoster, settings, onSaved };
   });
 
   const region = useMemo<CaptureRegion>(
@@ -102,6 +104,7 @@ export function usePosterExport({ getPoster, settings, templateId }: Props) {
         templateId,
         templateName: designName,
         onSuccess: () => {
+          latest.current.onSaved?.();
           setTimeout(
             () =>
               router.navigate({ pathname: DOWNLOADS_ROUTE, params: { templateName: designName } }),

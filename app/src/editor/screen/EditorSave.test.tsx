@@ -1,12 +1,14 @@
 import type { CanvasElement, Template } from '@posterkit/poster';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { templateEditorPolicy } from '../../document/editorPolicies';
 import { createPosterEditor } from '../../document/posterEditor';
-import { showAlert } from '../../platform/alert';
+import { draftKey } from '../../drafts/drafts';
+import { confirm, showAlert } from '../../platform/alert';
+import * as deviceStore from '../../platform/deviceStore';
 import { getTemplateByIdAndLanguage } from '../../server/templateRequests';
 import { fakeOperation } from '../../server/test/fakeOperation';
 import { WithQueries } from '../../server/test/WithQueries';
@@ -131,6 +133,39 @@ it('after a failed upload says so and leaves the canvas as it was', async () => 
   expect(screen.getByText('Deal')).toBeOnTheScreen();
   expect(shownPlaceholders()).toEqual(PLACEHOLDERS);
   expect(screen.getByLabelText('Undo')).toBeDisabled();
+});
+
+describe('the draft and leaving', () => {
+  const KEY = draftKey('template', '7');
+
+  it('clears the draft once the save succeeds', async () => {
+    await openEditor();
+    await act(async () => fireEvent.press(screen.getByLabelText('Text')));
+    await waitFor(async () => expect(await deviceStore.readRecord(KEY)).not.toBeNull());
+    jest.mocked(captureRef).mockResolvedValue('file:///data/cache/ReactNative/Big Sale.png');
+    await save();
+    act(() => mockUpload.create.mock.calls[0][1].onSuccess({ _id: 'p1' }));
+    await waitFor(async () => expect(await deviceStore.readRecord(KEY)).toBeNull());
+  });
+
+  it('asks before leaving while the save uploads, and stays on Stay', async () => {
+    await openEditor();
+    jest.mocked(captureRef).mockResolvedValue('file:///data/cache/ReactNative/Big Sale.png');
+    await save();
+    mockUpload.run();
+    jest.mocked(confirm).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(confirm).toHaveBeenCalledWith({
+      title: 'Your poster is still being saved. Leave anyway?',
+      confirmText: 'Leave',
+      cancelText: 'Stay',
+      destructive: true,
+    });
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/home');
+  });
 });
 
 describe('the canvas drawn as the poster alone', () => {

@@ -19,7 +19,12 @@ export const mockRouter = {
   replace: jest.fn(),
   canGoBack: jest.fn(),
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+/** Whether the editor is the screen in front; tests that leave it set it. */
+export const mockFocus = { value: true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useIsFocused: () => mockFocus.value,
+}));
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 jest.mock('../../platform/alert');
 jest.mock('../../platform/imagePicker');
@@ -69,6 +74,7 @@ export function resetEditorMocks(): void {
   jest.clearAllMocks();
   resetIds();
   mockSide.value = 360;
+  mockFocus.value = true;
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 }
 
