@@ -1,7 +1,9 @@
+import { posterDocument } from '@posterkit/poster';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
+import { outbox } from '../outbox/appOutbox';
 import { confirm } from '../platform/alert';
 import { copyToCache } from '../platform/files';
 import { shareFile } from '../platform/share';
@@ -12,6 +14,7 @@ import {
   queryHarness,
   signUpUser,
   stoppedServerUrl,
+  TINY_PNG_BASE64,
 } from '../server/test/harness';
 import { pointAppAt } from '../server/test/testConfig';
 import { setupStrings } from '../strings';
@@ -29,6 +32,12 @@ jest.mock('../ui/icons/MaterialCommunityIcons', () => ({ MaterialCommunityIcons:
 jest.mock('../platform/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('../platform/files', () => ({
   copyToCache: jest.fn(async (_uri: string, name: string) => `file:///cache/${name}`),
+  // A waiting poster's picture, as the device store kept it.
+  readAsBase64: jest.fn(async (uri: string) => {
+    const { keptFrom } = jest.requireActual('../platform/deviceStore/memory');
+    const kept: string = keptFrom(uri.replace('kept://', '')) ?? '';
+    return kept.slice(kept.indexOf(',') + 1);
+  }),
 }));
 jest.mock('../platform/share', () => ({ shareFile: jest.fn(async () => undefined) }));
 jest.mock('../platform/gallery', () => ({}));
@@ -119,6 +128,32 @@ describe('the grid', () => {
     await screen.findByText('⚠️ No internet connection');
     expect(shownPictures()).toEqual([saved[0].thumbPath]);
     expect(screen.queryByText('Server Down, Please Check your Internet connection!')).toBeNull();
+  });
+});
+
+describe('posters waiting to upload', () => {
+  it('come first with a retry, stay out of the selection, and join the list once sent', async () => {
+    await signUpUser();
+    const [saved] = await savePosters(1);
+    await outbox.keep({
+      file: TINY_PNG_BASE64,
+      filename: 'waiting.png',
+      templateId: '7',
+      saveKey: 'waiting-1',
+      document: posterDocument({ width: 360, height: 360 }, []),
+    });
+    renderDownloads();
+    await screen.findByLabelText('Waiting to upload');
+    expect(shownPictures()).toEqual([saved.thumbPath]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select posters' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select all' }));
+    expect(title()).toBe('1 Item Selected');
+    fireEvent.press(screen.getByRole('button', { name: 'Close selection' }));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(2));
+    expect(screen.queryByLabelText('Waiting to upload')).toBeNull();
   });
 });
 

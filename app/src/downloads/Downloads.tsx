@@ -7,6 +7,7 @@ import { PosterGrid } from './PosterGrid';
 import { PreviewSheet } from './PreviewSheet';
 import { SaveSheet } from './SaveSheet';
 import { useDownloads } from './useDownloads';
+import { WaitingPosters } from './WaitingPosters';
 
 // The list's failure is told in the app's warning red whatever the palette.
 const SERVER_DOWN_RED = 'red';
@@ -67,6 +68,11 @@ export function Downloads({ templateName, connected = true }: Props) {
           onEndReached={downloads.loadMore}
           onPress={downloads.handleItemPress}
           onLongPress={downloads.handleLongPress}
+          header={
+            downloads.waiting.length > 0 ? (
+              <WaitingPosters waiting={downloads.waiting} onRetry={downloads.retryWaiting} />
+            ) : null
+          }
         />
       </>
     );

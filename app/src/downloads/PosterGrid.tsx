@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { Poster } from '../server/posters';
@@ -19,12 +19,14 @@ type Props = Readonly<{
   onEndReached: () => void;
   onPress: (poster: Poster) => void;
   onLongPress: (poster: Poster) => void;
+  /** Drawn above the first row. */
+  header?: ReactElement | null;
 }>;
 
 /** The saved posters, three to a row, newest first; an empty list is an empty grid. */
 export function PosterGrid(props: Props) {
   const { posters, selectionMode, selectedIds, refreshing, onRefresh } = props;
-  const { onEndReached, onPress, onLongPress } = props;
+  const { onEndReached, onPress, onLongPress, header } = props;
   const { theme } = useAppTheme();
   const renderItem = useCallback(
     ({ item }: { item: Poster }) => (
@@ -46,6 +48,7 @@ export function PosterGrid(props: Props) {
       keyExtractor={(poster) => poster._id}
       renderItem={renderItem}
       extraData={selectedIds}
+      ListHeaderComponent={header}
       onEndReached={onEndReached}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
       contentContainerStyle={{ padding: 3 }}

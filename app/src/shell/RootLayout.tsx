@@ -4,6 +4,7 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOutboxSending } from '../outbox/appOutbox';
 import { AlertHost } from '../platform/alert';
 import { useInterfaceFonts } from '../platform/scriptFonts';
 import { AuthProvider } from '../server/AuthProvider';
@@ -36,6 +37,7 @@ export function Layout() {
   const { language } = useLanguage();
   useInterfaceFonts(LANGUAGE_SCRIPTS[languageWord(language)]);
   const connected = useConnected();
+  useOutboxSending(connected);
 
   if (!mounted) return null;
   return (

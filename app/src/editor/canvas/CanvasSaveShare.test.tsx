@@ -83,7 +83,13 @@ describe('Save', () => {
       await open();
       await press('Save');
       const [upload, callbacks] = lastUpload();
-      expect(upload).toEqual({ file: 'iVBORw0K', filename: 'canvas-design.png', templateId: '1' });
+      expect(upload).toEqual({
+        file: 'iVBORw0K',
+        filename: 'canvas-design.png',
+        templateId: '1',
+        saveKey: expect.any(String),
+        document: expect.objectContaining({ canvas: { width: 380, height: 500 } }),
+      });
       act(() => callbacks?.onSuccess?.({}));
       expect(showToast).toHaveBeenCalledWith('Template Saved Successfully', 'long');
       act(() => jest.advanceTimersByTime(99));

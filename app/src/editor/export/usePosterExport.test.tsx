@@ -98,7 +98,7 @@ it('captures on the phone while the canvas shows the poster alone, then puts the
     fileName: 'Big Sale',
   });
   expect(readAsBase64).toHaveBeenCalledWith(CAPTURED);
-  expect(mockUpload.create.mock.calls[0][0]).toEqual({
+  expect(mockUpload.create.mock.calls[0][0]).toMatchObject({
     file: 'UE5H',
     filename: 'Big Sale.png',
     templateId: '12',

@@ -1,11 +1,17 @@
+import { posterDocument } from '@posterkit/poster';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { View } from 'react-native';
 
+import { outbox } from '../../outbox/appOutbox';
+import { isNetworkFailure } from '../../outbox/outbox';
 import { showAlert } from '../../platform/alert';
 import { capturePoster, type PosterDocument } from '../../platform/capture';
-import { useUploadPoster } from '../../server/posters';
+import { generateId } from '../../platform/generateId';
+import type { FailureValue } from '../../server/failure';
+import { type PosterUpload, useUploadPoster } from '../../server/posters';
+import { showToast } from '../../ui/Toast';
 import type { ExportSettings } from './exportSettings';
 import { type CaptureRegion, handleDownload, shareDesign } from './operations';
 
@@ -98,6 +104,31 @@ export function usePosterExport({ getPoster, settings, templateId, onSaved }: Pr
     const target = availableRegion();
     if (!target) return;
     const { designName } = latest.current.settings;
+    const openDownloads = () =>
+      setTimeout(
+        () => router.navigate({ pathname: DOWNLOADS_ROUTE, params: { templateName: designName } }),
+        SAVE_NAVIGATION_DELAY_MS,
+      );
+    // One key for this save, kept with it on the device and sent on every retry.
+    const saveKey = generateId();
+    const shown = latest.current.getPoster();
+    const document = posterDocument({ width: shown.width, height: shown.height }, shown.elements);
+    const serverDown = () => showAlert(t('app.downloadErrorTitle'), t('app.serverDownSave'));
+    // Without a connection the save waits on the device and goes once the connection is back.
+    const keepForLater = (failure: FailureValue, upload: PosterUpload) => {
+      if (!isNetworkFailure(failure)) return serverDown();
+      outbox.keep({ ...upload, saveKey, document }).then(
+        () => {
+          latest.current.onSaved?.();
+          showToast(t('outbox.savedOffline'), 'long');
+          openDownloads();
+        },
+        (error: unknown) => {
+          console.error('Error keeping the save on the device:', error);
+          serverDown();
+        },
+      );
+    };
     try {
       await handleDownload({
         viewShotRef: target,
@@ -105,14 +136,10 @@ export function usePosterExport({ getPoster, settings, templateId, onSaved }: Pr
         templateName: designName,
         onSuccess: () => {
           latest.current.onSaved?.();
-          setTimeout(
-            () =>
-              router.navigate({ pathname: DOWNLOADS_ROUTE, params: { templateName: designName } }),
-            SAVE_NAVIGATION_DELAY_MS,
-          );
+          openDownloads();
         },
-        onError: () => showAlert(t('app.downloadErrorTitle'), t('app.serverDownSave')),
-        createPoster: create,
+        onError: keepForLater,
+        createPoster: (upload, callbacks) => create({ ...upload, saveKey, document }, callbacks),
         t,
       });
     } catch (error) {

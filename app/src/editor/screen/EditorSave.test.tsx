@@ -9,6 +9,7 @@ import { createPosterEditor } from '../../document/posterEditor';
 import { draftKey } from '../../drafts/drafts';
 import { confirm, showAlert } from '../../platform/alert';
 import * as deviceStore from '../../platform/deviceStore';
+import { NetworkError } from '../../server/failure';
 import { getTemplateByIdAndLanguage } from '../../server/templateRequests';
 import { fakeOperation } from '../../server/test/fakeOperation';
 import { WithQueries } from '../../server/test/WithQueries';
@@ -98,6 +99,8 @@ it('captures the poster without its placeholder texts, then shows them again', a
     file: 'UE5H',
     filename: 'Big Sale.png',
     templateId: '7',
+    saveKey: expect.any(String),
+    document: expect.objectContaining({ elements: expect.any(Array) }),
   });
 });
 
@@ -166,6 +169,34 @@ describe('the draft and leaving', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/home');
   });
+});
+
+it('keeps a save that finds no connection on the device, says so and opens Downloads', async () => {
+  await openEditor();
+  jest.mocked(captureRef).mockResolvedValue('file:///data/cache/ReactNative/Big Sale.png');
+  await save();
+  const offline = new NetworkError(new TypeError('Network request failed'));
+  act(() => mockUpload.create.mock.calls[0][1].onError(offline));
+
+  await waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith(
+      'Saved on this phone; it will upload when you are online',
+      'long',
+    ),
+  );
+  expect(showAlert).not.toHaveBeenCalled();
+  const [key] = await deviceStore.recordKeys('outbox:');
+  expect(JSON.parse((await deviceStore.readRecord(key)) ?? '')).toMatchObject({
+    saveKey: mockUpload.create.mock.calls[0][0].saveKey,
+    templateId: '7',
+    document: { elements: expect.any(Array) },
+  });
+  await waitFor(() =>
+    expect(mockRouter.navigate).toHaveBeenCalledWith({
+      pathname: '/(tabs)/downloads',
+      params: { templateName: 'Big Sale' },
+    }),
+  );
 });
 
 describe('the canvas drawn as the poster alone', () => {

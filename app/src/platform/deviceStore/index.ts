@@ -31,6 +31,13 @@ export const keepPicture: DeviceStore['keepPicture'] = async (name, address) => 
 };
 
 // Only the name is stored: the documents folder's full path can change with an app update.
+export const keepPictureData: DeviceStore['keepPictureData'] = async (name, base64) => {
+  picturesFolder().create({ intermediates: true, idempotent: true });
+  const file = pictureFile(name);
+  file.create({ overwrite: true });
+  file.write(base64, { encoding: 'base64' });
+};
+
 export const pictureAddress: DeviceStore['pictureAddress'] = async (name) => {
   const file = pictureFile(name);
   return file.exists ? file.uri : null;
@@ -47,6 +54,7 @@ export const removePicture: DeviceStore['removePicture'] = async (name) => {
   removeRecord,
   recordKeys,
   keepPicture,
+  keepPictureData,
   pictureAddress,
   removePicture,
 }) satisfies DeviceStore;

@@ -61,6 +61,11 @@ export const keepPicture: DeviceStore['keepPicture'] = async (name, address) => 
   await requestResult((await table(PICTURES, 'readwrite')).put(blob, name));
 };
 
+export const keepPictureData: DeviceStore['keepPictureData'] = async (name, base64, mimeType) => {
+  const blob = await (await fetch(`data:${mimeType};base64,${base64}`)).blob();
+  await requestResult((await table(PICTURES, 'readwrite')).put(blob, name));
+};
+
 export const pictureAddress: DeviceStore['pictureAddress'] = async (name) => {
   const known = shown.get(name);
   if (known) return known;
@@ -86,6 +91,7 @@ export const removePicture: DeviceStore['removePicture'] = async (name) => {
   removeRecord,
   recordKeys,
   keepPicture,
+  keepPictureData,
   pictureAddress,
   removePicture,
 }) satisfies DeviceStore;

@@ -17,6 +17,10 @@ export const recordKeys: DeviceStore['recordKeys'] = async (prefix) =>
 export const keepPicture: DeviceStore['keepPicture'] = async (name, address) => {
   pictures.set(name, address);
 };
+export const keepPictureData: DeviceStore['keepPictureData'] = async (name, base64, mimeType) => {
+  pictures.set(name, `data:${mimeType};base64,${base64}`);
+};
+
 export const pictureAddress: DeviceStore['pictureAddress'] = async (name) =>
   pictures.has(name) ? `kept://${name}` : null;
 export const removePicture: DeviceStore['removePicture'] = async (name) => {
@@ -38,6 +42,7 @@ export function clearDeviceStore() {
   removeRecord,
   recordKeys,
   keepPicture,
+  keepPictureData,
   pictureAddress,
   removePicture,
 }) satisfies DeviceStore;

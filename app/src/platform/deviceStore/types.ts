@@ -11,6 +11,8 @@ export interface DeviceStore {
   recordKeys(prefix: string): Promise<string[]>;
   /** Copies the picture at a device address (a picked photo, a capture) under `name`. */
   keepPicture(name: string, address: string): Promise<void>;
+  /** Keeps a picture given as Base64 text (a captured poster) under `name`. */
+  keepPictureData(name: string, base64: string, mimeType: string): Promise<void>;
   /** An address that draws the kept picture now; null when none is kept under `name`. */
   pictureAddress(name: string): Promise<string | null>;
   removePicture(name: string): Promise<void>;
