@@ -81,7 +81,6 @@ it('keeps a save made offline through a restart and sends it once when the conne
       filename: 'Big Sale.png',
       templateId: '7',
       saveKey: 'key-1',
-      document: DOCUMENT,
     },
   ]);
   expect(told).toHaveBeenCalledTimes(1);

@@ -72,8 +72,11 @@ export interface Outbox {
   load(): Promise<void>;
   /** Keeps a save whose upload found no connection. */
   keep(save: NewSave): Promise<void>;
-  /** Sends every waiting save, one at a time; stops at the first that finds no connection. */
-  sendAll(): Promise<void>;
+  /**
+   * Sends every waiting save, one at a time; stops at the first that finds no connection, and
+   * then answers false.
+   */
+  sendAll(): Promise<boolean>;
   /** Sends one waiting save now; true once the server has it. */
   retry(saveKey: string): Promise<boolean>;
   /** Told of every save the server has taken. */
@@ -142,7 +145,6 @@ export function createOutbox({ store, upload, readPicture, now = Date.now }: Out
         filename: save.filename,
         templateId: save.templateId,
         saveKey: save.saveKey,
-        document: save.document,
       });
     } catch (failure) {
       if (!isNetworkFailure(failure)) {
@@ -200,9 +202,9 @@ export function createOutbox({ store, upload, readPicture, now = Date.now }: Out
       await outbox.load();
       // Oldest first, as they were made; each waits for the one before.
       for (const save of [...pending].sort((a, b) => a.createdAt - b.createdAt)) {
-        publish();
-        if ((await send(save)) === 'offline') return;
+        if ((await send(save)) === 'offline') return false;
       }
+      return true;
     },
     async retry(saveKey) {
       const save = pending.find((known) => known.saveKey === saveKey);

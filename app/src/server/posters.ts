@@ -27,8 +27,6 @@ export interface PosterUpload {
   readonly templateId: string;
   /** One per save attempt, the same on every retry: the server makes one poster per key. */
   readonly saveKey?: string;
-  /** The design behind the picture, so it can be opened again. */
-  readonly document?: PosterDocument;
 }
 
 /** A full page means there may be more; anything short of it is the last. */
@@ -82,8 +80,13 @@ export const uploadPoster = (upload: PosterUpload, onUploadProgress?: UploadProg
 /** The upload mutation, and `progress`: the per cent of the running upload's body sent. */
 export function useUploadPoster() {
   const [progress, setProgress] = useState(0);
-  const operation = useOperation((upload: PosterUpload) =>
-    uploadPoster(upload, (sent, total) => setProgress(uploadPercent(sent, total))),
+  // Sent even while the device says it is offline: a save that finds no connection must fail
+  // at once, so the editor can keep it for later, not hang paused with the Save button off.
+  const operation = useOperation(
+    (upload: PosterUpload) =>
+      uploadPoster(upload, (sent, total) => setProgress(uploadPercent(sent, total))),
+    undefined,
+    'always',
   );
   const { create: start } = operation;
   // Reset with the start, so a new upload never shows the last one's 100 % while it waits.

@@ -88,7 +88,6 @@ describe('Save', () => {
         filename: 'canvas-design.png',
         templateId: '1',
         saveKey: expect.any(String),
-        document: expect.objectContaining({ canvas: { width: 380, height: 500 } }),
       });
       act(() => callbacks?.onSuccess?.({}));
       expect(showToast).toHaveBeenCalledWith('Template Saved Successfully', 'long');

@@ -139,7 +139,7 @@ export function usePosterExport({ getPoster, settings, templateId, onSaved }: Pr
           openDownloads();
         },
         onError: keepForLater,
-        createPoster: (upload, callbacks) => create({ ...upload, saveKey, document }, callbacks),
+        createPoster: (upload, callbacks) => create({ ...upload, saveKey }, callbacks),
         t,
       });
     } catch (error) {

@@ -100,7 +100,6 @@ it('captures the poster without its placeholder texts, then shows them again', a
     filename: 'Big Sale.png',
     templateId: '7',
     saveKey: expect.any(String),
-    document: expect.objectContaining({ elements: expect.any(Array) }),
   });
 });
 

@@ -62,7 +62,9 @@ export const keepPicture: DeviceStore['keepPicture'] = async (name, address) => 
 };
 
 export const keepPictureData: DeviceStore['keepPictureData'] = async (name, base64, mimeType) => {
-  const blob = await (await fetch(`data:${mimeType};base64,${base64}`)).blob();
+  // Decoded here: the page's policy lets it fetch no data: address.
+  const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+  const blob = new Blob([bytes], { type: mimeType });
   await requestResult((await table(PICTURES, 'readwrite')).put(blob, name));
 };
 
