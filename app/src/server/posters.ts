@@ -1,4 +1,3 @@
-import type { PosterDocument } from '@posterkit/poster';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
