@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -42,13 +41,14 @@ export function WaitingPosters({ waiting, onRetry }: Props) {
               {poster.sending ? (
                 <ActivityIndicator size="small" color={ON_STRIP} />
               ) : (
+                // In words, not an icon: offline, the icon font may not have loaded.
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={t('app.retry')}
                   hitSlop={8}
                   onPress={() => onRetry(poster.saveKey)}
+                  style={styles.retry}
                 >
-                  <MaterialIcons name="refresh" size={20} color={ON_STRIP} />
+                  <Text style={styles.retryText}>{t('app.retry')}</Text>
                 </Pressable>
               )}
             </View>
@@ -64,12 +64,13 @@ const styles = StyleSheet.create({
   cell: { width: '33.333%', aspectRatio: 1, padding: 3 },
   frame: { flex: 1, borderRadius: 6, overflow: 'hidden', justifyContent: 'flex-end' },
   strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 4,
     backgroundColor: STRIP,
     paddingHorizontal: 6,
     paddingVertical: 4,
   },
-  stripText: { color: ON_STRIP, fontSize: 11, fontWeight: 'bold', flexShrink: 1 },
+  stripText: { color: ON_STRIP, fontSize: 11, fontWeight: 'bold' },
+  retry: { borderWidth: 1, borderColor: ON_STRIP, borderRadius: 4, paddingHorizontal: 8 },
+  retryText: { color: ON_STRIP, fontSize: 12, fontWeight: 'bold' },
 });
