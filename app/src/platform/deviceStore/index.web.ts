@@ -1,3 +1,4 @@
+import { requestResult } from '../indexedDbRequest';
 import type { DeviceStore } from './types';
 
 // localStorage holds a few megabytes of text; a poster's pictures need IndexedDB, which keeps
@@ -7,13 +8,6 @@ const RECORDS = 'records';
 const PICTURES = 'pictures';
 
 let database: Promise<IDBDatabase> | undefined;
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 function openOnce(): Promise<IDBDatabase> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
