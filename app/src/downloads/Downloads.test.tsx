@@ -135,7 +135,12 @@ describe('posters waiting to upload', () => {
   it('come first with a retry, stay out of the selection, and join the list once sent', async () => {
     await signUpUser();
     const [saved] = await savePosters(1);
+    const { data: me } = await dataProvider.getOne<{ _id: string }>({
+      resource: 'users',
+      id: 'whoami',
+    });
     await outbox.keep({
+      owner: me._id,
       file: TINY_PNG_BASE64,
       filename: 'waiting.png',
       templateId: '7',

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { outbox, useWaitingPosters } from '../outbox/appOutbox';
+import { useAccountId } from '../server/identity';
 import type { Poster } from '../server/posters';
 import { useGetPosters } from '../server/posters';
 import { posterList } from './downloadRules';
@@ -14,7 +15,7 @@ import { usePreview } from './usePreview';
 export function useDownloads(templateName: string | undefined) {
   const { data, loading, error, fetchNextPage, hasNextPage, refetch } = useGetPosters();
   const posters = useMemo(() => posterList(data?.pages), [data]);
-  const waiting = useWaitingPosters();
+  const waiting = useWaitingPosters(useAccountId());
   const [refreshing, setRefreshing] = useState(false);
   const initialLoadDone = useRef(false);
 

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import * as deviceStore from '../platform/deviceStore';
 import { readAsBase64 } from '../platform/files';
@@ -12,9 +12,10 @@ export const outbox = createOutbox({
   readPicture: readAsBase64,
 });
 
-/** The posters waiting to upload, newest first. */
-export function useWaitingPosters() {
-  return useSyncExternalStore(outbox.subscribe, outbox.getSnapshot, outbox.getSnapshot);
+/** The posters waiting to upload in the owner's account, newest first. */
+export function useWaitingPosters(owner: string | undefined) {
+  const all = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot, outbox.getSnapshot);
+  return useMemo(() => all.filter((poster) => poster.owner === owner), [all, owner]);
 }
 
 /** After a send that found no connection, the next try waits this long, then longer. */
@@ -25,14 +26,14 @@ export const RESEND_DELAYS_MS = [1000, 2000, 5000, 10_000, 30_000] as const;
  * The device's word that it is online often comes before the line really is, so a send that
  * finds none is tried again, ever later, while the device still says so.
  */
-export function useOutboxSending(connected: boolean) {
+export function useOutboxSending(connected: boolean, owner: string | undefined) {
   useEffect(() => {
-    if (!connected) return;
+    if (!connected || !owner) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let tries = 0;
     let current = true;
     const attempt = () => {
-      void outbox.sendAll().then((done) => {
+      void outbox.sendAll(owner).then((done) => {
         if (done || !current) return;
         const delay = RESEND_DELAYS_MS[Math.min(tries, RESEND_DELAYS_MS.length - 1)];
         tries += 1;
@@ -44,5 +45,5 @@ export function useOutboxSending(connected: boolean) {
       current = false;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [connected]);
+  }, [connected, owner]);
 }

@@ -22,7 +22,9 @@ const server = apiServerForThisFile();
 const DOCUMENT = posterDocument({ width: 360, height: 360 }, [
   { id: 't', type: 'text', value: 'Sale', text: 'Sale' },
 ]);
-const save = (saveKey: string): NewSave => ({
+const OWNER = 'owner-1';
+const save = (saveKey: string, owner = OWNER): NewSave => ({
+  owner,
   file: TINY_PNG_BASE64,
   filename: 'Big Sale.png',
   templateId: '7',
@@ -62,10 +64,10 @@ it('keeps a save made offline through a restart and sends it once when the conne
   pointAppAt(await stoppedServerUrl());
   const before = startApp();
   await before.outbox.keep(save('key-1'));
-  await before.outbox.sendAll();
+  await before.outbox.sendAll(OWNER);
   expect(before.sent).toHaveLength(1);
   expect(before.outbox.getSnapshot()).toEqual([
-    { saveKey: 'key-1', picture: 'kept://outbox-key-1', sending: false },
+    { saveKey: 'key-1', owner: OWNER, picture: 'kept://outbox-key-1', sending: false },
   ]);
 
   // The app is ended and started again with the connection back.
@@ -73,7 +75,7 @@ it('keeps a save made offline through a restart and sends it once when the conne
   const after = startApp();
   const told = jest.fn();
   after.outbox.onSent(told);
-  await after.outbox.sendAll();
+  await after.outbox.sendAll(OWNER);
 
   expect(after.sent).toEqual([
     {
@@ -90,9 +92,19 @@ it('keeps a save made offline through a restart and sends it once when the conne
 
   // Nothing is left to send on the next start.
   const again = startApp();
-  await again.outbox.sendAll();
+  await again.outbox.sendAll(OWNER);
   expect(again.sent).toEqual([]);
   expect(await serverPosters()).toHaveLength(1);
+});
+
+it('sends a save in the account it was made in only', async () => {
+  await signUpUser();
+  const app = startApp();
+  await app.outbox.keep(save('theirs', 'owner-2'));
+  await expect(app.outbox.sendAll(OWNER)).resolves.toBe(true);
+  expect(app.sent).toEqual([]);
+  expect(app.outbox.getSnapshot().map((waiting) => waiting.owner)).toEqual(['owner-2']);
+  expect(await serverPosters()).toEqual([]);
 });
 
 it('keeps a save the server refuses, for a retry, and sends the others meanwhile', async () => {
@@ -101,7 +113,7 @@ it('keeps a save the server refuses, for a retry, and sends the others meanwhile
   const app = startApp();
   await app.outbox.keep({ ...save('broken'), file: 'bm90IGEgcGljdHVyZQ==' });
   await app.outbox.keep(save('good'));
-  await app.outbox.sendAll();
+  await app.outbox.sendAll(OWNER);
 
   expect(app.outbox.getSnapshot().map((waiting) => waiting.saveKey)).toEqual(['broken']);
   expect(await serverPosters()).toHaveLength(1);

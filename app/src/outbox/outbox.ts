@@ -9,6 +9,8 @@ const PREFIX = 'outbox:';
 /** A save kept on the device until the server has it. */
 export interface PendingSave {
   readonly saveKey: string;
+  /** The account it was saved in: it is sent, and shown, in that account only. */
+  readonly owner: string;
   /** The kept picture's name in the device store. */
   readonly picture: string;
   readonly document: PosterDocument;
@@ -20,6 +22,7 @@ export interface PendingSave {
 
 /** A save as the editor hands it over: the picture still as Base64 text. */
 export interface NewSave {
+  readonly owner: string;
   readonly file: string;
   readonly filename: string;
   readonly templateId: string;
@@ -30,6 +33,7 @@ export interface NewSave {
 /** A waiting poster as Downloads shows it. */
 export interface WaitingPoster {
   readonly saveKey: string;
+  readonly owner: string;
   /** An address that draws its picture; empty while it is being found. */
   readonly picture: string;
   readonly sending: boolean;
@@ -42,13 +46,14 @@ const pictureType = (base64: string) => (base64.startsWith('/9j/') ? 'image/jpeg
 
 function parsePending(text: string): PendingSave {
   const record = JSON.parse(text) as Record<string, unknown>;
-  const fields = ['saveKey', 'picture', 'templateId', 'filename'] as const;
+  const fields = ['saveKey', 'owner', 'picture', 'templateId', 'filename'] as const;
   for (const field of fields) {
     if (typeof record[field] !== 'string') throw new Error(`A waiting save has no ${field}`);
   }
   if (typeof record.createdAt !== 'number') throw new Error('A waiting save has no createdAt');
   return {
     saveKey: record.saveKey as string,
+    owner: record.owner as string,
     picture: record.picture as string,
     templateId: record.templateId as string,
     filename: record.filename as string,
@@ -73,10 +78,10 @@ export interface Outbox {
   /** Keeps a save whose upload found no connection. */
   keep(save: NewSave): Promise<void>;
   /**
-   * Sends every waiting save, one at a time; stops at the first that finds no connection, and
-   * then answers false.
+   * Sends every save waiting in the owner's account, one at a time; stops at the first that
+   * finds no connection, and then answers false.
    */
-  sendAll(): Promise<boolean>;
+  sendAll(owner: string): Promise<boolean>;
   /** Sends one waiting save now; true once the server has it. */
   retry(saveKey: string): Promise<boolean>;
   /** Told of every save the server has taken. */
@@ -102,6 +107,7 @@ export function createOutbox({ store, upload, readPicture, now = Date.now }: Out
       .sort((a, b) => b.createdAt - a.createdAt)
       .map((save) => ({
         saveKey: save.saveKey,
+        owner: save.owner,
         picture: addresses.get(save.picture) ?? '',
         sending: sending.has(save.saveKey),
       }));
@@ -187,6 +193,7 @@ export function createOutbox({ store, upload, readPicture, now = Date.now }: Out
       await store.keepPictureData(picture, save.file, pictureType(save.file));
       const record: PendingSave = {
         saveKey: save.saveKey,
+        owner: save.owner,
         picture,
         document: save.document,
         templateId: save.templateId,
@@ -198,10 +205,12 @@ export function createOutbox({ store, upload, readPicture, now = Date.now }: Out
       pending = [...pending.filter((known) => known.saveKey !== save.saveKey), record];
       publish();
     },
-    async sendAll() {
+    async sendAll(owner) {
       await outbox.load();
-      // Oldest first, as they were made; each waits for the one before.
-      for (const save of [...pending].sort((a, b) => a.createdAt - b.createdAt)) {
+      // Oldest first, as they were made; each waits for the one before. Another account's
+      // saves wait for their owner: sent now, they would land in the wrong account.
+      const own = pending.filter((save) => save.owner === owner);
+      for (const save of own.sort((a, b) => a.createdAt - b.createdAt)) {
         if ((await send(save)) === 'offline') return false;
       }
       return true;

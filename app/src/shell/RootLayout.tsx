@@ -4,7 +4,6 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useOutboxSending } from '../outbox/appOutbox';
 import { AlertHost } from '../platform/alert';
 import { useInterfaceFonts } from '../platform/scriptFonts';
 import { AuthProvider } from '../server/AuthProvider';
@@ -20,6 +19,7 @@ import { ToastHost } from '../ui/Toast';
 import { EditorProvider } from './EditorProvider';
 import { SignInGate } from './EntryScreen';
 import { OfflineBanner } from './OfflineBanner';
+import { OutboxSender } from './OutboxSender';
 import { withScreenBoundary } from './ScreenBoundary';
 import { useConnected } from './useConnected';
 
@@ -37,7 +37,6 @@ export function Layout() {
   const { language } = useLanguage();
   useInterfaceFonts(LANGUAGE_SCRIPTS[languageWord(language)]);
   const connected = useConnected();
-  useOutboxSending(connected);
 
   if (!mounted) return null;
   return (
@@ -51,6 +50,7 @@ export function Layout() {
         }}
       >
         <AuthProvider>
+          <OutboxSender connected={connected} />
           <EditorProvider>
             <SignInGate>
               <View style={styles.screen}>

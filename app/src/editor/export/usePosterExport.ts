@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { capturePoster, type PosterDocument } from '../../platform/capture';
 import { generateId } from '../../platform/generateId';
 import type { FailureValue } from '../../server/failure';
+import { useAccountId } from '../../server/identity';
 import { type PosterUpload, useUploadPoster } from '../../server/posters';
 import { showToast } from '../../ui/Toast';
 import type { ExportSettings } from './exportSettings';
@@ -43,6 +44,7 @@ export function usePosterExport({ getPoster, settings, templateId, onSaved }: Pr
   const { t } = useTranslation();
   const router = useRouter();
   const { create, loading, progress } = useUploadPoster();
+  const owner = useAccountId();
   const regionRef = useRef<View>(null);
   // Captures under way that need the poster alone on the screen; each waits to see it drawn.
   const [posterOnlyRequests, setPosterOnlyRequests] = useState(0);
@@ -116,8 +118,9 @@ export function usePosterExport({ getPoster, settings, templateId, onSaved }: Pr
     const serverDown = () => showAlert(t('app.downloadErrorTitle'), t('app.serverDownSave'));
     // Without a connection the save waits on the device and goes once the connection is back.
     const keepForLater = (failure: FailureValue, upload: PosterUpload) => {
-      if (!isNetworkFailure(failure)) return serverDown();
-      outbox.keep({ ...upload, saveKey, document }).then(
+      // A save is kept for the account it was made in; with none known it cannot be.
+      if (!isNetworkFailure(failure) || !owner) return serverDown();
+      outbox.keep({ ...upload, owner, saveKey, document }).then(
         () => {
           latest.current.onSaved?.();
           showToast(t('outbox.savedOffline'), 'long');
@@ -149,7 +152,7 @@ export function usePosterExport({ getPoster, settings, templateId, onSaved }: Pr
         t('editor.downloadError', { defaultValue: 'Failed to download design' }),
       );
     }
-  }, [availableRegion, templateId, router, create, t]);
+  }, [availableRegion, templateId, router, create, owner, t]);
 
   return {
     regionRef,

@@ -33,6 +33,7 @@ jest.mock('../../server/posters', () => ({
   useUploadPoster: () => ({ ...mockUpload.use(), progress: mockProgress.percent }),
 }));
 jest.mock('../../ui/Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../server/identity', () => ({ useAccountId: () => 'owner-1' }));
 jest.mock('../useCanvasSize', () => ({ useCanvasSize: () => 360 }));
 jest.mock('../../platform/generateId', () => {
   let made = 0;
@@ -187,6 +188,7 @@ it('keeps a save that finds no connection on the device, says so and opens Downl
   const [key] = await deviceStore.recordKeys('outbox:');
   expect(JSON.parse((await deviceStore.readRecord(key)) ?? '')).toMatchObject({
     saveKey: mockUpload.create.mock.calls[0][0].saveKey,
+    owner: 'owner-1',
     templateId: '7',
     document: { elements: expect.any(Array) },
   });
