@@ -32,6 +32,8 @@ const mockUpload = {
   loading: false,
   progress: 0,
 };
+// The signed-in account, which a save made offline is kept for.
+jest.mock('../../server/identity', () => ({ useAccountId: () => 'owner-1' }));
 jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload }));
 
 const i18n = setupStrings();

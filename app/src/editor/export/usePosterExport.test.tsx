@@ -21,6 +21,8 @@ jest.mock('../../platform/files', () => ({
   copyToCache: jest.fn(async (_uri: string, name: string) => `file:///cache/${name}`),
 }));
 jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
+// The signed-in account, which a save made offline is kept for.
+jest.mock('../../server/identity', () => ({ useAccountId: () => 'owner-1' }));
 jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload.use() }));
 jest.mock('../../ui/Toast', () => ({ showToast: jest.fn() }));
 
