@@ -4,7 +4,7 @@ import * as store from '../platform/deviceStore';
 import { clearDeviceStore, keptFrom } from '../platform/deviceStore/memory';
 import { createDraftWriter, DRAFT_WRITE_INTERVAL_MS, draftKey, readDraft } from './drafts';
 
-const KEY = draftKey('template', '7');
+const KEY = draftKey('owner-1', 'template', '7');
 const CANVAS = { width: 360, height: 360 };
 const text = (id: string, value: string): CanvasElement => ({
   id,

@@ -8,8 +8,9 @@ export const DRAFT_WRITE_INTERVAL_MS = 1000;
 
 export type DraftKind = 'template' | 'canvas';
 
-/** One draft per template and one per blank canvas. */
-export const draftKey = (kind: DraftKind, id: string) => `draft:${kind}:${id}`;
+/** One draft per template and one per blank canvas, in each account that uses the device. */
+export const draftKey = (owner: string, kind: DraftKind, id: string) =>
+  `draft:${owner}:${kind}:${id}`;
 
 /** What a draft keeps: the document, and the kept picture behind each passing address in it. */
 interface StoredDraft {

@@ -6,6 +6,7 @@ import * as deviceStore from '../../platform/deviceStore';
 import { clearDeviceStore } from '../../platform/deviceStore/memory';
 import {
   BACKDROP,
+  mockAccount,
   mockFocus,
   mockRouter,
   openEditor,
@@ -17,7 +18,7 @@ import {
 jest.mock('../../platform/alert');
 
 const asked = jest.mocked(confirm);
-const KEY = draftKey('template', '7');
+const KEY = draftKey('owner-1', 'template', '7');
 const QUESTION = {
   title: 'Continue your draft?',
   confirmText: 'Continue',
@@ -41,8 +42,15 @@ async function editAndLeave() {
   mockFocus.value = true;
 }
 
+/** Waits until an edit has reached the draft under `key`: the offer, if any, came before. */
+async function editUntilKept(key: string) {
+  await press('Text');
+  await waitFor(async () => expect(await deviceStore.readRecord(key)).not.toBeNull());
+}
+
 it('opens a template without a draft without asking', async () => {
   await openEditor(sale(BACKDROP));
+  await editUntilKept(KEY);
   expect(asked).not.toHaveBeenCalled();
 });
 
@@ -63,6 +71,16 @@ it('shows the template as it comes on Start again, and forgets the draft', async
   await waitFor(async () => expect(await deviceStore.readRecord(KEY)).toBeNull());
   expect(asked).toHaveBeenCalledWith(QUESTION);
   expect(screen.queryByText('New Text')).toBeNull();
+});
+
+it('keeps one account’s draft from another that signs in on the same device', async () => {
+  await editAndLeave();
+  mockAccount.id = 'owner-2';
+  await openEditor(sale(BACKDROP));
+  expect(screen.queryByText('New Text')).toBeNull();
+  await editUntilKept(draftKey('owner-2', 'template', '7'));
+  expect(asked).not.toHaveBeenCalled();
+  expect(await deviceStore.readRecord(KEY)).not.toBeNull();
 });
 
 it('opens the template afresh when its draft cannot be read', async () => {

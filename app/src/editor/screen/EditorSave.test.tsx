@@ -139,7 +139,7 @@ it('after a failed upload says so and leaves the canvas as it was', async () => 
 });
 
 describe('the draft and leaving', () => {
-  const KEY = draftKey('template', '7');
+  const KEY = draftKey('owner-1', 'template', '7');
 
   it('clears the draft once the save succeeds', async () => {
     await openEditor();

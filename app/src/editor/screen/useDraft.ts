@@ -15,6 +15,7 @@ import {
 import { confirm } from '../../platform/alert';
 import * as deviceStore from '../../platform/deviceStore';
 import { generateId } from '../../platform/generateId';
+import { useAccountId } from '../../server/identity';
 
 type Options = Readonly<{
   editor: PosterEditor;
@@ -34,10 +35,13 @@ type Options = Readonly<{
  */
 export function useDraft({ editor, kind, id, canvas, focused, onRestored }: Options) {
   const { t } = useTranslation();
+  // Another account on the same device never sees this one's drafts.
+  const owner = useAccountId();
   const writer = useRef<DraftWriter | null>(null);
-  const latest = useRef({ canvas, onRestored, key: draftKey(kind, id) });
+  const key = owner ? draftKey(owner, kind, id) : undefined;
+  const latest = useRef({ canvas, onRestored, key });
   useLayoutEffect(() => {
-    latest.current = { canvas, onRestored, key: draftKey(kind, id) };
+    latest.current = { canvas, onRestored, key };
   });
   // Each fresh poster in the editor asks once, when the screen is in front.
   const [offers, setOffers] = useState(0);
@@ -51,6 +55,7 @@ export function useDraft({ editor, kind, id, canvas, focused, onRestored }: Opti
   const resume = useCallback(async () => {
     detach();
     const { key } = latest.current;
+    if (!key) return;
     let draft = null;
     try {
       draft = await readDraft(deviceStore, key);
@@ -84,10 +89,10 @@ export function useDraft({ editor, kind, id, canvas, focused, onRestored }: Opti
   }, [detach, editor, t]);
 
   useEffect(() => {
-    if (!focused || offers === 0 || offers === answered.current) return;
+    if (!focused || !key || offers === 0 || offers === answered.current) return;
     answered.current = offers;
     void resume();
-  }, [focused, offers, resume]);
+  }, [focused, key, offers, resume]);
 
   useEffect(() => editor.subscribe(() => writer.current?.changed()), [editor]);
 
@@ -119,7 +124,8 @@ export function useDraft({ editor, kind, id, canvas, focused, onRestored }: Opti
       async () =>
         writer.current
           ? writer.current.clear()
-          : removeDraft(deviceStore, latest.current.key).catch((error: unknown) =>
+          : latest.current.key &&
+            removeDraft(deviceStore, latest.current.key).catch((error: unknown) =>
               console.error('Error clearing draft:', error),
             ),
       [],

@@ -32,6 +32,9 @@ jest.mock('../../server/templateRequests', () => ({ getTemplateByIdAndLanguage: 
 jest.mock('../../server/posters', () => ({
   useUploadPoster: () => ({ create: jest.fn(), loading: false }),
 }));
+/** The signed-in account; tests that switch accounts set it. */
+export const mockAccount = { id: 'owner-1' };
+jest.mock('../../server/identity', () => ({ useAccountId: () => mockAccount.id }));
 jest.mock('../../server/business', () => ({
   useGetBusiness: () => ({ data: mockBusiness }),
 }));
@@ -75,6 +78,7 @@ export function resetEditorMocks(): void {
   resetIds();
   mockSide.value = 360;
   mockFocus.value = true;
+  mockAccount.id = 'owner-1';
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 }
 
