@@ -78,6 +78,8 @@ const APP_RANKS = {
   shell: 5,
   ...Object.fromEntries(FEATURES.map((folder) => [folder, 4])),
   server: 3,
+  drafts: 3,
+  outbox: 3,
   ui: 3,
   theme: 2,
   strings: 2,

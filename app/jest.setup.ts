@@ -12,3 +12,8 @@ jest.mock(
 
 // Worklets run on the JavaScript thread under jest, as on the web.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// Drafts and waiting saves are kept in memory; the phone's files are not there under jest.
+jest.mock('./src/platform/deviceStore', () =>
+  jest.requireActual('./src/platform/deviceStore/memory'),
+);

@@ -116,26 +116,24 @@ test('a poster saved in the editor is a sharp copy of the canvas, listed first, 
   await expect(pictureOf(cells(page).first())).toHaveAttribute('src', posters[0].thumbPath);
 });
 
-test('with the API stopped, Save says "Download Error" and the canvas stays as it was', async ({
+test('with the API out of reach, Save keeps the poster on the device and Downloads shows it waiting', async ({
   page,
   request,
   api,
 }) => {
   const { token } = await ownerWithPosters(request, 0);
-  const canvas = await openEditor(page, token);
+  await openEditor(page, token);
   await page.getByRole('button', { name: 'Text', exact: true }).click();
   await expect(page.getByText('New Text')).toBeVisible();
-  const before = await canvas.screenshot();
 
+  // No answer is no answer, whether the line or the server is down: the save waits.
   await api.stop();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText('Download Error');
-  await expect(alert).toContainText('Server Down, please check your internet connection');
-  await alert.getByRole('button', { name: 'OK' }).click();
-
-  await expect(page).toHaveURL(/\/templates\/edit\/1$/);
-  expect(await difference(await canvas.screenshot(), before)).toBe(0);
+  await expect(
+    page.getByText('Saved on this phone; it will upload when you are online'),
+  ).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/downloads/);
 });
 
 test('lists saved posters newest first; the preview deletes one and it is gone', async ({

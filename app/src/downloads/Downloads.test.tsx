@@ -1,15 +1,25 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { posterDocument } from '@posterkit/poster';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
+import { outbox } from '../outbox/appOutbox';
 import { confirm } from '../platform/alert';
 import { copyToCache } from '../platform/files';
 import { shareFile } from '../platform/share';
 import { dataProvider } from '../server/dataProvider';
-import { apiServerForThisFile, signUpUser, stoppedServerUrl } from '../server/test/harness';
+import { POSTERS_KEY } from '../server/posters';
+import {
+  apiServerForThisFile,
+  queryHarness,
+  signUpUser,
+  stoppedServerUrl,
+  TINY_PNG_BASE64,
+} from '../server/test/harness';
 import { pointAppAt } from '../server/test/testConfig';
 import { setupStrings } from '../strings';
 import { showToast } from '../ui/Toast';
+import { Downloads } from './Downloads';
 import { cells, renderDownloads, savePosters, shownPictures } from './test/posters';
 
 jest.mock('../config', () => jest.requireActual('../server/test/testConfig').testConfig);
@@ -22,6 +32,12 @@ jest.mock('../ui/icons/MaterialCommunityIcons', () => ({ MaterialCommunityIcons:
 jest.mock('../platform/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn() }));
 jest.mock('../platform/files', () => ({
   copyToCache: jest.fn(async (_uri: string, name: string) => `file:///cache/${name}`),
+  // A waiting poster's picture, as the device store kept it.
+  readAsBase64: jest.fn(async (uri: string) => {
+    const { keptFrom } = jest.requireActual('../platform/deviceStore/memory');
+    const kept: string = keptFrom(uri.replace('kept://', '')) ?? '';
+    return kept.slice(kept.indexOf(',') + 1);
+  }),
 }));
 jest.mock('../platform/share', () => ({ shareFile: jest.fn(async () => undefined) }));
 jest.mock('../platform/gallery', () => ({}));
@@ -82,6 +98,67 @@ describe('the grid', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await cells(1);
     expect(shownPictures()).toEqual([poster.thumbPath]);
+  });
+  it('keeps the posters on screen with the offline notice when a refetch fails', async () => {
+    await signUpUser();
+    const saved = await savePosters(2);
+    renderDownloads();
+    await cells(2);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    pointAppAt(await stoppedServerUrl());
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    await screen.findByText('⚠️ No internet connection');
+    expect(shownPictures()).toEqual(saved.map((p) => p.thumbPath));
+    expect(screen.queryByText('Server Down, Please Check your Internet connection!')).toBeNull();
+  });
+
+  it('shows the posters restored from the persisted cache when the first fetch fails', async () => {
+    await signUpUser();
+    const saved = await savePosters(1);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    pointAppAt(await stoppedServerUrl());
+    const { wrapper, queryClient } = queryHarness();
+    queryClient.setQueryData(POSTERS_KEY, {
+      pages: [{ data: saved, count: 1 }],
+      pageParams: [1],
+    });
+    render(<Downloads />, { wrapper });
+
+    await screen.findByText('⚠️ No internet connection');
+    expect(shownPictures()).toEqual([saved[0].thumbPath]);
+    expect(screen.queryByText('Server Down, Please Check your Internet connection!')).toBeNull();
+  });
+});
+
+describe('posters waiting to upload', () => {
+  it('come first with a retry, stay out of the selection, and join the list once sent', async () => {
+    await signUpUser();
+    const [saved] = await savePosters(1);
+    const { data: me } = await dataProvider.getOne<{ _id: string }>({
+      resource: 'users',
+      id: 'whoami',
+    });
+    await outbox.keep({
+      owner: me._id,
+      file: TINY_PNG_BASE64,
+      filename: 'waiting.png',
+      templateId: '7',
+      saveKey: 'waiting-1',
+      document: posterDocument({ width: 360, height: 360 }, []),
+    });
+    renderDownloads();
+    await screen.findByLabelText('Waiting to upload');
+    expect(shownPictures()).toEqual([saved.thumbPath]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Select posters' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Select all' }));
+    expect(title()).toBe('1 Item Selected');
+    fireEvent.press(screen.getByRole('button', { name: 'Close selection' }));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await waitFor(() => expect(screen.getAllByLabelText('Saved poster')).toHaveLength(2));
+    expect(screen.queryByLabelText('Waiting to upload')).toBeNull();
   });
 });
 

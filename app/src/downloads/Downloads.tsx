@@ -7,6 +7,7 @@ import { PosterGrid } from './PosterGrid';
 import { PreviewSheet } from './PreviewSheet';
 import { SaveSheet } from './SaveSheet';
 import { useDownloads } from './useDownloads';
+import { WaitingPosters } from './WaitingPosters';
 
 // The list's failure is told in the app's warning red whatever the palette.
 const SERVER_DOWN_RED = 'red';
@@ -14,10 +15,12 @@ const SERVER_DOWN_RED = 'red';
 type Props = Readonly<{
   /** The design last saved from an editor; names the files shared from here. */
   templateName?: string;
+  /** False while the app's own offline banner is up, which then says why the list is old. */
+  connected?: boolean;
 }>;
 
 /** The Downloads tab: the saved posters, their preview, selection, gallery save and delete. */
-export function Downloads({ templateName }: Props) {
+export function Downloads({ templateName, connected = true }: Props) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
   const downloads = useDownloads(templateName);
@@ -50,16 +53,28 @@ export function Downloads({ templateName }: Props) {
       );
     }
     return (
-      <PosterGrid
-        posters={downloads.posters}
-        selectionMode={selection.selectionMode}
-        selectedIds={selection.selectedIds}
-        refreshing={downloads.refreshing}
-        onRefresh={downloads.onRefresh}
-        onEndReached={downloads.loadMore}
-        onPress={downloads.handleItemPress}
-        onLongPress={downloads.handleLongPress}
-      />
+      <>
+        {downloads.stale && connected && (
+          <View style={styles.notice} accessibilityRole="alert">
+            <Text style={styles.noticeText}>{t('app.offline')}</Text>
+          </View>
+        )}
+        <PosterGrid
+          posters={downloads.posters}
+          selectionMode={selection.selectionMode}
+          selectedIds={selection.selectedIds}
+          refreshing={downloads.refreshing}
+          onRefresh={downloads.onRefresh}
+          onEndReached={downloads.loadMore}
+          onPress={downloads.handleItemPress}
+          onLongPress={downloads.handleLongPress}
+          header={
+            downloads.waiting.length > 0 ? (
+              <WaitingPosters waiting={downloads.waiting} onRetry={downloads.retryWaiting} />
+            ) : null
+          }
+        />
+      </>
     );
   };
 
@@ -101,5 +116,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   serverDown: { color: SERVER_DOWN_RED, fontSize: 16, textAlign: 'center', marginBottom: 16 },
   retry: { paddingHorizontal: 28, paddingVertical: 10, borderRadius: 8 },
+  notice: { backgroundColor: '#ffcccb', paddingVertical: 8, paddingHorizontal: 12 },
+  noticeText: { color: '#d8000c', fontWeight: 'bold', textAlign: 'center' },
   retryText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { Poster } from '../server/posters';
@@ -22,6 +22,8 @@ type Props = Readonly<{
   onEndReached: () => void;
   onPress: (poster: Poster) => void;
   onLongPress: (poster: Poster) => void;
+  /** Drawn above the first row. */
+  header?: ReactElement | null;
 }>;
 
 /**
@@ -30,7 +32,7 @@ type Props = Readonly<{
  */
 export function PosterGrid(props: Props) {
   const { posters, selectionMode, selectedIds, refreshing, onRefresh } = props;
-  const { onEndReached, onPress, onLongPress } = props;
+  const { onEndReached, onPress, onLongPress, header } = props;
   const { theme } = useAppTheme();
   const layout = useWideLayout();
   const columns = layout.wide
@@ -60,6 +62,7 @@ export function PosterGrid(props: Props) {
       keyExtractor={(poster) => poster._id}
       renderItem={renderItem}
       extraData={selectedIds}
+      ListHeaderComponent={header}
       onEndReached={onEndReached}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
       contentContainerStyle={{ padding: GRID_PADDING }}

@@ -1,6 +1,8 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { outbox, useWaitingPosters } from '../outbox/appOutbox';
+import { useAccountId } from '../server/identity';
 import type { Poster } from '../server/posters';
 import { useGetPosters } from '../server/posters';
 import { posterList } from './downloadRules';
@@ -13,6 +15,7 @@ import { usePreview } from './usePreview';
 export function useDownloads(templateName: string | undefined) {
   const { data, loading, error, fetchNextPage, hasNextPage, refetch } = useGetPosters();
   const posters = useMemo(() => posterList(data?.pages), [data]);
+  const waiting = useWaitingPosters(useAccountId());
   const [refreshing, setRefreshing] = useState(false);
   const initialLoadDone = useRef(false);
 
@@ -37,6 +40,11 @@ export function useDownloads(templateName: string | undefined) {
       initialLoadDone.current = true;
     });
   }, [refetchLogged]);
+  // A poster that waited on the device is the server's now: the list shows it in its place.
+  useEffect(
+    () => outbox.onSent(() => void refetchLogged('Error refreshing after upload:')),
+    [refetchLogged],
+  );
   useFocusEffect(
     useCallback(() => {
       void refetchLogged('Error refreshing on focus:');
@@ -89,7 +97,11 @@ export function useDownloads(templateName: string | undefined) {
   return {
     posters,
     firstLoad: loading && !refreshing && !data,
-    failed: error !== null,
+    waiting,
+    retryWaiting: (saveKey: string) => void outbox.retry(saveKey),
+    // A failed refetch keeps what is already on screen; the failure shows only with nothing to show.
+    failed: error !== null && posters.length === 0 && waiting.length === 0,
+    stale: error !== null && (posters.length > 0 || waiting.length > 0),
     retry: () => void refetchLogged('Error on retry:'),
     refreshing,
     onRefresh,

@@ -7,6 +7,7 @@ import { BUSINESS_KEY } from './business';
 import type { FailureValue } from './failure';
 import { useOperation } from './operation';
 import { POSTERS_KEY } from './posters';
+import { isRecord } from './records';
 
 export const IDENTITY_KEY = ['get-identity'] as const;
 
@@ -35,6 +36,12 @@ export function useGetIdentity() {
     error: query.error,
     Refresh: query.refetch,
   };
+}
+
+/** The signed-in account's id, once the server has said who it is. */
+export function useAccountId(): string | undefined {
+  const { data } = useGetIdentity();
+  return isRecord(data) && typeof data._id === 'string' ? data._id : undefined;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { type NetworkMode, useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FailureValue } from './failure';
@@ -25,10 +25,12 @@ export interface OperationFields<TInput, TResult> {
 export function useOperation<TInput, TResult>(
   run: (input: TInput) => Promise<TResult>,
   afterSuccess?: (result: TResult) => void,
+  networkMode?: NetworkMode,
 ): OperationFields<TInput, TResult> {
   const [data, setData] = useState<TResult>();
   const mutation = useMutation<TResult, FailureValue, TInput>({
     mutationFn: run,
+    networkMode,
     onSuccess: (result) => {
       setData(() => result);
       afterSuccess?.(result);

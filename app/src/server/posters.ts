@@ -1,6 +1,7 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import type { UploadProgress } from './client';
 import type { ListResult } from './dataProvider';
 import { dataProvider } from './dataProvider';
 import type { FailureValue } from './failure';
@@ -23,6 +24,8 @@ export interface PosterUpload {
   readonly file: string;
   readonly filename: string;
   readonly templateId: string;
+  /** One per save attempt, the same on every retry: the server makes one poster per key. */
+  readonly saveKey?: string;
 }
 
 /** A full page means there may be more; anything short of it is the last. */
@@ -65,15 +68,24 @@ export function uploadPercent(sentBytes: number, totalBytes: number): number {
   return Math.min(100, Math.floor((sentBytes * 100) / totalBytes));
 }
 
+/** Sends one poster; fails with the failure value. */
+export const uploadPoster = (upload: PosterUpload, onUploadProgress?: UploadProgress) =>
+  dataProvider.create<Poster>({
+    resource: 'poster/upload-base64',
+    variables: upload,
+    onUploadProgress,
+  });
+
 /** The upload mutation, and `progress`: the per cent of the running upload's body sent. */
 export function useUploadPoster() {
   const [progress, setProgress] = useState(0);
-  const operation = useOperation((upload: PosterUpload) =>
-    dataProvider.create({
-      resource: 'poster/upload-base64',
-      variables: upload,
-      onUploadProgress: (sent, total) => setProgress(uploadPercent(sent, total)),
-    }),
+  // Sent even while the device says it is offline: a save that finds no connection must fail
+  // at once, so the editor can keep it for later, not hang paused with the Save button off.
+  const operation = useOperation(
+    (upload: PosterUpload) =>
+      uploadPoster(upload, (sent, total) => setProgress(uploadPercent(sent, total))),
+    undefined,
+    'always',
   );
   const { create: start } = operation;
   // Reset with the start, so a new upload never shows the last one's 100 % while it waits.

@@ -19,6 +19,7 @@ import { ToastHost } from '../ui/Toast';
 import { EditorProvider } from './EditorProvider';
 import { SignInGate } from './EntryScreen';
 import { OfflineBanner } from './OfflineBanner';
+import { OutboxSender } from './OutboxSender';
 import { withScreenBoundary } from './ScreenBoundary';
 import { useConnected } from './useConnected';
 
@@ -49,6 +50,7 @@ export function Layout() {
         }}
       >
         <AuthProvider>
+          <OutboxSender connected={connected} />
           <EditorProvider>
             <SignInGate>
               <View style={styles.screen}>

@@ -148,4 +148,17 @@ export const en = {
     saving: 'Saving {{percent}} %',
     edit: 'Edit',
   },
+  drafts: {
+    question: 'Continue your draft?',
+    continue: 'Continue',
+    startAgain: 'Start again',
+    leave: 'Leave',
+    stay: 'Stay',
+    leaveWhileSaving: 'Your poster is still being saved. Leave anyway?',
+    leaveUnkept: 'Your changes could not be kept on this device. Leave anyway?',
+  },
+  outbox: {
+    savedOffline: 'Saved on this phone; it will upload when you are online',
+    waiting: 'Waiting to upload',
+  },
 } as const;

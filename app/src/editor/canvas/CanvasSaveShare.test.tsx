@@ -32,6 +32,8 @@ const mockUpload = {
   loading: false,
   progress: 0,
 };
+// The signed-in account, which a save made offline is kept for.
+jest.mock('../../server/identity', () => ({ useAccountId: () => 'owner-1' }));
 jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload }));
 
 const i18n = setupStrings();
@@ -97,7 +99,12 @@ describe('Save', () => {
       await open();
       await press('Save');
       const [upload, callbacks] = lastUpload();
-      expect(upload).toEqual({ file: 'iVBORw0K', filename: 'canvas-design.png', templateId: '1' });
+      expect(upload).toEqual({
+        file: 'iVBORw0K',
+        filename: 'canvas-design.png',
+        templateId: '1',
+        saveKey: expect.any(String),
+      });
       act(() => callbacks?.onSuccess?.({}));
       expect(showToast).toHaveBeenCalledWith('Template Saved Successfully', 'long');
       act(() => jest.advanceTimersByTime(99));

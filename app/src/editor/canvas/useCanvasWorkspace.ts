@@ -26,6 +26,8 @@ import { CANVAS_COLOUR } from '../screen/CanvasArea';
 import { ADD_IMAGE_TEXTS, BACKGROUND_TEXTS, choosePhoto } from '../screen/choosePhoto';
 import { useCanvasShortcuts } from '../screen/useCanvasShortcuts';
 import { useCanvasState } from '../screen/useCanvasState';
+import { useDraft } from '../screen/useDraft';
+import { useEditorLeave } from '../screen/useEditorLeave';
 import { useToolbarActions } from '../screen/useToolbarActions';
 import { useToolPanels } from '../screen/useToolPanels';
 import type { ToolTable } from '../toolbar/Toolbar';
@@ -38,8 +40,8 @@ const BACKGROUND_ASPECT: readonly [number, number] = [4, 3];
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /**
- * Everything the blank canvas shows and does. It starts empty whatever sample opened it, and
- * keeps nothing once left: the design lives in this screen's state alone.
+ * Everything the blank canvas shows and does. It starts empty whatever sample opened it; what
+ * the user makes is kept as a draft of this canvas until it is saved.
  */
 export function useCanvasWorkspace(
   idParam: string | string[] | undefined,
@@ -64,11 +66,15 @@ export function useCanvasWorkspace(
   const id = first(idParam) ?? '';
   const name = first(nameParam);
 
+  const draft = useDraft({ editor, kind: 'canvas', id, canvas: size, focused });
+  const { offer, detach } = draft;
+
   /** One background record and a history that starts from it. */
   const setUp = useCallback(() => {
     editor.start(startingCanvas(generateId));
     setInitialised(true);
-  }, [editor]);
+    offer();
+  }, [editor, offer]);
   useEffect(setUp, [id, setUp]);
 
   const deselect = useCallback(() => change(clearSelection), [change]);
@@ -98,10 +104,11 @@ export function useCanvasWorkspace(
   }, [editor, t]);
 
   const leave = useCallback(() => {
+    detach();
     setUp();
     resetPanels();
     router.push(TEMPLATES_TAB);
-  }, [setUp, resetPanels, router]);
+  }, [detach, setUp, resetPanels, router]);
 
   useCanvasShortcuts(focused && initialised, state, deselect);
 
@@ -128,7 +135,13 @@ export function useCanvasWorkspace(
     };
   }, [editor, size, format]);
   const settings = useMemo(() => blankCanvasExport(name), [name]);
-  const exporter = usePosterExport({ getPoster, settings, templateId: id });
+  const exporter = usePosterExport({ getPoster, settings, templateId: id, onSaved: draft.clear });
+  const requestLeave = useEditorLeave({
+    focused,
+    saving: exporter.loading,
+    flushDraft: draft.flush,
+    leave,
+  });
 
   // The template editor's text, emoji and shape tools, with the blank canvas's own ways of
   // adding texts, pictures and a backdrop photo.
@@ -173,6 +186,6 @@ export function useCanvasWorkspace(
     tools,
     toolTable,
     pickBackground,
-    leave,
+    leave: requestLeave,
   };
 }

@@ -10,6 +10,7 @@ import {
 import type { CapturedFile } from '../../platform/capture';
 import { copyToCache, readAsBase64 } from '../../platform/files';
 import { shareFile } from '../../platform/share';
+import type { FailureValue } from '../../server/failure';
 import type { CallCallbacks } from '../../server/operation';
 import type { PosterUpload } from '../../server/posters';
 import { showToast } from '../../ui/Toast';
@@ -27,7 +28,8 @@ export interface DownloadOptions {
   /** Accepted for the editors' sake; the saved poster is named by its captured file. */
   readonly templateName: string;
   readonly onSuccess: () => void;
-  readonly onError: () => void;
+  /** Told why, and what was being sent, so a save without a connection can be kept. */
+  readonly onError: (failure: FailureValue, upload: PosterUpload) => void;
   readonly createPoster: CreatePoster;
   readonly t: TFunction;
 }
@@ -58,7 +60,7 @@ export async function handleDownload(options: DownloadOptions): Promise<void> {
         'long',
       );
     },
-    onError: () => onError(),
+    onError: (failure) => onError(failure, upload),
   });
 }
 

@@ -21,6 +21,8 @@ jest.mock('../../platform/files', () => ({
   copyToCache: jest.fn(async (_uri: string, name: string) => `file:///cache/${name}`),
 }));
 jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
+// The signed-in account, which a save made offline is kept for.
+jest.mock('../../server/identity', () => ({ useAccountId: () => 'owner-1' }));
 jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload.use() }));
 jest.mock('../../ui/Toast', () => ({ showToast: jest.fn() }));
 
@@ -98,7 +100,7 @@ it('captures on the phone while the canvas shows the poster alone, then puts the
     fileName: 'Big Sale',
   });
   expect(readAsBase64).toHaveBeenCalledWith(CAPTURED);
-  expect(mockUpload.create.mock.calls[0][0]).toEqual({
+  expect(mockUpload.create.mock.calls[0][0]).toMatchObject({
     file: 'UE5H',
     filename: 'Big Sale.png',
     templateId: '12',

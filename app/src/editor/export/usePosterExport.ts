@@ -1,11 +1,18 @@
+import { posterDocument } from '@posterkit/poster';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { View } from 'react-native';
 
+import { outbox } from '../../outbox/appOutbox';
+import { isNetworkFailure } from '../../outbox/outbox';
 import { showAlert } from '../../platform/alert';
 import { capturePoster, type PosterDocument } from '../../platform/capture';
-import { useUploadPoster } from '../../server/posters';
+import { generateId } from '../../platform/generateId';
+import type { FailureValue } from '../../server/failure';
+import { useAccountId } from '../../server/identity';
+import { type PosterUpload, useUploadPoster } from '../../server/posters';
+import { showToast } from '../../ui/Toast';
 import type { ExportSettings } from './exportSettings';
 import { type CaptureRegion, handleDownload, shareDesign } from './operations';
 
@@ -19,6 +26,8 @@ type Props = Readonly<{
   settings: ExportSettings;
   /** Sent with the saved poster; the blank canvas's route id. */
   templateId: string;
+  /** The poster is safe: on the server, or kept on the device to upload later. */
+  onSaved?: () => void;
 }>;
 
 const nextFrames = () =>
@@ -31,10 +40,11 @@ const nextFrames = () =>
  * while `posterOnly` is on, draws the canvas as the poster alone: nothing selected, no
  * placeholder texts. `loading` is on while a save is being uploaded.
  */
-export function usePosterExport({ getPoster, settings, templateId }: Props) {
+export function usePosterExport({ getPoster, settings, templateId, onSaved }: Props) {
   const { t } = useTranslation();
   const router = useRouter();
   const { create, loading, progress } = useUploadPoster();
+  const owner = useAccountId();
   const regionRef = useRef<View>(null);
   // Captures under way that need the poster alone on the screen; each waits to see it drawn.
   const [posterOnlyRequests, setPosterOnlyRequests] = useState(0);
@@ -45,9 +55,9 @@ export function usePosterExport({ getPoster, settings, templateId }: Props) {
     void nextFrames().then(() => shown.forEach((resolve) => resolve()));
   }, [posterOnlyRequests]);
 
-  const latest = useRef({ getPoster, settings });
+  const latest = useRef({ getPoster, settings, onSaved });
   useEffect(() => {
-    latest.current = { getPoster, settings };
+    latest.current = { getPoster, settings, onSaved };
   });
 
   const region = useMemo<CaptureRegion>(
@@ -96,20 +106,43 @@ export function usePosterExport({ getPoster, settings, templateId }: Props) {
     const target = availableRegion();
     if (!target) return;
     const { designName } = latest.current.settings;
+    const openDownloads = () =>
+      setTimeout(
+        () => router.navigate({ pathname: DOWNLOADS_ROUTE, params: { templateName: designName } }),
+        SAVE_NAVIGATION_DELAY_MS,
+      );
+    // One key for this save, kept with it on the device and sent on every retry.
+    const saveKey = generateId();
+    const shown = latest.current.getPoster();
+    const document = posterDocument({ width: shown.width, height: shown.height }, shown.elements);
+    const serverDown = () => showAlert(t('app.downloadErrorTitle'), t('app.serverDownSave'));
+    // Without a connection the save waits on the device and goes once the connection is back.
+    const keepForLater = (failure: FailureValue, upload: PosterUpload) => {
+      // A save is kept for the account it was made in; with none known it cannot be.
+      if (!isNetworkFailure(failure) || !owner) return serverDown();
+      outbox.keep({ ...upload, owner, saveKey, document }).then(
+        () => {
+          latest.current.onSaved?.();
+          showToast(t('outbox.savedOffline'), 'long');
+          openDownloads();
+        },
+        (error: unknown) => {
+          console.error('Error keeping the save on the device:', error);
+          serverDown();
+        },
+      );
+    };
     try {
       await handleDownload({
         viewShotRef: target,
         templateId,
         templateName: designName,
         onSuccess: () => {
-          setTimeout(
-            () =>
-              router.navigate({ pathname: DOWNLOADS_ROUTE, params: { templateName: designName } }),
-            SAVE_NAVIGATION_DELAY_MS,
-          );
+          latest.current.onSaved?.();
+          openDownloads();
         },
-        onError: () => showAlert(t('app.downloadErrorTitle'), t('app.serverDownSave')),
-        createPoster: create,
+        onError: keepForLater,
+        createPoster: (upload, callbacks) => create({ ...upload, saveKey }, callbacks),
         t,
       });
     } catch (error) {
@@ -119,7 +152,7 @@ export function usePosterExport({ getPoster, settings, templateId }: Props) {
         t('editor.downloadError', { defaultValue: 'Failed to download design' }),
       );
     }
-  }, [availableRegion, templateId, router, create, t]);
+  }, [availableRegion, templateId, router, create, owner, t]);
 
   return {
     regionRef,

@@ -1,12 +1,15 @@
 import type { CanvasElement, Template } from '@posterkit/poster';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { templateEditorPolicy } from '../../document/editorPolicies';
 import { createPosterEditor } from '../../document/posterEditor';
-import { showAlert } from '../../platform/alert';
+import { draftKey } from '../../drafts/drafts';
+import { confirm, showAlert } from '../../platform/alert';
+import * as deviceStore from '../../platform/deviceStore';
+import { NetworkError } from '../../server/failure';
 import { getTemplateByIdAndLanguage } from '../../server/templateRequests';
 import { fakeOperation } from '../../server/test/fakeOperation';
 import { WithQueries } from '../../server/test/WithQueries';
@@ -30,6 +33,7 @@ jest.mock('../../server/posters', () => ({
   useUploadPoster: () => ({ ...mockUpload.use(), progress: mockProgress.percent }),
 }));
 jest.mock('../../ui/Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../server/identity', () => ({ useAccountId: () => 'owner-1' }));
 jest.mock('../useCanvasSize', () => ({ useCanvasSize: () => 360 }));
 jest.mock('../../platform/generateId', () => {
   let made = 0;
@@ -96,6 +100,7 @@ it('captures the poster without its placeholder texts, then shows them again', a
     file: 'UE5H',
     filename: 'Big Sale.png',
     templateId: '7',
+    saveKey: expect.any(String),
   });
 });
 
@@ -131,6 +136,68 @@ it('after a failed upload says so and leaves the canvas as it was', async () => 
   expect(screen.getByText('Deal')).toBeOnTheScreen();
   expect(shownPlaceholders()).toEqual(PLACEHOLDERS);
   expect(screen.getByLabelText('Undo')).toBeDisabled();
+});
+
+describe('the draft and leaving', () => {
+  const KEY = draftKey('owner-1', 'template', '7');
+
+  it('clears the draft once the save succeeds', async () => {
+    await openEditor();
+    await act(async () => fireEvent.press(screen.getByLabelText('Text')));
+    await waitFor(async () => expect(await deviceStore.readRecord(KEY)).not.toBeNull());
+    jest.mocked(captureRef).mockResolvedValue('file:///data/cache/ReactNative/Big Sale.png');
+    await save();
+    act(() => mockUpload.create.mock.calls[0][1].onSuccess({ _id: 'p1' }));
+    await waitFor(async () => expect(await deviceStore.readRecord(KEY)).toBeNull());
+  });
+
+  it('asks before leaving while the save uploads, and stays on Stay', async () => {
+    await openEditor();
+    jest.mocked(captureRef).mockResolvedValue('file:///data/cache/ReactNative/Big Sale.png');
+    await save();
+    mockUpload.run();
+    jest.mocked(confirm).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(confirm).toHaveBeenCalledWith({
+      title: 'Your poster is still being saved. Leave anyway?',
+      confirmText: 'Leave',
+      cancelText: 'Stay',
+      destructive: true,
+    });
+    expect(mockRouter.push).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/home');
+  });
+});
+
+it('keeps a save that finds no connection on the device, says so and opens Downloads', async () => {
+  await openEditor();
+  jest.mocked(captureRef).mockResolvedValue('file:///data/cache/ReactNative/Big Sale.png');
+  await save();
+  const offline = new NetworkError(new TypeError('Network request failed'));
+  act(() => mockUpload.create.mock.calls[0][1].onError(offline));
+
+  await waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith(
+      'Saved on this phone; it will upload when you are online',
+      'long',
+    ),
+  );
+  expect(showAlert).not.toHaveBeenCalled();
+  const [key] = await deviceStore.recordKeys('outbox:');
+  expect(JSON.parse((await deviceStore.readRecord(key)) ?? '')).toMatchObject({
+    saveKey: mockUpload.create.mock.calls[0][0].saveKey,
+    owner: 'owner-1',
+    templateId: '7',
+    document: { elements: expect.any(Array) },
+  });
+  await waitFor(() =>
+    expect(mockRouter.navigate).toHaveBeenCalledWith({
+      pathname: '/(tabs)/downloads',
+      params: { templateName: 'Big Sale' },
+    }),
+  );
 });
 
 describe('the canvas drawn as the poster alone', () => {

@@ -18,7 +18,8 @@ import { useEditorState } from '../useEditorState';
 import { useTemplateLoad } from '../useTemplateLoad';
 import { useCanvasShortcuts } from './useCanvasShortcuts';
 import { useCanvasState } from './useCanvasState';
-import { useSystemBack } from './useSystemBack';
+import { useDraft } from './useDraft';
+import { useEditorLeave } from './useEditorLeave';
 import { useToolbarActions } from './useToolbarActions';
 import { useToolPanels } from './useToolPanels';
 
@@ -49,6 +50,15 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     }),
     [router],
   );
+  const id = (Array.isArray(templateId) ? templateId[0] : templateId) ?? '';
+  const draft = useDraft({
+    editor,
+    kind: 'template',
+    id,
+    canvas: { width: canvasSide, height: canvasSide },
+    focused,
+    onRestored: () => state.relayout(canvasSide),
+  });
   const lookup = useCallback<ElementLookup>((key, options) => t(key, options), [t]);
 
   const load = useTemplateLoad({
@@ -61,6 +71,7 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     onLoaded: (loaded) => {
       setTemplate(loaded.template);
       state.load(loaded.elements);
+      draft.offer();
     },
     onRelayout: state.relayout,
   });
@@ -73,11 +84,12 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     resetPanels();
     resetLoad();
   }, [editor, resetPanels, resetLoad]);
+  const { detach } = draft;
   const goHome = useCallback(() => {
+    detach();
     resetEditor();
     router.push(HOME);
-  }, [resetEditor, router]);
-  useSystemBack(focused, goHome);
+  }, [detach, resetEditor, router]);
 
   const clearCanvasSelection = useCallback(() => {
     editor.apply(clearSelection);
@@ -99,7 +111,14 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
   const exporting = usePosterExport({
     getPoster,
     settings: templateEditorExport(template?.name),
-    templateId: (Array.isArray(templateId) ? templateId[0] : templateId) ?? '',
+    templateId: id,
+    onSaved: draft.clear,
+  });
+  const requestLeave = useEditorLeave({
+    focused,
+    saving: exporting.loading,
+    flushDraft: draft.flush,
+    leave: goHome,
   });
 
   const toolbar = useToolbarActions({
@@ -138,7 +157,7 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     exportRegion: exporting.regionRef,
     posterOnly: exporting.posterOnly,
     history,
-    goHome,
+    goHome: requestLeave,
     clearSelection: clearCanvasSelection,
     views,
     toolbar,

@@ -19,7 +19,12 @@ export const mockRouter = {
   replace: jest.fn(),
   canGoBack: jest.fn(),
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+/** Whether the editor is the screen in front; tests that leave it set it. */
+export const mockFocus = { value: true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useIsFocused: () => mockFocus.value,
+}));
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 jest.mock('../../platform/alert');
 jest.mock('../../platform/imagePicker');
@@ -27,6 +32,9 @@ jest.mock('../../server/templateRequests', () => ({ getTemplateByIdAndLanguage: 
 jest.mock('../../server/posters', () => ({
   useUploadPoster: () => ({ create: jest.fn(), loading: false }),
 }));
+/** The signed-in account; tests that switch accounts set it. */
+export const mockAccount = { id: 'owner-1' };
+jest.mock('../../server/identity', () => ({ useAccountId: () => mockAccount.id }));
 jest.mock('../../server/business', () => ({
   useGetBusiness: () => ({ data: mockBusiness }),
 }));
@@ -69,6 +77,8 @@ export function resetEditorMocks(): void {
   jest.clearAllMocks();
   resetIds();
   mockSide.value = 360;
+  mockFocus.value = true;
+  mockAccount.id = 'owner-1';
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 }
 

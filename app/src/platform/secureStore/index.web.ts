@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { requestResult } from '../indexedDbRequest';
 import type { SecureStore } from './types';
 
 // The browser has no keychain. Secrets are sealed with AES-GCM under a key that cannot be
@@ -11,13 +12,6 @@ const STORAGE_PREFIX = 'secret:';
 const IV_BYTES = 12;
 
 let sealingKey: Promise<CryptoKey> | undefined;
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 function openDatabase(): Promise<IDBDatabase> {
   const request = indexedDB.open(DB_NAME, 1);

@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { Downloads } from '../../downloads/Downloads';
+import { useConnected } from '../../shell/useConnected';
 
 export default function DownloadsRoute() {
   const { templateName } = useLocalSearchParams<{ templateName?: string }>();
-  return <Downloads templateName={templateName} />;
+  const connected = useConnected();
+  return <Downloads templateName={templateName} connected={connected} />;
 }
