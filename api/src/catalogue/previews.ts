@@ -68,10 +68,14 @@ export type DrawPreview = (
   filesDir: string,
 ) => Promise<Buffer>;
 
+// Catalogue paths start with "/", upload and preview paths do not.
+const fileOf = (filesDir: string, storePath: string) =>
+  fileInStore(filesDir, storePath.startsWith('/') ? storePath : `/${storePath}`);
+
 async function pictureIn(filesDir: string, storePath: string | null | undefined) {
   if (!storePath) return null;
   try {
-    return await loadImage(await fs.readFile(fileInStore(filesDir, storePath)));
+    return await loadImage(await fs.readFile(fileOf(filesDir, storePath)));
   } catch (err) {
     // A missing picture leaves its place to the painter's stand-in, as a thumbnail does.
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
@@ -115,6 +119,11 @@ export function previewPath(owner: PreviewOwner, template: CatalogueRecord, rend
   return `${PREVIEWS}/${sha256('owner', owner.id)}/${template.id}.${template.language}.${name}.webp`;
 }
 
+function remember(set: Set<string>, storePath: string): void {
+  if (set.size >= MAX_WAITING) set.clear();
+  set.add(storePath);
+}
+
 export function createPreviews({
   db,
   filesDir,
@@ -137,7 +146,7 @@ export function createPreviews({
     const picture = await places.run(owner.id, () =>
       pictureDecodes.run(owner.id, () => draw(template, owner, filesDir)),
     );
-    const file = fileInStore(filesDir, storePath);
+    const file = fileOf(filesDir, storePath);
     writeAtomically(file, picture);
     // The template's earlier previews for this owner are of a business that is no more.
     const prefix = `${template.id}.${template.language}.`;
@@ -151,7 +160,7 @@ export function createPreviews({
 
   async function isDrawn(storePath: string): Promise<boolean> {
     try {
-      await fs.access(fileInStore(filesDir, storePath));
+      await fs.access(fileOf(filesDir, storePath));
       return true;
     } catch {
       return false;
@@ -165,8 +174,10 @@ export function createPreviews({
       const waiting: string[] = [];
       for (const template of await templatesOfLanguage(db, language)) {
         const storePath = previewPath(owner, template, renderer);
+        const onDisk = !drawing.has(storePath) && (await isDrawn(storePath));
+        // Looked at after the wait: a drawing may have failed meanwhile.
         if (failed.has(storePath)) continue;
-        if (!drawing.has(storePath) && (await isDrawn(storePath))) {
+        if (onDisk) {
           ready.set(template.id, storePath);
           continue;
         }
@@ -174,8 +185,7 @@ export function createPreviews({
         if (drawing.has(storePath) || drawing.size >= MAX_WAITING) continue;
         const job = drawAndKeep(template, owner, storePath)
           .catch((err: unknown) => {
-            if (failed.size >= MAX_WAITING) failed.clear();
-            failed.add(storePath);
+            remember(failed, storePath);
             onError(err, storePath);
           })
           .finally(() => drawing.delete(storePath));
