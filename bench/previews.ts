@@ -2,7 +2,7 @@
 // from asking to holding the first screenful (and then all) of an owner's previews, on a cold
 // start (a fresh process and data directory: nothing drawn yet) and right after the business
 // changes, beside fetching the plain thumbnails of the same templates in the same run. The app
-// asks again every 500 ms while some are drawing, and so does this. Then the CPU one preview
+// asks again every 250 ms while some are drawing, and so does this. Then the CPU one preview
 // costs, from process.cpuUsage around drawing every English template with its background.
 //   npx tsx bench/previews.ts   (BENCH_ROUNDS=3)
 import { join } from 'node:path';
@@ -23,7 +23,8 @@ const REPO_ROOT = join(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** Tiles in the first screenful of the home tab, about. */
 const FIRST_SCREEN = 6;
-const POLL_MS = 500;
+// As the app asks (PREVIEW_POLL_MS).
+const POLL_MS = 250;
 /** A browser's connections to one host. */
 const CONNECTIONS = 6;
 

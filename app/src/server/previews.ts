@@ -8,7 +8,7 @@ export const PREVIEWS_KEY = 'get-previews';
 export const previewsKey = (languageWord: string) => [PREVIEWS_KEY, languageWord] as const;
 
 /** How soon to ask again while the server is still drawing some previews. */
-export const PREVIEW_POLL_MS = 500;
+export const PREVIEW_POLL_MS = 250;
 
 // The addresses change only with the business, and saving it marks this query stale; a tile
 // coming into view must not ask again on its own.
