@@ -15,7 +15,15 @@ import {
 import type { CatalogueRecord } from '../src/catalogue/seed.ts';
 import { EMPTY_STORE } from '../src/db/stores.ts';
 import { DECODE_PLACES, pictureDecodes } from '../src/storage/decodeQueue.ts';
-import { bearer, signUp, startService, tempDir, tinyPicture, until } from './helpers.ts';
+import {
+  bearer,
+  filesUnder,
+  signUp,
+  startService,
+  tempDir,
+  tinyPicture,
+  until,
+} from './helpers.ts';
 
 const template = (id: string, language = 'english'): CatalogueRecord => ({
   id,
@@ -267,6 +275,28 @@ describe('preview drawing', () => {
       const after = await previews.list(owner, 'english');
       assert.deepEqual([after.ready.size, after.drawing], [ids.length, []]);
     }
+  });
+
+  it('shuts down without drawing the previews still waiting', async () => {
+    const ids = Array.from({ length: 8 }, (_, i) => String(i + 1));
+    const service = await startService({}, { catalogueDir: await fixtureCatalogue(ids) });
+    const drawing = gatedDrawing();
+    const filesDir = path.join(service.settings.dataDir, 'files');
+    const previews = createPreviews({
+      db: service.db,
+      filesDir,
+      draw: drawing.draw,
+      onError: assert.fail,
+    });
+    await previews.list({ id: 'owner-a', store: EMPTY_STORE }, 'english');
+    await until(() => drawing.running() > 0, 'a preview to start');
+    const started = drawing.running();
+
+    const closed = previews.close();
+    drawing.openGate();
+    await closed;
+    const kept = (await filesUnder(filesDir)).filter((file) => file.startsWith('previews/'));
+    assert.equal(kept.length, started);
   });
 
   it('does not draw a preview twice while it is being drawn, nor retry one that failed', async () => {

@@ -57,8 +57,10 @@ export interface PreviewList {
 export interface Previews {
   /** The owner's previews of a language's templates; starts drawing any that are missing. */
   list(owner: PreviewOwner, language: string): Promise<PreviewList>;
-  /** Settles once no preview is drawing (for a clean shutdown and for tests). */
+  /** Settles once no preview is drawing (for tests). */
   idle(): Promise<void>;
+  /** Drops the previews still waiting for a place and settles once the rest are done. */
+  close(): Promise<void>;
 }
 
 /** Paints one preview: the template filled with the owner's shop, as a WebP. */
@@ -138,14 +140,16 @@ export function createPreviews({
   readonly onError: (err: unknown, storePath: string) => void;
 }): Previews {
   let renderer: string | undefined;
+  let closed = false;
   const drawing = new Map<string, Promise<void>>();
   // A preview that failed is not tried again by this process: the tile keeps its thumbnail.
   const failed = new Set<string>();
 
   async function drawAndKeep(template: CatalogueRecord, owner: PreviewOwner, storePath: string) {
-    const picture = await places.run(owner.id, () =>
-      pictureDecodes.run(owner.id, () => draw(template, owner, filesDir)),
+    const picture = await places.run(owner.id, async () =>
+      closed ? null : pictureDecodes.run(owner.id, () => draw(template, owner, filesDir)),
     );
+    if (!picture) return;
     const file = fileOf(filesDir, storePath);
     writeAtomically(file, picture);
     // The template's earlier previews for this owner are of a business that is no more.
@@ -196,6 +200,11 @@ export function createPreviews({
 
     async idle() {
       while (drawing.size > 0) await Promise.all(drawing.values());
+    },
+
+    async close() {
+      closed = true;
+      await this.idle();
     },
   };
 }

@@ -30,7 +30,7 @@ export async function previewRoutes(instance: FastifyInstance, services: Service
     onError: (err, storePath) => app.log.error({ err, storePath }, 'preview not drawn'),
   });
   app.addHook('onRequest', ownerGuard(services));
-  app.addHook('onClose', async () => previews.idle());
+  app.addHook('onClose', async () => previews.close());
 
   app.get(
     '/previews/:language',
