@@ -61,7 +61,8 @@ async function drawnWith(request: APIRequestContext, mobile: string): Promise<Bu
   const backgroundUrl = (template.elements as { type: string; url?: string }[]).find(
     (element) => element.type === 'background',
   )?.url;
-  const drawing = { template, business: { address: business.address, mobile }, backgroundUrl };
+  const { address, storeName } = business;
+  const drawing = { template, business: { address, mobile, storeName }, backgroundUrl };
   const out = execFileSync(
     process.execPath,
     ['--import', 'tsx', '--input-type=module', '--eval', DRAW_SCRIPT],

@@ -90,10 +90,9 @@ export const drawPreview: DrawPreview = async (template, { store }, filesDir) =>
     pictureIn(filesDir, backgroundPathOf(template)),
     pictureIn(filesDir, store.logoFile),
   ]);
-  const canvas = drawTemplate(template, THUMBNAIL_SIDE_PX, background, {
-    business: { address: store.address, mobile: store.mobile },
-    logo,
-  });
+  // The name goes along for a painter that stands initials in for a missing logo.
+  const business = { address: store.address, mobile: store.mobile, storeName: store.storeName };
+  const canvas = drawTemplate(template, THUMBNAIL_SIDE_PX, background, { business, logo });
   return canvas.encode('webp', WEBP_QUALITY);
 };
 
