@@ -4,12 +4,14 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { PREVIEWS } from './catalogue/previews.ts';
 import { errorBody } from './errors.ts';
 import { UPLOADS } from './storage/pictureStore.ts';
 import { REVALIDATE, webCacheControl } from './webBuild.ts';
 import { PAGE_POLICY_FILE, readPagePolicy } from './webPolicy.ts';
 
-// Uploads get a fresh random name each time, so they never change; catalogue pictures keep
+// Uploads get a fresh random name each time, and an owner's previews a name of everything they
+// are drawn from, so neither ever changes; catalogue pictures keep
 // their addresses when they are redrawn, so clients check back for them daily (by ETag).
 const UPLOAD_CACHE_CONTROL = 'public, max-age=31536000, immutable';
 const CATALOGUE_CACHE_CONTROL = 'public, max-age=86400';
@@ -32,8 +34,9 @@ export async function registerPictures(app: FastifyInstance, filesDir: string): 
     setHeaders: (reply, filePath) => {
       // The app on another origin (the Expo dev server, a phone) draws these pictures.
       reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
-      const isUpload = path.relative(filesDir, filePath).startsWith(`${UPLOADS}${path.sep}`);
-      reply.header('Cache-Control', isUpload ? UPLOAD_CACHE_CONTROL : CATALOGUE_CACHE_CONTROL);
+      const folder = path.relative(filesDir, filePath).split(path.sep)[0];
+      const lasting = folder === UPLOADS || folder === PREVIEWS;
+      reply.header('Cache-Control', lasting ? UPLOAD_CACHE_CONTROL : CATALOGUE_CACHE_CONTROL);
     },
   });
 }

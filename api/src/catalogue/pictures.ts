@@ -14,7 +14,7 @@ import { type CatalogueRecord, readCatalogue } from './seed.ts';
 
 export const THUMBNAIL_SIDE_PX = 500;
 export const BACKGROUND_SIDE_PX = 1000;
-const WEBP_QUALITY = 82;
+export const WEBP_QUALITY = 82;
 const MANIFEST = '.catalogue-manifest.json';
 const RENDER_DIR = fileURLToPath(new URL('./render', import.meta.url));
 const POSTER_SOURCES = path.dirname(fileURLToPath(import.meta.resolve('@posterkit/poster')));
@@ -76,7 +76,7 @@ export function fileInStore(filesDir: string, picturePath: string): string {
   return file;
 }
 
-function writeAtomically(file: string, data: Buffer | string): void {
+export function writeAtomically(file: string, data: Buffer | string): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const temp = `${file}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
   fs.writeFileSync(temp, data);

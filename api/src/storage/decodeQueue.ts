@@ -71,8 +71,11 @@ export function createDecodeQueue({
 // so sign-in and picture serving never queue behind them.
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 
+/** Decodes that may run at once in this process. */
+export const DECODE_PLACES = Math.max(1, THREAD_POOL_SIZE - 2);
+
 /** The process's picture decodes: the threads they run on are the process's too. */
 export const pictureDecodes = createDecodeQueue({
-  concurrency: Math.max(1, THREAD_POOL_SIZE - 2),
+  concurrency: DECODE_PLACES,
   perAccount: 2,
 });

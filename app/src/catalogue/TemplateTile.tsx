@@ -4,6 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { useAppTheme } from '../theme';
 import type { TemplateListItem } from './templateItems';
+import { usePreviewAddress } from './usePreviewAddress';
 
 interface TemplateTileProps {
   readonly item: TemplateListItem;
@@ -16,13 +17,18 @@ interface TemplateTileProps {
 
 /**
  * A template's preview picture, fitted whole; its name is not drawn, only read out. Until the
- * picture has arrived a block of its size holds its place, so the grid does not jump.
+ * picture has arrived a block of its size holds its place, so the grid does not jump. For a
+ * signed-in owner the picture with their own shop is laid over it once it has arrived.
  */
 export function TemplateTile({ item, side, onPress, style, eager = false }: TemplateTileProps) {
   const { theme } = useAppTheme();
   // Kept by address: a recycled tile shows the placeholder again for its new picture.
   const [loaded, setLoaded] = useState<string>();
-  const waiting = item.image === undefined || loaded !== item.image;
+  const preview = usePreviewAddress(item);
+  const [previewLoaded, setPreviewLoaded] = useState<string>();
+  const [previewFailed, setPreviewFailed] = useState<string>();
+  const previewShown = preview !== undefined && previewLoaded === preview;
+  const waiting = !previewShown && (item.image === undefined || loaded !== item.image);
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,7 +43,7 @@ export function TemplateTile({ item, side, onPress, style, eager = false }: Temp
           style={[StyleSheet.absoluteFill, { backgroundColor: theme.surfaceVariant }]}
         />
       )}
-      {item.image !== undefined ? (
+      {item.image !== undefined && !previewShown ? (
         <Image
           source={{ uri: item.image }}
           style={{ width: side, height: side }}
@@ -47,6 +53,20 @@ export function TemplateTile({ item, side, onPress, style, eager = false }: Temp
           priority={eager ? 'high' : 'normal'}
           accessibilityLabel={item.name}
           onLoad={() => setLoaded(item.image)}
+        />
+      ) : null}
+      {preview !== undefined && previewFailed !== preview ? (
+        <Image
+          testID="template-preview"
+          source={{ uri: preview }}
+          style={[StyleSheet.absoluteFill, { width: side, height: side }]}
+          contentFit="contain"
+          recyclingKey={`${item.id} preview`}
+          loading={eager ? 'eager' : 'lazy'}
+          priority={eager ? 'high' : 'normal'}
+          accessibilityLabel={item.name}
+          onLoad={() => setPreviewLoaded(preview)}
+          onError={() => setPreviewFailed(preview)}
         />
       ) : null}
     </Pressable>

@@ -11,6 +11,8 @@ export type TemplateListItem = Readonly<{
   image: string | undefined;
   name: string;
   tags: string;
+  /** The word of the language the server filed it under; none for the local set. */
+  language?: string;
   elements?: readonly unknown[];
 }>;
 
@@ -21,6 +23,7 @@ export function toListItem(record: CatalogueTemplate): TemplateListItem {
     image: templateImage(record.thumbnail, record.language),
     name: String(record.name),
     tags: String(record.tags ?? ''),
+    language: record.language,
     elements: record.elements,
   };
 }

@@ -4,6 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { dataProvider } from './dataProvider';
 import type { FailureValue } from './failure';
 import { useOperation } from './operation';
+import { PREVIEWS_KEY } from './previews';
 
 export const BUSINESS_KEY = ['get-business'] as const;
 
@@ -32,10 +33,15 @@ export function useGetBusiness() {
   };
 }
 
-/** Leaves "get-business" as it was; a screen that shows the saved record fetches it again. */
+/**
+ * Leaves "get-business" as it was; a screen that shows the saved record fetches it again. The
+ * template previews are asked for anew, so the server starts drawing the new shop at once.
+ */
 export function useUpdateBusiness() {
-  return useOperation((fields: BusinessFields) =>
-    dataProvider.create({ resource: 'stores', variables: fields }),
+  const queryClient = useQueryClient();
+  return useOperation(
+    (fields: BusinessFields) => dataProvider.create({ resource: 'stores', variables: fields }),
+    () => void queryClient.invalidateQueries({ queryKey: [PREVIEWS_KEY] }),
   );
 }
 
@@ -44,6 +50,9 @@ export function useUploadLogo() {
   return useOperation(
     (upload: LogoUpload) =>
       dataProvider.create({ resource: 'stores/upload-logo', variables: upload }),
-    () => void queryClient.invalidateQueries({ queryKey: BUSINESS_KEY }),
+    () => {
+      void queryClient.invalidateQueries({ queryKey: BUSINESS_KEY });
+      void queryClient.invalidateQueries({ queryKey: [PREVIEWS_KEY] });
+    },
   );
 }

@@ -7,6 +7,7 @@ import { BUSINESS_KEY } from './business';
 import type { FailureValue } from './failure';
 import { useOperation } from './operation';
 import { POSTERS_KEY } from './posters';
+import { PREVIEWS_KEY } from './previews';
 import { isRecord } from './records';
 
 export const IDENTITY_KEY = ['get-identity'] as const;
@@ -53,6 +54,7 @@ export function useAccountChanged() {
   return useCallback(() => {
     queryClient.removeQueries({ queryKey: BUSINESS_KEY });
     queryClient.removeQueries({ queryKey: POSTERS_KEY });
+    queryClient.removeQueries({ queryKey: [PREVIEWS_KEY] });
     // Reset, not only marked stale: a refusal of the last token must not stand over the next.
     void queryClient.resetQueries({ queryKey: IDENTITY_KEY });
   }, [queryClient]);

@@ -8,6 +8,7 @@ import {
   type Measure,
   paintPoster,
   shownElements,
+  type TemplateFillIns,
   thumbnailBusiness,
 } from '@posterkit/poster';
 
@@ -17,6 +18,13 @@ import { registerPosterFonts } from './fonts.ts';
 // The renderer has no platform font: a holder's caption takes the poster's sans face.
 const CAPTION_FACE = faceFor(undefined, false, 'latin');
 const BACKDROP = 'backdrop';
+const LOGO = 'logo';
+
+/** Whose shop a picture shows in place of the sample one: their fill-ins and their logo. */
+export interface TemplateOwner {
+  readonly business: TemplateFillIns;
+  readonly logo: Image | null;
+}
 
 export const canvasFont = (face: string, fontPx: number): string => `${fontPx}px "${face}"`;
 
@@ -28,19 +36,20 @@ export function canvasMeasure(ctx: SKRSContext2D): Measure {
 }
 
 /**
- * A template's element views as the editor shows them right after loading it for a business
- * with the sample address and number, on a canvas of `side` pixels. Thumbnails are never
+ * A template's element views as the editor shows them right after loading it for `business`
+ * (the sample address and number unless told), on a canvas of `side` pixels. Thumbnails are never
  * edited, so their elements' ids only need to be unique.
  */
 export function thumbnailLayout(
   template: CatalogueRecord,
   side: number,
   measure: Measure,
+  business: TemplateFillIns = thumbnailBusiness(template.language),
 ): readonly ElementLayout[] {
   let next = 0;
   const elements = shownElements(
     template.elements,
-    thumbnailBusiness(template.language),
+    business,
     side,
     () => `${template.id}-${++next}`,
   );
@@ -60,28 +69,29 @@ export function paintTemplate(
   template: CatalogueRecord,
   side: number,
   background: Image | null,
+  owner?: TemplateOwner,
 ): void {
-  paintPoster(
-    ctx,
-    thumbnailLayout(template, side, canvasMeasure(ctx)),
-    new Map(background ? [[BACKDROP, background]] : []),
-    {
-      canvasSide: side,
-      canvasColor: template.background ?? '#ffffff',
-      background: BACKDROP,
-      logoMark: true,
-      holderCaption: { text: HOLDER_CAPTION, face: CAPTION_FACE },
-    },
-  );
+  const business = owner && { ...owner.business, logoPath: owner.logo ? LOGO : undefined };
+  const pictures = new Map<string, Image>();
+  if (background) pictures.set(BACKDROP, background);
+  if (owner?.logo) pictures.set(LOGO, owner.logo);
+  paintPoster(ctx, thumbnailLayout(template, side, canvasMeasure(ctx), business), pictures, {
+    canvasSide: side,
+    canvasColor: template.background ?? '#ffffff',
+    background: BACKDROP,
+    logoMark: true,
+    holderCaption: { text: HOLDER_CAPTION, face: CAPTION_FACE },
+  });
 }
 
 export function drawTemplate(
   template: CatalogueRecord,
   side: number,
   background: Image | null,
+  owner?: TemplateOwner,
 ): Canvas {
   registerPosterFonts();
   const canvas = createCanvas(side, side);
-  paintTemplate(canvas.getContext('2d'), template, side, background);
+  paintTemplate(canvas.getContext('2d'), template, side, background, owner);
   return canvas;
 }
