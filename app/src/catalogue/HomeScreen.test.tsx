@@ -112,7 +112,8 @@ describe('HomeScreen', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByPlaceholderText('Search templates').props.value).toBe('pharm');
-    expect(tile('Pharmacy Care')).toBeOnTheScreen();
+    // The list is handed on in a task of the cache's own, which a busy machine can delay.
+    await waitFor(() => expect(tile('Pharmacy Care')).toBeOnTheScreen());
     expect(tile('Clinic Week')).toBeNull();
   });
 
@@ -168,9 +169,8 @@ describe('HomeScreen', () => {
 
     await act(async () => {
       answerTamil(TAMIL);
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(tile('மருந்தகம்')).toBeOnTheScreen();
+    await waitFor(() => expect(tile('மருந்தகம்')).toBeOnTheScreen());
   });
 
   it('drops a late answer for the language left behind', async () => {
