@@ -9,7 +9,6 @@
 import { performance } from 'node:perf_hooks';
 
 import type { Page } from '@playwright/test';
-
 import { templateEditorPolicy } from '@posterkit/app/document/editorPolicies';
 import { createHistory } from '@posterkit/app/document/history';
 import { createPosterEditor } from '@posterkit/app/document/posterEditor';
