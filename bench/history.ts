@@ -14,7 +14,7 @@ import { createHistory } from '@posterkit/app/document/history';
 import { createPosterEditor } from '@posterkit/app/document/posterEditor';
 import type { CanvasElement } from '@posterkit/poster';
 
-import { firstText, homePage, runEditorBench, shownCanvas, templateTile } from './editorApp.ts';
+import { firstText, homePage, openWithElements, runEditorBench } from './editorApp.ts';
 import { throttleCpu } from './frames.ts';
 
 const SIZES = [10, 85, 100, 1000];
@@ -188,18 +188,7 @@ async function timeAgainstNothing(page: Page, key: KeyboardEventInit) {
 runEditorBench(async (app, browser) => {
   const target = firstText(app);
   const page = await homePage(browser, app);
-  await templateTile(page, app).click();
-  const canvas = shownCanvas(page);
-  await canvas.getByText(target, { exact: true }).waitFor();
-  for (let n = app.template.elements.length; n < PAGE_ELEMENTS; n++) {
-    await page.getByRole('button', { name: 'Text', exact: true }).click();
-  }
-  await page.waitForFunction(
-    ([count]) =>
-      document.querySelectorAll('[data-testid="poster-canvas"] [data-testid^="element-"]').length >=
-      count,
-    [PAGE_ELEMENTS - 1],
-  );
+  const canvas = await openWithElements(page, app, PAGE_ELEMENTS);
   await canvas.getByText(target, { exact: true }).click();
   await page.getByLabel('Delete text element').first().waitFor();
   // Edits to step back through: one mark per nudge.
