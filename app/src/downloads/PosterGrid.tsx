@@ -3,12 +3,16 @@ import { RefreshControl } from 'react-native';
 
 import type { Poster } from '../server/posters';
 import { useAppTheme } from '../theme';
-import { FlashList } from '../ui/FlashList';
+import { FlashList, preloadFlashList } from '../ui/FlashList';
 import { PosterCell } from './PosterCell';
 
 /** More posters load once the grid is scrolled to within half its height of the end. */
 export const LOAD_MORE_THRESHOLD = 0.5;
 const COLUMNS = 3;
+
+// The grid's code is asked for as soon as the Downloads screen's arrives, beside the first page
+// of posters, rather than once that page is in: on a slow line that is a round trip or more.
+preloadFlashList();
 
 type Props = Readonly<{
   posters: readonly Poster[];
