@@ -5,7 +5,8 @@
 // API logging every request at the production level (to /dev/null) and against a bare server
 // answering the API's own bytes, read once before the run. Then times sign-in while 20 large
 // phone photos are being decoded, beside sign-in on an idle service.
-//   npx tsx bench/api.ts            (BENCH_SECONDS=5 by default; DATABASE_URL for PostgreSQL)
+//   npx tsx bench/api.ts            (BENCH_SECONDS=5 by default; DATABASE_URL for PostgreSQL;
+//                                    BENCH_ONLY=poster/all runs the scenarios whose name has it)
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import http from 'node:http';
@@ -276,7 +277,8 @@ async function measure(dataDir: string): Promise<void> {
   const ratio = (a: Figures, b: Figures) =>
     `${(a.rps / b.rps).toFixed(2)} of the requests per second, p99 ${(a.p99 / Math.max(1, b.p99)).toFixed(2)}×`;
 
-  for (const scenario of scenarios) {
+  const only = process.env.BENCH_ONLY ?? '';
+  for (const scenario of scenarios.filter((s) => s.name.includes(only))) {
     const ports = [apiPort, basePort];
     if (scenario.read) {
       const answer = await fetch(`http://127.0.0.1:${apiPort}${scenario.options.path}`, {
@@ -324,7 +326,7 @@ async function measure(dataDir: string): Promise<void> {
   await new Promise<void>((resolve) => bytesServer.close(() => resolve()));
   await logged.close();
 
-  await signInWhileDecoding(`http://127.0.0.1:${apiPort}`, token);
+  if (!only) await signInWhileDecoding(`http://127.0.0.1:${apiPort}`, token);
   await service.close();
 }
 

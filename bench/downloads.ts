@@ -3,7 +3,8 @@
 // on a slow mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), each load in a
 // fresh context. Measured with the grid drawing the posters' thumbnails, beside the same build
 // drawing the full pictures (the list's thumbPath replaced by postPath), loads alternating.
-// Prints the medians, the pictures' bytes and the ratio.
+// Prints the medians, the pictures' bytes and the ratio. Then scrolls the loaded grid up and down
+// by mouse wheel at 4× CPU and prints the p95 gap between frames beside the same page left idle.
 //   npx tsx bench/downloads.ts   (BENCH_LOADS=5; BENCH_WEB_DIR: a web build; CHROMIUM_PATH)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,13 +15,19 @@ import { startApiProcess } from '@posterkit/api/testing';
 import sharp from 'sharp';
 
 import { benchWebBuild, post } from './editorApp.ts';
-import { median, throttleCpu, throttleNetwork } from './frames.ts';
+import { median, percentile, recordFrames, throttleCpu, throttleNetwork } from './frames.ts';
 
 const REPO_ROOT = join(import.meta.dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const POSTERS = 30;
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_TIMEOUT_MS = 300_000;
+const SCROLLS = 3;
+const SCROLL_MS = 3000;
+const WHEEL_EVERY_MS = 16;
+const WHEEL_PX = 60;
+// Wheel turns one way before turning back: about the grid's height in the phone's window.
+const WHEELS_EACH_WAY = 12;
 
 /** A 1080 px poster of gradients, shapes and lettering: what a saved poster weighs as a PNG. */
 async function poster(n: number): Promise<string> {
@@ -54,9 +61,20 @@ const FIRST_SCREEN_DRAWN = `(() => {
   });
 })()`;
 
+const WATCH_SCROLL = `(() => {
+  window.deepestScroll = 0;
+  document.addEventListener('scroll', (event) => {
+    const top = event.target === document ? scrollY : event.target.scrollTop;
+    window.deepestScroll = Math.max(window.deepestScroll, top);
+  }, true);
+})()`;
+
 const PICTURE_BYTES = `performance.getEntriesByType('resource')
   .filter((e) => e.name.includes('/files/u/'))
   .reduce((sum, e) => sum + e.transferSize, 0)`;
+
+// The page's policy allows no evaluated strings, which the waits below are made of.
+const PHONE = { viewport: { width: 390, height: 844 }, bypassCSP: true };
 
 interface Load {
   readonly ms: number;
@@ -69,7 +87,7 @@ async function loadOnce(
   token: string,
   fullPictures: boolean,
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(`localStorage.setItem('access_token', ${JSON.stringify(token)})`);
     if (fullPictures) {
@@ -92,6 +110,50 @@ async function loadOnce(
     const ms = (await page.evaluate('performance.now()')) as number;
     const bytes = (await page.evaluate(PICTURE_BYTES)) as number;
     return { ms, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Scroll {
+  readonly idle: readonly number[];
+  readonly scroll: readonly number[];
+  /** The furthest the grid was scrolled from its top. */
+  readonly movedPx: number;
+}
+
+/** Frame gaps of the loaded grid left alone for a second, then while the wheel scrolls it. */
+async function scrollOnce(browser: Browser, url: string, token: string): Promise<Scroll> {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(`localStorage.setItem('access_token', ${JSON.stringify(token)})`);
+    const page = await context.newPage();
+    await page.goto(`${url}/downloads`);
+    await page.waitForFunction(FIRST_SCREEN_DRAWN, undefined, {
+      timeout: FIRST_SCREEN_TIMEOUT_MS,
+      polling: 50,
+    });
+    await page.waitForLoadState('networkidle');
+    await throttleCpu(page, CPU_SLOWDOWN);
+    const box = (await page.getByLabel('Saved poster').first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.evaluate(WATCH_SCROLL);
+    const idleStop = await recordFrames(page);
+    await page.waitForTimeout(1000);
+    const idle = await idleStop();
+    const stop = await recordFrames(page);
+    const started = Date.now();
+    const pending: Promise<void>[] = [];
+    for (let wheel = 0; Date.now() - started < SCROLL_MS; wheel++) {
+      const down = Math.floor(wheel / WHEELS_EACH_WAY) % 2 === 0;
+      // Sent without waiting for the page, as a finger flicks on whether or not a frame is late.
+      pending.push(page.mouse.wheel(0, down ? WHEEL_PX : -WHEEL_PX));
+      const wait = started + (wheel + 1) * WHEEL_EVERY_MS - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+    }
+    await Promise.all(pending);
+    const scroll = await stop();
+    return { idle, scroll, movedPx: (await page.evaluate('window.deepestScroll')) as number };
   } finally {
     await context.close();
   }
@@ -147,6 +209,21 @@ async function main(): Promise<void> {
     line('first screen, full pictures', full);
     const ratio = median(thumbnails.map((l) => l.ms)) / median(full.map((l) => l.ms));
     console.log(`ratio thumbnails / full pictures: ${ratio.toFixed(2)}`);
+
+    const scrolls: Scroll[] = [];
+    for (let round = 0; round < SCROLLS; round++) {
+      scrolls.push(await scrollOnce(browser, api.url, token));
+    }
+    const p95 = (pick: (s: Scroll) => readonly number[]) =>
+      median(scrolls.map((s) => percentile(pick(s), 0.95)));
+    const scrollP95 = p95((s) => s.scroll);
+    const idleP95 = p95((s) => s.idle);
+    console.log(
+      `scrolling ${SCROLL_MS} ms at ${CPU_SLOWDOWN}× CPU: frame gap p95 ${scrollP95.toFixed(1)} ms, ` +
+        `idle ${idleP95.toFixed(1)} ms, ratio ${(scrollP95 / idleP95).toFixed(2)} ` +
+        `(goal ≤ 2: ${scrollP95 <= 2 * idleP95 ? 'met' : 'not met'}; median of ${SCROLLS}; ` +
+        `scrolled as far as ${median(scrolls.map((s) => s.movedPx)).toFixed(0)} px)`,
+    );
   } finally {
     await browser.close();
     await api.dispose();

@@ -4,7 +4,7 @@
 // the p50 and p95 frame times of the drag beside those of the same page left idle, their ratio,
 // and React commits per pointer move. Goal: p95 ≤ 16.7 ms and 0 commits per move.
 //   npx tsx bench/drag.ts     (BENCH_WEB_DIR: a web build made beforehand; CHROMIUM_PATH)
-import { firstText, homePage, runEditorBench, shownCanvas, templateTile } from './editorApp.ts';
+import { firstText, homePage, openWithElements, runEditorBench } from './editorApp.ts';
 import {
   COUNT_COMMITS,
   type DragRun,
@@ -30,18 +30,7 @@ runEditorBench(async (app, browser) => {
   const rounds: DragRun[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const page = await homePage(browser, app, [COUNT_COMMITS]);
-    await templateTile(page, app).click();
-    const canvas = shownCanvas(page);
-    await canvas.getByText(target, { exact: true }).waitFor();
-    for (let n = app.template.elements.length; n < ELEMENTS; n++) {
-      await page.getByRole('button', { name: 'Text', exact: true }).click();
-    }
-    await page.waitForFunction(
-      ([count]) =>
-        document.querySelectorAll('[data-testid="poster-canvas"] [data-testid^="element-"]')
-          .length >= count,
-      [ELEMENTS - 1],
-    );
+    const canvas = await openWithElements(page, app, ELEMENTS);
     await throttleCpu(page, CPU_THROTTLING);
     rounds.push(await measureDrag(page, canvas.getByText(target, { exact: true }), DRAG_MS));
     await page.context().close();

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Locator, type Page } from '@playwright/test';
 import {
   type ApiProcess,
   CATALOGUE_PICTURES_CACHE,
@@ -136,6 +136,30 @@ export function firstText(app: EditorApp): string {
   const text = app.template.elements.find((e) => e.type === 'text' && e.value);
   if (!text?.value) throw new Error(`${app.template.name} has no text`);
   return text.value;
+}
+
+/**
+ * Opens the template from the home tab and adds texts until its poster holds `count` elements;
+ * answers the canvas, its first text drawn.
+ */
+export async function openWithElements(
+  page: Page,
+  app: EditorApp,
+  count: number,
+): Promise<Locator> {
+  await templateTile(page, app).click();
+  const canvas = shownCanvas(page);
+  await canvas.getByText(firstText(app), { exact: true }).waitFor();
+  for (let n = app.template.elements.length; n < count; n++) {
+    await page.getByRole('button', { name: 'Text', exact: true }).click();
+  }
+  await page.waitForFunction(
+    ([least]) =>
+      document.querySelectorAll('[data-testid="poster-canvas"] [data-testid^="element-"]').length >=
+      least,
+    [count - 1],
+  );
+  return canvas;
 }
 
 /** Runs a benchmark on the editor app in Debian's Chromium, and takes both down after it. */

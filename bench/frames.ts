@@ -21,7 +21,7 @@ const START_RECORDING = `(() => {
 const STOP_RECORDING = '(window.recording = false, window.frameGaps.slice(1))';
 
 /** Starts recording the gaps between animation frames; the returned call stops and hands them on. */
-async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
+export async function recordFrames(page: Page): Promise<() => Promise<number[]>> {
   await page.evaluate(START_RECORDING);
   return () => page.evaluate(STOP_RECORDING) as Promise<number[]>;
 }

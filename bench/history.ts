@@ -1,15 +1,27 @@
 // Cost of recording one edit: the editor store's marks beside the snapshot-per-entry history it
 // replaced, in time and in memory kept per entry, the latter also beside the changed record
-// itself (what an entry cannot do without).
-// Run: npx tsx --expose-gc bench/history.ts
+// itself (what an entry cannot do without). Then undo and redo in the template editor as a user
+// meets them: the web build against the real API, the catalogue's largest template with texts
+// added up to 85 elements, in Chromium at 4× CPU throttling; each key press is timed from the
+// key to the frame after it, beside a key that does nothing, and the page's heap growth per edit
+// is printed beside the record each edit changes.
+// Run: npx tsx --expose-gc bench/history.ts   (BENCH_WEB_DIR: a web build made beforehand; CHROMIUM_PATH)
 import { performance } from 'node:perf_hooks';
 
+import type { Page } from '@playwright/test';
 import { templateEditorPolicy } from '@posterkit/app/document/editorPolicies';
 import { createHistory } from '@posterkit/app/document/history';
 import { createPosterEditor } from '@posterkit/app/document/posterEditor';
 import type { CanvasElement } from '@posterkit/poster';
 
-const SIZES = [10, 100, 1000];
+import { firstText, homePage, openWithElements, runEditorBench } from './editorApp.ts';
+import { throttleCpu } from './frames.ts';
+
+const SIZES = [10, 85, 100, 1000];
+const PAGE_ELEMENTS = 85;
+const CPU_THROTTLING = 4;
+const KEY_ROUNDS = 30;
+const HEAP_EDITS = 200;
 const ROUNDS = 5;
 
 const gc = (globalThis as { gc?: () => void }).gc;
@@ -89,6 +101,7 @@ const pad = (value: string, width: number) => value.padStart(width);
 console.log(
   'elements  today µs/entry  store µs/entry  ratio   today B/entry  store B/entry  ratio  record B  store/record',
 );
+const recordBytes = new Map<number, number>();
 for (const size of SIZES) {
   const start = poster(size);
   const count = Math.max(200, 200_000 / size);
@@ -125,6 +138,7 @@ for (const size of SIZES) {
     store: median(bytes.store),
     record: median(bytes.record),
   };
+  recordBytes.set(size, b.record);
   console.log(
     [
       pad(String(size), 8),
@@ -139,3 +153,76 @@ for (const size of SIZES) {
     ].join('  '),
   );
 }
+
+// Page scripts go in as text: the TypeScript runner would wrap functions in helpers the page lacks.
+// From the key press to the frame after the one it was drawn in.
+const TIME_KEY = (init: KeyboardEventInit) => `new Promise((resolve) => {
+  const started = performance.now();
+  window.dispatchEvent(new KeyboardEvent('keydown', { ...${JSON.stringify(init)}, bubbles: true, cancelable: true }));
+  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+})`;
+const UNDO = { key: 'z', ctrlKey: true };
+const REDO = { key: 'z', ctrlKey: true, shiftKey: true };
+// Not a shortcut: the page's own cost of a key press and a frame.
+const NOTHING = { key: 'q' };
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** Alternates `key` with the key that does nothing; the median of each. */
+async function timeAgainstNothing(page: Page, key: KeyboardEventInit) {
+  const times: number[] = [];
+  const nothing: number[] = [];
+  for (let i = 0; i < KEY_ROUNDS; i++) {
+    times.push((await page.evaluate(TIME_KEY(key))) as number);
+    nothing.push((await page.evaluate(TIME_KEY(NOTHING))) as number);
+  }
+  return { ms: median(times), nothingMs: median(nothing) };
+}
+
+runEditorBench(async (app, browser) => {
+  const target = firstText(app);
+  const page = await homePage(browser, app);
+  const canvas = await openWithElements(page, app, PAGE_ELEMENTS);
+  await canvas.getByText(target, { exact: true }).click();
+  await page.getByLabel('Delete text element').first().waitFor();
+  // Edits to step back through: one mark per nudge.
+  for (let i = 0; i < KEY_ROUNDS + 5; i++) await page.keyboard.press('ArrowRight');
+  await throttleCpu(page, CPU_THROTTLING);
+  const undo = await timeAgainstNothing(page, UNDO);
+  const redo = await timeAgainstNothing(page, REDO);
+
+  const before = await heapUsed(page);
+  for (let i = 0; i < HEAP_EDITS; i++)
+    await page.keyboard.press(i % 2 ? 'ArrowDown' : 'ArrowRight');
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))');
+  const perEdit = ((await heapUsed(page)) - before) / HEAP_EDITS;
+  await page.context().close();
+
+  const record = recordBytes.get(PAGE_ELEMENTS) ?? 0;
+  console.log(
+    `\n"${app.template.name}" with texts added up to ${PAGE_ELEMENTS} elements, ` +
+      `${CPU_THROTTLING}× CPU throttling, median of ${KEY_ROUNDS} presses each`,
+  );
+  for (const [name, run] of [
+    ['undo', undo],
+    ['redo', redo],
+  ] as const) {
+    const ratio = run.ms / run.nothingMs;
+    console.log(
+      `${name}: ${run.ms.toFixed(1)} ms, a key that does nothing ${run.nothingMs.toFixed(1)} ms, ` +
+        `ratio ${ratio.toFixed(2)} (goal ≤ 3: ${ratio <= 3 ? 'met' : 'not met'})`,
+    );
+  }
+  const beyond = perEdit - record;
+  console.log(
+    `heap growth per edit ${(perEdit / 1024).toFixed(2)} KB over ${HEAP_EDITS} nudges; the changed ` +
+      `record ${record.toFixed(0)} B; beyond it ${(beyond / 1024).toFixed(2)} KB ` +
+      `(goal ≤ 5 KB: ${beyond <= 5 * 1024 ? 'met' : 'not met'})`,
+  );
+});

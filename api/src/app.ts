@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import Fastify, {
+  type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -55,12 +56,13 @@ export function loggerOptions(level: string): FastifyServerOptions['logger'] {
 }
 
 /**
- * Where the service's log goes (stdout: 1). Lines are written in the background, so that under
- * load those waiting go out in one write, rather than each request paying for its own; what is
- * still waiting is written out when the process exits.
+ * Where the service's log goes (stdout: 1). Lines are written in the background and gathered
+ * into writes of a few KiB, at least once a second: a write per line slowed every answer's own
+ * socket write by more than the line cost. What is still waiting is written out when the
+ * process exits.
  */
 export function logDestination(dest: number | string): DestinationStream {
-  return pino.destination({ dest, sync: false });
+  return pino.destination({ dest, sync: false, minLength: 4096, periodicFlush: 1000 });
 }
 
 /**
@@ -68,6 +70,10 @@ export function logDestination(dest: number | string): DestinationStream {
  * with the whole request record, cost a tenth of a list route's throughput.
  */
 class OneLinePerRequest extends LogController {
+  // The answered line holds these four fields and the request id only, none of them a
+  // redacted key: passing it through the redaction cost a third of the line.
+  private readonly plainLogs = new WeakMap<FastifyBaseLogger, FastifyBaseLogger>();
+
   override incomingRequest(): void {}
 
   override requestCompleted(
@@ -81,8 +87,20 @@ class OneLinePerRequest extends LogController {
       statusCode: reply.statusCode,
       ms: Math.round(reply.elapsedTime * 10) / 10,
     };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
+    if (error) return void reply.log.error({ ...line, err: error }, 'request errored');
+    this.plainLog(request.server.log).info(
+      { [this.requestIdLogLabel]: request.id, ...line },
+      'request completed',
+    );
+  }
+
+  private plainLog(log: FastifyBaseLogger): FastifyBaseLogger {
+    let plain = this.plainLogs.get(log);
+    if (!plain) {
+      plain = log.child({}, { redact: [] });
+      this.plainLogs.set(log, plain);
+    }
+    return plain;
   }
 }
 

@@ -29,6 +29,8 @@ export async function registerCompression(api: FastifyInstance): Promise<void> {
 /** An answer made once and kept with its compressed copies, each made when first asked for. */
 export interface CachedAnswer {
   readonly text: string;
+  /** The text as UTF-8, so a plain answer is neither measured nor encoded on each request. */
+  readonly bytes: Buffer;
   encoded(encoding: Encoding): Promise<Buffer>;
 }
 
@@ -36,6 +38,7 @@ export function cachedAnswer(text: string): CachedAnswer {
   const copies = new Map<Encoding, Promise<Buffer>>();
   return {
     text,
+    bytes: Buffer.from(text),
     encoded(encoding) {
       let copy = copies.get(encoding);
       if (!copy) {
@@ -67,6 +70,6 @@ export async function sendCached(
   reply.type(type).header('vary', 'accept-encoding');
   const accepted = request.headers['accept-encoding'];
   const encoding = accepted ? negotiate(accepted, [...ENCODINGS]) : null;
-  if (!encoding) return reply.send(answer.text);
+  if (!encoding) return reply.send(answer.bytes);
   return reply.header('content-encoding', encoding).send(await answer.encoded(encoding));
 }

@@ -383,10 +383,10 @@ describe('accounts', () => {
     await app.close();
     const requests = lines.filter((l) => typeof l.url === 'string');
     assert.deepEqual(
-      requests.map((l) => [l.method, l.url, l.statusCode, typeof l.ms]),
+      requests.map((l) => [l.method, l.url, l.statusCode, typeof l.ms, typeof l.reqId]),
       [
-        ['GET', '/api/users/whoami', 401, 'number'],
-        ['GET', '/api/template/by-language/english', 200, 'number'],
+        ['GET', '/api/users/whoami', 401, 'number', 'string'],
+        ['GET', '/api/template/by-language/english', 200, 'number', 'string'],
       ],
     );
   });

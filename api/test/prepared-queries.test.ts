@@ -75,6 +75,29 @@ describe('prepared queries', () => {
       assert.deepEqual(await ids([0, 5]), ['b', 'c']);
       assert.deepEqual(await ids([1, 1]), ['c']);
       await assert.rejects(() => after(db, [1]), /takes 2 values, got 1/);
+
+      // A read asked for while another request's transaction is open never sees its writes,
+      // though the transaction later rolls back.
+      let during: Promise<string[]> | undefined;
+      await assert.rejects(
+        db.transaction().execute(async (tx) => {
+          await tx
+            .insertInto('templates')
+            .values({
+              template_id: 'uncommitted',
+              language: 'english',
+              name: 'x',
+              tags: '',
+              position: 9,
+              record: '{}',
+            })
+            .execute();
+          during = ids([0, 5]);
+          throw new Error('rolled back');
+        }),
+        /rolled back/,
+      );
+      assert.deepEqual(await during, ['b', 'c']);
     } finally {
       await db.destroy();
     }

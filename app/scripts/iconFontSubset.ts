@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
+import { IONICONS_GLYPHS } from '../src/ui/icons/ioniconsGlyphs';
 import { MATERIAL_COMMUNITY_GLYPHS } from '../src/ui/icons/materialCommunityGlyphs';
 
 /** Each icon font the app draws from a subset: the package's font, the glyphs, the app's file. */
@@ -12,6 +13,11 @@ export const ICON_SUBSETS = [
       '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
     glyphs: MATERIAL_COMMUNITY_GLYPHS as Readonly<Record<string, number>>,
     target: path.join(__dirname, '../assets/fonts/MaterialCommunityIcons-subset.ttf'),
+  },
+  {
+    source: '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf',
+    glyphs: IONICONS_GLYPHS as Readonly<Record<string, number>>,
+    target: path.join(__dirname, '../assets/fonts/Ionicons-subset.ttf'),
   },
 ] as const;
 

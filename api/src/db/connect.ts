@@ -5,7 +5,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
-import { reusingStatements } from './prepared.ts';
+import { postgresDirectReads, reusingStatements, sqliteDirectReads } from './prepared.ts';
 import type { Database, Db } from './schema.ts';
 
 const PG_INT8_OID = 20;
@@ -31,7 +31,10 @@ export function openDatabase(target: DatabaseTarget): Db {
           oid === PG_INT8_OID ? Number : pg.types.getTypeParser(oid, format)) as never,
       },
     });
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return postgresDirectReads(
+      new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      pool,
+    );
   }
   fs.mkdirSync(target.dataDir, { recursive: true });
   const database = new SQLite(sqliteFile(target.dataDir));
@@ -40,7 +43,9 @@ export function openDatabase(target: DatabaseTarget): Db {
   database.pragma('synchronous = FULL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: reusingStatements(database) }),
-  });
+  const statements = reusingStatements(database);
+  return sqliteDirectReads(
+    new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) }),
+    statements,
+  );
 }

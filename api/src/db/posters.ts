@@ -39,7 +39,8 @@ const pageOfPosters = (direction: 'asc' | 'desc') =>
   preparedQuery((db) =>
     db
       .selectFrom('posters')
-      .selectAll()
+      // The answer's columns only: every other value read costs each page its conversion.
+      .select(['id', 'file', 'display_name', 'template_id', 'created_at', 'thumb_file'])
       .where('user_id', '=', '')
       .orderBy('created_at', direction)
       .orderBy('id', direction)
@@ -66,7 +67,7 @@ export async function listPosters(
     count: Number(total?.count ?? 0),
     posters: rows.map((r) => ({
       id: r.id,
-      userId: r.user_id,
+      userId,
       file: r.file,
       displayName: r.display_name,
       templateId: r.template_id,

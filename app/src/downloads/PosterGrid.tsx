@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { Poster } from '../server/posters';
 import { useAppTheme } from '../theme';
-import { FlashList } from '../ui/FlashList';
+import { FlashList, preloadFlashList } from '../ui/FlashList';
 import { useWideLayout } from '../ui/useWideLayout';
 import { columnsThatFit } from '../ui/wideLayout';
 import { PosterCell } from './PosterCell';
@@ -12,6 +12,10 @@ import { PosterCell } from './PosterCell';
 export const LOAD_MORE_THRESHOLD = 0.5;
 const PHONE_COLUMNS = 3;
 const GRID_PADDING = 3;
+
+// The grid's code is asked for as soon as the Downloads screen's arrives, beside the first page
+// of posters, rather than once that page is in: on a slow line that is a round trip or more.
+preloadFlashList();
 
 type Props = Readonly<{
   posters: readonly Poster[];

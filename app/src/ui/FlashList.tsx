@@ -22,6 +22,11 @@ function loadFlashList(): Promise<LoadedFlashList> {
   return loading;
 }
 
+/** Starts fetching the grid's code ahead of its first draw; a failure is left to that draw. */
+export function preloadFlashList(): void {
+  loadFlashList().catch(() => undefined);
+}
+
 /**
  * Shopify's FlashList, fetched on demand, with a spinner in its place meanwhile. Code that does
  * not arrive fails the screen, whose boundary offers a retry.

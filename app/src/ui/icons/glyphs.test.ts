@@ -30,13 +30,9 @@ describe.each([
     expect(glyphs).toEqual(pick(packageMap, Object.keys(glyphs)));
   });
 
-  it("draw in the package's own font, or in a subset of it under a name of its own", () => {
-    if (family === Ionicons) {
-      expect(family.getFontFamily()).toBe(packageFamily.getFontFamily());
-      expect(family.font).toEqual(packageFamily.font);
-    } else {
-      expect(family.getFontFamily()).not.toBe(packageFamily.getFontFamily());
-    }
+  it("draw from a subset of the package's font, under a name of its own", () => {
+    expect(family.getFontFamily()).not.toBe(packageFamily.getFontFamily());
+    expect(family.font).not.toEqual(packageFamily.font);
   });
 });
 
