@@ -6,7 +6,7 @@ import type { PosterEditor } from '../db/schema.ts';
 import { HttpError } from '../errors.ts';
 import { fileUrl } from '../origin.ts';
 import type { Services } from '../services.ts';
-import { pictureField, type StoredPicture, storePicture } from './uploads.ts';
+import { pictureField, type StoredPicture, storePicture, uploadBodyLimit } from './uploads.ts';
 
 /** Largest design kept with a poster, as JSON without its pictures: a busy poster is a few KB. */
 export const MAX_DOCUMENT_KB = 256;
@@ -17,6 +17,10 @@ const PICTURE_REF = /^picture:(\d{1,2})$/;
 const WEB_ADDRESS = /^https?:\/\//i;
 // Kept in the document without the origin, which may differ from one request to the next.
 const SERVER_PATH = '/files/';
+
+/** A save's body may carry its design's pictures, as much again, beside the poster's own. */
+export const saveBodyLimit = (maxUploadMb: number) =>
+  uploadBodyLimit(2 * maxUploadMb) + MAX_DOCUMENT_KB * 1024;
 
 export const DOCUMENT_TOO_BIG = `The poster's design is larger than ${MAX_DOCUMENT_KB} KB`;
 export const LOCAL_PICTURE =

@@ -27,17 +27,11 @@ import {
   designFields,
   designForClient,
   discardPictures,
-  MAX_DOCUMENT_KB,
   readDesign,
+  saveBodyLimit,
   storeDesign,
 } from './posterDesign.ts';
-import {
-  displayName,
-  pictureField,
-  type StoredPicture,
-  storePicture,
-  uploadBodyLimit,
-} from './uploads.ts';
+import { displayName, pictureField, type StoredPicture, storePicture } from './uploads.ts';
 
 export const MAX_PAGE_SIZE = 100;
 const POSTER_ID = /^[0-9a-f]{24}$/;
@@ -98,10 +92,6 @@ const replaceBody = z.object({
   filename: displayName('poster.png'),
   ...designFields,
 });
-
-/** A save's body may carry its design's pictures beside the poster's own. */
-const saveBodyLimit = (maxUploadMb: number) =>
-  uploadBodyLimit(2 * maxUploadMb) + MAX_DOCUMENT_KB * 1024;
 
 const posterAnswer = z.object({
   _id: z.string(),
