@@ -80,6 +80,7 @@ export function Downloads({ templateName }: Props) {
       <PreviewSheet
         poster={preview.preview}
         onShare={preview.handleShare}
+        onEdit={preview.handleEdit}
         onDelete={downloads.handleDelete}
         onClose={preview.closePreview}
       />

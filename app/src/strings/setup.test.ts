@@ -76,7 +76,7 @@ describe('lookup', () => {
 
 describe('the English table', () => {
   it('holds the 125 entries', () => {
-    expect(countEntries(en)).toBe(125);
+    expect(countEntries(en)).toBe(129);
   });
 
   it.each(['home.noResults', 'home.noTemplates', 'editor.imagePickError'])(

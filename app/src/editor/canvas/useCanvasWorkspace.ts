@@ -1,13 +1,14 @@
-import { backgroundUrl } from '@posterkit/poster';
+import { backgroundUrl, posterDocument } from '@posterkit/poster';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
 import { blankCanvasPolicy } from '../../document/editorPolicies';
-import { confirm } from '../../platform/alert';
+import { confirm, showAlert } from '../../platform/alert';
 import type { PosterDocument } from '../../platform/capture';
 import { generateId } from '../../platform/generateId';
+import { usePosterDocument } from '../../server/posters';
 import { useAppTheme } from '../../theme';
 import { blankCanvasExport } from '../export/exportSettings';
 import { usePosterExport } from '../export/usePosterExport';
@@ -32,12 +33,14 @@ const BACKGROUND_ASPECT: readonly [number, number] = [4, 3];
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /**
- * Everything the blank canvas shows and does. It starts empty whatever sample opened it, and
- * keeps nothing once left: the design lives in this screen's state alone.
+ * Everything the blank canvas shows and does. It starts empty whatever sample opened it, or
+ * with the saved poster `posterId` names, and keeps nothing once left: the design lives in
+ * this screen's state alone.
  */
 export function useCanvasWorkspace(
   idParam: string | string[] | undefined,
   nameParam: string | string[] | undefined,
+  posterId?: string,
 ) {
   const { t } = useTranslation();
   const router = useRouter();
@@ -60,7 +63,23 @@ export function useCanvasWorkspace(
     editor.start(startingCanvas(generateId));
     setInitialised(true);
   }, [editor]);
-  useEffect(setUp, [id, setUp]);
+  const saved = usePosterDocument(posterId);
+  const savedElements = saved.data?.document.elements;
+  useEffect(() => {
+    if (!posterId) setUp();
+  }, [id, posterId, setUp]);
+  useEffect(() => {
+    if (!savedElements) return;
+    editor.start({ elements: savedElements, selectedElementId: null });
+    setInitialised(true);
+  }, [editor, savedElements]);
+  const openFailed = posterId !== undefined && saved.error !== null;
+  useEffect(() => {
+    if (!openFailed) return;
+    showAlert(t('app.error'), t('downloads.openFailed'));
+    if (router.canGoBack()) router.back();
+    else router.replace(TEMPLATES_TAB);
+  }, [openFailed, router, t]);
 
   const deselect = useCallback(() => change(clearSelection), [change]);
   const addText = useCallback(() => change((c) => addCanvasText(c, generateId)), [change]);
@@ -115,8 +134,19 @@ export function useCanvasWorkspace(
       canvasColor: CANVAS_COLOUR,
     };
   }, [editor, size]);
+  const getDocument = useCallback(
+    () => posterDocument(size, editor.getSnapshot().canvas.elements),
+    [editor, size],
+  );
   const settings = useMemo(() => blankCanvasExport(name), [name]);
-  const exporter = usePosterExport({ getPoster, settings, templateId: id });
+  const exporter = usePosterExport({
+    getPoster,
+    getDocument,
+    editor: 'canvas',
+    savedPosterId: posterId,
+    settings,
+    templateId: id,
+  });
 
   return {
     initialised,

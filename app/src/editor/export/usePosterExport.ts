@@ -1,3 +1,4 @@
+import type { PosterDocument as SavedDocument } from '@posterkit/poster';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -5,9 +6,10 @@ import type { View } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { capturePoster, type PosterDocument } from '../../platform/capture';
-import { useUploadPoster } from '../../server/posters';
+import { generateId } from '../../platform/generateId';
+import { type PosterEditor, useUpdatePoster, useUploadPoster } from '../../server/posters';
 import type { ExportSettings } from './exportSettings';
-import { type CaptureRegion, handleDownload, shareDesign } from './operations';
+import { type CaptureRegion, type CreatePoster, handleDownload, shareDesign } from './operations';
 
 /** The editors open the Downloads tab this long after a save succeeds. */
 export const SAVE_NAVIGATION_DELAY_MS = 100;
@@ -19,7 +21,15 @@ type Props = Readonly<{
   settings: ExportSettings;
   /** Sent with the saved poster; the blank canvas's route id. */
   templateId: string;
+  /** The design as the editor holds it, kept with the saved poster. */
+  getDocument: () => SavedDocument;
+  editor: PosterEditor;
+  /** The saved poster this editor reopened, which Save may update in place. */
+  savedPosterId?: string;
 }>;
+
+/** How a reopened poster's Save goes on. */
+type SaveChoice = 'update' | 'new' | 'cancel';
 
 const nextFrames = () =>
   new Promise<void>((resolve) =>
@@ -31,10 +41,17 @@ const nextFrames = () =>
  * while `posterOnly` is on, draws the canvas as the poster alone: nothing selected, no
  * placeholder texts. `loading` is on while a save is being uploaded.
  */
-export function usePosterExport({ getPoster, settings, templateId }: Props) {
+export function usePosterExport(props: Props) {
+  const { settings, templateId, editor, savedPosterId } = props;
   const { t } = useTranslation();
   const router = useRouter();
-  const { create, loading, progress } = useUploadPoster();
+  const upload = useUploadPoster();
+  const update = useUpdatePoster();
+  // On from the tap until the save ends, so no second save starts while the first captures.
+  const [saving, setSaving] = useState(false);
+  const saveRunning = useRef(false);
+  const loading = saving || upload.loading || update.loading;
+  const progress = update.loading ? update.progress : upload.progress;
   const regionRef = useRef<View>(null);
   // Captures under way that need the poster alone on the screen; each waits to see it drawn.
   const [posterOnlyRequests, setPosterOnlyRequests] = useState(0);
@@ -45,9 +62,9 @@ export function usePosterExport({ getPoster, settings, templateId }: Props) {
     void nextFrames().then(() => shown.forEach((resolve) => resolve()));
   }, [posterOnlyRequests]);
 
-  const latest = useRef({ getPoster, settings });
+  const latest = useRef(props);
   useEffect(() => {
-    latest.current = { getPoster, settings };
+    latest.current = props;
   });
 
   const region = useMemo<CaptureRegion>(
@@ -92,34 +109,87 @@ export function usePosterExport({ getPoster, settings, templateId }: Props) {
     }
   }, [availableRegion, t]);
 
+  const askUpdateOrNew = useCallback(
+    () =>
+      new Promise<SaveChoice>((resolve) =>
+        showAlert(t('editor.saveChoiceTitle'), undefined, [
+          { text: t('editor.updatePoster'), onPress: () => resolve('update') },
+          { text: t('editor.saveAsNew'), onPress: () => resolve('new') },
+          { text: t('app.cancel'), style: 'cancel', onPress: () => resolve('cancel') },
+        ]),
+      ),
+    [t],
+  );
+
+  const { create: createUpload } = upload;
+  const { create: createUpdate } = update;
   const handleDownloadPoster = useCallback(async () => {
+    if (saveRunning.current) return;
     const target = availableRegion();
     if (!target) return;
+    saveRunning.current = true;
+    setSaving(true);
+    const finished = () => {
+      saveRunning.current = false;
+      setSaving(false);
+    };
     const { designName } = latest.current.settings;
+    const choice = savedPosterId ? await askUpdateOrNew() : 'new';
+    if (choice === 'cancel') {
+      finished();
+      return;
+    }
+    const createPoster: CreatePoster =
+      choice === 'update' && savedPosterId
+        ? ({ file, filename, document, pictures, editor: kind }, callbacks) =>
+            createUpdate(
+              { id: savedPosterId, save: { file, filename, document, pictures, editor: kind } },
+              callbacks,
+            )
+        : createUpload;
     try {
       await handleDownload({
         viewShotRef: target,
         templateId,
         templateName: designName,
         onSuccess: () => {
+          finished();
           setTimeout(
             () =>
               router.navigate({ pathname: DOWNLOADS_ROUTE, params: { templateName: designName } }),
             SAVE_NAVIGATION_DELAY_MS,
           );
         },
-        onError: () => showAlert(t('app.downloadErrorTitle'), t('app.serverDownSave')),
-        createPoster: create,
+        onError: () => {
+          finished();
+          showAlert(t('app.downloadErrorTitle'), t('app.serverDownSave'));
+        },
+        createPoster,
         t,
+        saveKey: generateId(),
+        document: latest.current.getDocument(),
+        editor,
+        successText: choice === 'update' ? t('downloads.editSuccess') : undefined,
       });
     } catch (error) {
+      finished();
       console.error('Download error:', error);
       showAlert(
         t('app.downloadErrorTitle'),
         t('editor.downloadError', { defaultValue: 'Failed to download design' }),
       );
     }
-  }, [availableRegion, templateId, router, create, t]);
+  }, [
+    availableRegion,
+    savedPosterId,
+    askUpdateOrNew,
+    createUpdate,
+    createUpload,
+    templateId,
+    router,
+    t,
+    editor,
+  ]);
 
   return {
     regionRef,

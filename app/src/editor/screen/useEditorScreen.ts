@@ -1,4 +1,4 @@
-import { backgroundUrl, CANVAS_COLOUR, type Template } from '@posterkit/poster';
+import { backgroundUrl, CANVAS_COLOUR, posterDocument, type Template } from '@posterkit/poster';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -25,8 +25,11 @@ import { useToolPanels } from './useToolPanels';
 const HOME = '/(tabs)/home';
 /** The canvas under its backdrop, as the canvas view draws it. */
 
-/** Everything the template editor shows and does, for the template with this id. */
-export function useEditorScreen(templateId: string | string[] | undefined) {
+/**
+ * Everything the template editor shows and does, for the template with this id, or for a
+ * poster saved from it when `posterId` is given.
+ */
+export function useEditorScreen(templateId: string | string[] | undefined, posterId?: string) {
   const router = useRouter();
   const focused = useIsFocused();
   const { t } = useTranslation();
@@ -63,6 +66,8 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
       state.load(loaded.elements);
     },
     onRelayout: state.relayout,
+    posterId,
+    posterFailedText: t('downloads.openFailed'),
   });
 
   const { resetPanels, setShowShapeOptions } = panels;
@@ -95,8 +100,19 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
       canvasColor: CANVAS_COLOUR,
     };
   }, [editor, canvasSide]);
+  const getDocument = useCallback(
+    () =>
+      posterDocument(
+        { width: canvasSide, height: canvasSide },
+        editor.getSnapshot().canvas.elements,
+      ),
+    [editor, canvasSide],
+  );
   const exporting = usePosterExport({
     getPoster,
+    getDocument,
+    editor: 'template',
+    savedPosterId: posterId,
     settings: templateEditorExport(template?.name),
     templateId: (Array.isArray(templateId) ? templateId[0] : templateId) ?? '',
   });
