@@ -14,7 +14,9 @@ import { cells, renderDownloads, savePosters, shownPictures } from './test/poste
 
 jest.mock('../config', () => jest.requireActual('../server/test/testConfig').testConfig);
 jest.mock('../platform/secureStore', () => jest.requireActual('../server/test/memorySecureStore'));
+const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);

@@ -32,7 +32,11 @@ const mockUpload = {
   loading: false,
   progress: 0,
 };
-jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload }));
+jest.mock('../../server/posters', () => ({
+  useUpdatePoster: () => ({ create: jest.fn(), loading: false }),
+  usePosterDocument: () => ({ data: undefined, error: null, loading: false }),
+  useUploadPoster: () => mockUpload,
+}));
 
 const i18n = setupStrings();
 
@@ -83,7 +87,13 @@ describe('Save', () => {
       await open();
       await press('Save');
       const [upload, callbacks] = lastUpload();
-      expect(upload).toEqual({ file: 'iVBORw0K', filename: 'canvas-design.png', templateId: '1' });
+      expect(upload).toMatchObject({
+        file: 'iVBORw0K',
+        filename: 'canvas-design.png',
+        templateId: '1',
+        editor: 'canvas',
+        document: { canvas: { width: 380, height: 500 } },
+      });
       act(() => callbacks?.onSuccess?.({}));
       expect(showToast).toHaveBeenCalledWith('Template Saved Successfully', 'long');
       act(() => jest.advanceTimersByTime(99));

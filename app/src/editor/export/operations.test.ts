@@ -2,7 +2,6 @@ import { DOCUMENT_VERSION, type PosterDocument } from '@posterkit/poster';
 import type { TFunction } from 'i18next';
 
 import { FILE_HOST_URL } from '../../config';
-
 import { copyToCache, readAsBase64 } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import type { CallCallbacks } from '../../server/operation';

@@ -42,7 +42,7 @@ const nextFrames = () =>
  * placeholder texts. `loading` is on while a save is being uploaded.
  */
 export function usePosterExport(props: Props) {
-  const { settings, templateId, editor, savedPosterId } = props;
+  const { templateId, editor, savedPosterId } = props;
   const { t } = useTranslation();
   const router = useRouter();
   const upload = useUploadPoster();
