@@ -39,6 +39,8 @@ function design(text = 'Big Sale', photo = 'picture:0') {
         position: { x: 10, y: 20 },
         size: { width: 120, height: 30 },
       },
+      // The blank canvas keeps a text's words in its `url`: no address, and not refused as one.
+      { id: 't2', type: 'text', url: 'Open Sunday', position: { x: 10, y: 200 } },
       {
         id: 'p1',
         type: 'image',
@@ -102,8 +104,11 @@ describe('designs kept with posters', () => {
     };
     assert.equal(editor, 'canvas');
     assert.equal(document.version, DOCUMENT_VERSION);
-    const [backdrop, text, photo] = document.elements;
-    assert.deepEqual([backdrop.url, text.value], [BACKDROP, 'Big Sale']);
+    const [backdrop, text, canvasText, photo] = document.elements;
+    assert.deepEqual(
+      [backdrop.url, text.value, canvasText.url],
+      [BACKDROP, 'Big Sale', 'Open Sunday'],
+    );
     assert.match(photo.url as string, /^http:\/\/localhost(:\d+)?\/files\/u\/[0-9a-f]{32}\.jpg$/);
     const picture = await app.inject({ url: pathOf(photo.url as string) });
     assert.equal(picture.headers['content-type'], 'image/jpeg');
@@ -242,7 +247,7 @@ describe('replacing a poster', () => {
     clock.now += 1000;
     const newer = json(await uploadPoster(app, token));
     const before = await getDocument(app, token, poster._id as string);
-    const oldPhoto = (json(before).document as { elements: Elements }).elements[2].url as string;
+    const oldPhoto = (json(before).document as { elements: Elements }).elements[3].url as string;
     clock.now += 1000;
 
     const answer = await replace(app, token, poster._id as string, {

@@ -1,4 +1,9 @@
-import { parsePosterDocument, type PosterDocument, PosterFormatError } from '@posterkit/poster';
+import {
+  holdsPicture,
+  parsePosterDocument,
+  type PosterDocument,
+  PosterFormatError,
+} from '@posterkit/poster';
 import { z } from 'zod';
 
 import type { StoredDocument } from '../db/posters.ts';
@@ -72,8 +77,10 @@ export function readDesign(fields: DesignFields, maxUploadMb: number): ReadDesig
     ]);
   }
   const pictures = fields.pictures ?? [];
-  for (const { url } of document.elements) {
-    if (!url || WEB_ADDRESS.test(url)) continue;
+  for (const element of document.elements) {
+    const { url } = element;
+    // Only pictures' addresses are read; a text's `url` may be its text.
+    if (!holdsPicture(element) || !url || WEB_ADDRESS.test(url)) continue;
     const ref = PICTURE_REF.exec(url);
     if (!ref || Number(ref[1]) >= pictures.length) throw new HttpError(400, LOCAL_PICTURE);
   }
@@ -96,8 +103,8 @@ export async function storeDesign(
 ): Promise<{ stored: StoredDocument; bytes: number }> {
   const kept = new Map<number, StoredPicture>();
   try {
-    for (const { url } of design.document.elements) {
-      const ref = url && PICTURE_REF.exec(url);
+    for (const element of design.document.elements) {
+      const ref = holdsPicture(element) && element.url && PICTURE_REF.exec(element.url);
       if (!ref || kept.has(Number(ref[1]))) continue;
       const n = Number(ref[1]);
       kept.set(n, await storePicture(services, design.pictures[n], account));
@@ -107,7 +114,7 @@ export async function storeDesign(
     throw err;
   }
   const elements = design.document.elements.map((element) => {
-    const ref = element.url && PICTURE_REF.exec(element.url);
+    const ref = holdsPicture(element) && element.url && PICTURE_REF.exec(element.url);
     const picture = ref && kept.get(Number(ref[1]));
     return picture ? { ...element, url: fileUrl('', picture.file) } : element;
   });
@@ -137,7 +144,9 @@ export async function discardPictures(
 export function designForClient(document: string, origin: string): PosterDocument {
   const parsed = JSON.parse(document) as PosterDocument;
   const elements = parsed.elements.map((element) =>
-    element.url?.startsWith(SERVER_PATH) ? { ...element, url: `${origin}${element.url}` } : element,
+    holdsPicture(element) && element.url?.startsWith(SERVER_PATH)
+      ? { ...element, url: `${origin}${element.url}` }
+      : element,
   );
   // Written by an older app, it is brought forward as any stored poster is.
   return parsePosterDocument({ ...parsed, elements });

@@ -52,6 +52,7 @@ export {
   isKind,
   isTextLike,
   isTextLikeElement,
+  holdsPicture,
   KINDS,
   type KindTraits,
   kindTraits,

@@ -1,4 +1,4 @@
-import type { PosterDocument } from '@posterkit/poster';
+import { holdsPicture, type PosterDocument } from '@posterkit/poster';
 
 import { copyToCache, readAsBase64 } from '../../platform/files';
 import { isAccountPicture, type PosterSave } from '../../server/posters';
@@ -23,7 +23,8 @@ export function namePictures(document: PosterDocument): {
 } {
   const sources: string[] = [];
   const elements = document.elements.map((element) => {
-    if (!element.url || !travelsWithSave(element.url)) return element;
+    // A text's `url` on the blank canvas is its text, not an address.
+    if (!holdsPicture(element) || !element.url || !travelsWithSave(element.url)) return element;
     let n = sources.indexOf(element.url);
     if (n < 0) n = sources.push(element.url) - 1;
     return { ...element, url: `picture:${n}` };

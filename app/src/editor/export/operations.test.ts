@@ -85,6 +85,8 @@ describe('handleDownload', () => {
       elements: [
         picture('bg', 'background', backdrop),
         picture('l', 'logo', logo),
+        // The blank canvas keeps a text's words in its `url`.
+        { id: 't', type: 'text', url: 'Open Sunday', position: { x: 0, y: 0 } },
         picture('p1', 'image', photo),
         // The same photo twice goes once.
         picture('p2', 'image', photo),
@@ -97,6 +99,7 @@ describe('handleDownload', () => {
     expect(upload.document?.elements.map((e) => e.url)).toEqual([
       backdrop,
       'picture:0',
+      'Open Sunday',
       'picture:1',
       'picture:1',
     ]);
