@@ -142,8 +142,7 @@ test('a backdrop picked on the blank canvas is kept on the server and comes back
     .getByRole('alertdialog', { name: 'Save your changes' })
     .getByRole('button', { name: 'Save as new' })
     .click();
-  await expect(page.getByText('Template Saved Successfully')).toBeVisible();
-  const both = await listed(request, headers);
-  expect(both.count).toBe(2);
-  expect(both.data[1]._id).toBe(made._id);
+  // The first save's toast may still be showing: the server's list says when this one is in.
+  await expect.poll(async () => (await listed(request, headers)).count).toBe(2);
+  expect((await listed(request, headers)).data[1]._id).toBe(made._id);
 });
