@@ -1,4 +1,4 @@
-import type { TemplateFillIns } from '@posterkit/poster';
+import { relayoutElements, type TemplateFillIns } from '@posterkit/poster';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -82,7 +82,10 @@ export function useTemplateLoad(options: TemplateLoadOptions): TemplateLoad {
         deps.goBack();
         return 'failed';
       }
-      onLoaded({ template: result.data, elements: design.data.document.elements });
+      // Laid out for this screen's canvas before the history starts, so undo never goes back
+      // to the sizes of the screen it was saved on.
+      const elements = relayoutElements(design.data.document.elements, side);
+      onLoaded({ template: result.data, elements });
       return 'loaded';
     }
     try {
