@@ -48,11 +48,11 @@ export {
 } from './forms.ts';
 export { canvasSize, percentToPixels, pixelsToPercent, relayoutElements } from './geometry.ts';
 export {
+  holdsPicture,
   isBackground,
   isKind,
   isTextLike,
   isTextLikeElement,
-  holdsPicture,
   KINDS,
   type KindTraits,
   kindTraits,
