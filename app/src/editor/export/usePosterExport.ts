@@ -128,17 +128,18 @@ export function usePosterExport(props: Props) {
     const target = availableRegion();
     if (!target) return;
     saveRunning.current = true;
-    setSaving(true);
     const finished = () => {
       saveRunning.current = false;
       setSaving(false);
     };
     const { designName } = latest.current.settings;
+    // While the question is open the button keeps its label; the dialog covers it anyway.
     const choice = savedPosterId ? await askUpdateOrNew() : 'new';
     if (choice === 'cancel') {
       finished();
       return;
     }
+    setSaving(true);
     const createPoster: CreatePoster =
       choice === 'update' && savedPosterId
         ? ({ file, filename, document, pictures, editor: kind }, callbacks) =>
