@@ -3,6 +3,7 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { API_URL, FILE_HOST_URL } from '../config';
+import type { UploadProgress } from './client';
 import type { ListResult } from './dataProvider';
 import { dataProvider } from './dataProvider';
 import type { FailureValue } from './failure';
@@ -129,46 +130,39 @@ export function uploadPercent(sentBytes: number, totalBytes: number): number {
   return Math.min(100, Math.floor((sentBytes * 100) / totalBytes));
 }
 
-/** The upload mutation, and `progress`: the per cent of the running upload's body sent. */
-export function useUploadPoster() {
+/**
+ * An operation that sends a picture, and `progress`: the per cent of the running request's
+ * body sent.
+ */
+function useSendingOperation<TInput, TResult>(
+  send: (input: TInput, onUploadProgress: UploadProgress) => Promise<TResult>,
+) {
   const [progress, setProgress] = useState(0);
-  const operation = useOperation((upload: PosterUpload) =>
-    dataProvider.create({
-      resource: 'poster/upload-base64',
-      variables: upload,
-      onUploadProgress: (sent, total) => setProgress(uploadPercent(sent, total)),
-    }),
+  const operation = useOperation((input: TInput) =>
+    send(input, (sent, total) => setProgress(uploadPercent(sent, total))),
   );
   const { create: start } = operation;
   // Reset with the start, so a new upload never shows the last one's 100 % while it waits.
   const create = useCallback<typeof start>(
-    (upload, callbacks) => {
+    (input, callbacks) => {
       setProgress(0);
-      start(upload, callbacks);
+      start(input, callbacks);
     },
     [start],
   );
   return { ...operation, create, progress };
 }
 
+/** The upload mutation, and `progress`: the per cent of the running upload's body sent. */
+export function useUploadPoster() {
+  return useSendingOperation((upload: PosterUpload, onUploadProgress) =>
+    dataProvider.create({ resource: 'poster/upload-base64', variables: upload, onUploadProgress }),
+  );
+}
+
 /** Replaces a saved poster's picture and design; `progress` as for an upload. */
 export function useUpdatePoster() {
-  const [progress, setProgress] = useState(0);
-  const operation = useOperation(({ id, save }: PosterReplacement) =>
-    dataProvider.update({
-      resource: 'poster',
-      id,
-      variables: save,
-      onUploadProgress: (sent, total) => setProgress(uploadPercent(sent, total)),
-    }),
+  return useSendingOperation(({ id, save }: PosterReplacement, onUploadProgress) =>
+    dataProvider.update({ resource: 'poster', id, variables: save, onUploadProgress }),
   );
-  const { create: start } = operation;
-  const create = useCallback<typeof start>(
-    (replacement, callbacks) => {
-      setProgress(0);
-      start(replacement, callbacks);
-    },
-    [start],
-  );
-  return { ...operation, create, progress };
 }
