@@ -82,7 +82,14 @@ export function PreviewSheet({ poster, onShare, onEdit, onDelete, onClose }: Pro
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheet: { alignItems: 'center' },
-  actions: { flexDirection: 'row', marginTop: 24 },
+  // Three buttons are wider than the narrowest phones: they go on two lines there.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    rowGap: 12,
+    marginTop: 24,
+  },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
