@@ -1,3 +1,4 @@
+import { DOCUMENT_VERSION } from '@posterkit/poster';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -254,7 +255,7 @@ describe('a saved design opened again', () => {
         _id: 'a'.repeat(24),
         editor: 'canvas',
         document: {
-          version: 2,
+          version: DOCUMENT_VERSION,
           canvas: { width: 380, height: 500 },
           elements: [
             { id: 'bg', type: 'background', url: '', zIndex: 1000, position: { x: 50, y: 50 } },

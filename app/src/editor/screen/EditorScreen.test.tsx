@@ -1,3 +1,4 @@
+import { DOCUMENT_VERSION } from '@posterkit/poster';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { WithQueries } from '../../server/test/WithQueries';
@@ -171,7 +172,7 @@ describe('a saved poster opened again', () => {
     _id: 'a'.repeat(24),
     editor: 'template',
     document: {
-      version: 2,
+      version: DOCUMENT_VERSION,
       canvas: { width: 300, height: 300 },
       elements: [
         { id: '2', type: 'text', value: 'Half Price', zIndex: 3, ...at(10, 10) },
