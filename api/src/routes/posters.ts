@@ -14,6 +14,7 @@ import {
   listPosters,
   type Poster,
   posterBySaveKey,
+  type PosterFiles,
   replacePoster,
   type StoredDocument,
 } from '../db/posters.ts';
@@ -31,7 +32,7 @@ import {
   saveBodyLimit,
   storeDesign,
 } from './posterDesign.ts';
-import { displayName, pictureField, type StoredPicture, storePicture } from './uploads.ts';
+import { displayName, pictureField, storePicture } from './uploads.ts';
 
 export const MAX_PAGE_SIZE = 100;
 const POSTER_ID = /^[0-9a-f]{24}$/;
@@ -162,7 +163,6 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
   ) {
     const design = readDesign(body, settings.maxUploadMb);
     const picture = await storePicture(services, body.file, account);
-    const kept: StoredPicture[] = [picture];
     let stored: StoredDocument | null = null;
     let bytes = picture.bytes;
     try {
@@ -172,7 +172,7 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
         bytes += saved.bytes;
       }
     } catch (err) {
-      await discardPictures(services, account, kept);
+      await discardPictures(services, account, [picture]);
       throw err;
     }
     // A poster without its thumbnail is still saved: the grid draws the full picture until
@@ -300,15 +300,7 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
     },
   );
 
-  async function removePosterFiles(
-    account: string,
-    files: {
-      file: string;
-      thumbFile: string | null;
-      documentFiles: readonly string[];
-      bytes: number;
-    },
-  ) {
+  async function removePosterFiles(account: string, files: PosterFiles) {
     await pictures.remove(files.file);
     if (files.thumbFile) await pictures.remove(files.thumbFile);
     for (const file of files.documentFiles) await pictures.remove(file);
