@@ -3,6 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
+import { MAX_JSON_DEPTH } from '../src/http/jsonBody.ts';
 import {
   bearer,
   filesUnder,
@@ -68,7 +69,8 @@ describe('bad inputs', () => {
   const store = (fields: Record<string, unknown>) =>
     post('/api/stores', { storeName: 'Shop', website: '', mobile: '', address: '', ...fields });
   const truncatedPng = () => Buffer.from(png, 'base64').subarray(0, 40).toString('base64');
-  const huge = () => 'A'.repeat(2 * 1024 * 1024);
+  // Past the largest body any route takes: a poster save carries its design's pictures too.
+  const huge = () => 'A'.repeat(4 * 1024 * 1024);
 
   const cases: Case[] = [
     // Every body route: framework-level refusals.
@@ -106,7 +108,8 @@ describe('bad inputs', () => {
       },
       {
         name: `${url}: nesting deeper than any body`,
-        request: () => raw(url, `{"email": ${'['.repeat(5)}1${']'.repeat(5)}}`),
+        request: () =>
+          raw(url, `{"email": ${'['.repeat(MAX_JSON_DEPTH)}1${']'.repeat(MAX_JSON_DEPTH)}}`),
         status: 400,
         message: 'The request body is nested too deeply',
       },

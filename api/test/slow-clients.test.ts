@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { BUSY, BUSY_ACCOUNT, RETRY_AFTER_S, stalled, TOO_SLOW } from '../src/http/bodyGuard.ts';
-import { uploadBodyLimit } from '../src/routes/uploads.ts';
+import { saveBodyLimit } from '../src/routes/posterDesign.ts';
 import { bearer, signUp, startService, type TestService, tinyPicture } from './helpers.ts';
 
 interface Answer {
@@ -146,7 +146,7 @@ describe('bodies the server refuses or stops, over real sockets', { concurrency:
     port = await listen(service);
   });
 
-  const limit = () => uploadBodyLimit(service.settings.maxUploadMb);
+  const limit = () => saveBodyLimit(service.settings.maxUploadMb);
 
   const cases: { name: string; run: () => Promise<void> }[] = [
     {

@@ -183,6 +183,28 @@ export const migrationSet = (log: MigrationLog): Readonly<Record<string, Migrati
         .execute();
     },
   },
+  // Posters saved before this have no design kept with them: their editor stays null.
+  '007_poster_documents': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('posters').addColumn('document_editor', 'text').execute();
+      await db.schema.alterTable('posters').addColumn('save_key', 'text').execute();
+      // Nulls never clash, so posters saved without a key are not held to it.
+      await db.schema
+        .createIndex('posters_save_key')
+        .on('posters')
+        .columns(['user_id', 'save_key'])
+        .unique()
+        .execute();
+      await db.schema
+        .createTable('poster_documents')
+        .addColumn('poster_id', 'text', (c) =>
+          c.primaryKey().references('posters.id').onDelete('cascade'),
+        )
+        .addColumn('document', 'text', (c) => c.notNull())
+        .addColumn('files', 'text', (c) => c.notNull())
+        .execute();
+    },
+  },
 });
 
 export async function migrateToLatest(db: Db, log: MigrationLog): Promise<void> {

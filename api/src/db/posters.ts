@@ -1,5 +1,5 @@
 import { preparedQuery } from './prepared.ts';
-import type { Db } from './schema.ts';
+import type { Database, Db, PosterEditor } from './schema.ts';
 
 export interface Poster {
   readonly id: string;
@@ -12,6 +12,16 @@ export interface Poster {
   readonly bytes?: number;
   /** The grid's thumbnail in the picture store; null until one is made. */
   readonly thumbFile: string | null;
+  /** The editor its kept design opens in; null when only the picture was kept. */
+  readonly editor?: PosterEditor | null;
+  readonly saveKey?: string | null;
+}
+
+/** A poster's design as stored: the document's JSON and the pictures it holds in the store. */
+export interface StoredDocument {
+  readonly editor: PosterEditor;
+  readonly document: string;
+  readonly files: readonly string[];
 }
 
 export interface PosterPage {
@@ -19,20 +29,163 @@ export interface PosterPage {
   readonly count: number;
 }
 
-export async function insertPoster(db: Db, poster: Poster): Promise<void> {
+type PosterRow = Database['posters'];
+
+function posterOf(r: Omit<PosterRow, 'bytes'> & { bytes?: unknown }): Poster {
+  return {
+    id: r.id,
+    userId: r.user_id,
+    file: r.file,
+    displayName: r.display_name,
+    templateId: r.template_id,
+    createdAt: r.created_at,
+    thumbFile: r.thumb_file,
+    editor: r.document_editor,
+  };
+}
+
+/**
+ * Writes a poster with its design, if it has one, in one step. A repeated save key fails as a
+ * unique violation (`isUniqueViolation`); the caller then looks the first poster up.
+ */
+export async function insertPoster(
+  db: Db,
+  poster: Poster,
+  design: StoredDocument | null = null,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('posters')
+      .values({
+        id: poster.id,
+        user_id: poster.userId,
+        file: poster.file,
+        display_name: poster.displayName,
+        template_id: poster.templateId,
+        created_at: poster.createdAt,
+        bytes: poster.bytes ?? 0,
+        thumb_file: poster.thumbFile,
+        document_editor: design?.editor ?? null,
+        save_key: poster.saveKey ?? null,
+      })
+      .execute();
+    if (design) await writeDocument(trx, poster.id, design);
+  });
+}
+
+async function writeDocument(db: Db, posterId: string, design: StoredDocument): Promise<void> {
   await db
-    .insertInto('posters')
+    .insertInto('poster_documents')
     .values({
-      id: poster.id,
-      user_id: poster.userId,
-      file: poster.file,
-      display_name: poster.displayName,
-      template_id: poster.templateId,
-      created_at: poster.createdAt,
-      bytes: poster.bytes ?? 0,
-      thumb_file: poster.thumbFile,
+      poster_id: posterId,
+      document: design.document,
+      files: JSON.stringify(design.files),
     })
+    .onConflict((oc) =>
+      oc
+        .column('poster_id')
+        .doUpdateSet({ document: design.document, files: JSON.stringify(design.files) }),
+    )
     .execute();
+}
+
+const filesOf = (text: string | null | undefined): string[] =>
+  text ? (JSON.parse(text) as string[]) : [];
+
+/** The owner's poster made by the save with this key, if any. */
+export async function posterBySaveKey(
+  db: Db,
+  userId: string,
+  saveKey: string,
+): Promise<Poster | undefined> {
+  const row = await db
+    .selectFrom('posters')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('save_key', '=', saveKey)
+    .executeTakeFirst();
+  return row && posterOf(row);
+}
+
+/** The owner's poster, or undefined when the owner has no such poster. */
+export async function findPoster(db: Db, userId: string, id: string): Promise<Poster | undefined> {
+  const row = await db
+    .selectFrom('posters')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row && posterOf(row);
+}
+
+/** The design kept with the owner's poster; undefined when there is none or it is not theirs. */
+export async function findDocument(
+  db: Db,
+  userId: string,
+  id: string,
+): Promise<{ editor: PosterEditor; document: string } | undefined> {
+  const row = await db
+    .selectFrom('posters')
+    .innerJoin('poster_documents', 'poster_documents.poster_id', 'posters.id')
+    .select(['posters.document_editor', 'poster_documents.document'])
+    .where('posters.id', '=', id)
+    .where('posters.user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.document_editor ? { editor: row.document_editor, document: row.document } : undefined;
+}
+
+/** Holds the owner's poster's row for the rest of the transaction; false when there is none. */
+async function lockPoster(trx: Db, userId: string, id: string): Promise<boolean> {
+  const locked = await trx
+    .updateTable('posters')
+    .set((eb) => ({ file: eb.ref('file') }))
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(locked.numUpdatedRows) === 1;
+}
+
+/**
+ * Puts a new picture and design in place of the owner's poster's, keeping its place in the
+ * list; answers the files and bytes it replaced, for the caller to delete, or undefined when
+ * the owner has no such poster. The row is written before the old files are read, so of two
+ * racing replacements the second reads what the first put in, and no file is lost or freed twice.
+ */
+export async function replacePoster(
+  db: Db,
+  userId: string,
+  id: string,
+  replacement: Pick<Poster, 'file' | 'thumbFile' | 'displayName'> & { readonly bytes: number },
+  design: StoredDocument | null,
+): Promise<PosterFiles | undefined> {
+  return db.transaction().execute(async (trx) => {
+    if (!(await lockPoster(trx, userId, id))) return undefined;
+    const old = await trx
+      .selectFrom('posters')
+      .leftJoin('poster_documents', 'poster_documents.poster_id', 'posters.id')
+      .select(['posters.file', 'posters.thumb_file', 'posters.bytes', 'poster_documents.files'])
+      .where('posters.id', '=', id)
+      .executeTakeFirstOrThrow();
+    await trx
+      .updateTable('posters')
+      .set({
+        file: replacement.file,
+        thumb_file: replacement.thumbFile,
+        display_name: replacement.displayName,
+        bytes: replacement.bytes,
+        document_editor: design?.editor ?? null,
+      })
+      .where('id', '=', id)
+      .execute();
+    if (design) await writeDocument(trx, id, design);
+    else await trx.deleteFrom('poster_documents').where('poster_id', '=', id).execute();
+    return {
+      file: old.file,
+      thumbFile: old.thumb_file,
+      bytes: Number(old.bytes),
+      documentFiles: filesOf(old.files),
+    };
+  });
 }
 
 const pageOfPosters = (direction: 'asc' | 'desc') =>
@@ -40,7 +193,15 @@ const pageOfPosters = (direction: 'asc' | 'desc') =>
     db
       .selectFrom('posters')
       // The answer's columns only: every other value read costs each page its conversion.
-      .select(['id', 'file', 'display_name', 'template_id', 'created_at', 'thumb_file'])
+      .select([
+        'id',
+        'file',
+        'display_name',
+        'template_id',
+        'created_at',
+        'thumb_file',
+        'document_editor',
+      ])
       .where('user_id', '=', '')
       .orderBy('created_at', direction)
       .orderBy('id', direction)
@@ -73,6 +234,7 @@ export async function listPosters(
       templateId: r.template_id,
       createdAt: r.created_at,
       thumbFile: r.thumb_file,
+      editor: r.document_editor,
     })),
   };
 }
@@ -81,6 +243,9 @@ export async function listPosters(
 export interface PosterFiles {
   readonly file: string;
   readonly thumbFile: string | null;
+  /** The pictures its design holds. */
+  readonly documentFiles: readonly string[];
+  /** Its picture's and its design's pictures' together. */
   readonly bytes: number;
 }
 
@@ -90,19 +255,41 @@ export async function deletePoster(
   userId: string,
   id: string,
 ): Promise<PosterFiles | undefined> {
-  const row = await db
-    .deleteFrom('posters')
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .returning(['file', 'thumb_file', 'bytes'])
-    .executeTakeFirst();
-  return row && { file: row.file, thumbFile: row.thumb_file, bytes: Number(row.bytes) };
+  return db.transaction().execute(async (trx) => {
+    // Written first, as a replacement does, so the design's files read are the ones deleted.
+    await lockPoster(trx, userId, id);
+    const design = await trx
+      .selectFrom('poster_documents')
+      .innerJoin('posters', 'posters.id', 'poster_documents.poster_id')
+      .select('poster_documents.files')
+      .where('posters.id', '=', id)
+      .where('posters.user_id', '=', userId)
+      .executeTakeFirst();
+    const row = await trx
+      .deleteFrom('posters')
+      .where('id', '=', id)
+      .where('user_id', '=', userId)
+      .returning(['file', 'thumb_file', 'bytes'])
+      .executeTakeFirst();
+    return (
+      row && {
+        file: row.file,
+        thumbFile: row.thumb_file,
+        bytes: Number(row.bytes),
+        documentFiles: filesOf(design?.files),
+      }
+    );
+  });
 }
 
-/** Every picture file a poster names, thumbnails included. */
+/** Every picture file a poster names, thumbnails and its design's pictures included. */
 export async function allPosterFiles(db: Db): Promise<string[]> {
   const rows = await db.selectFrom('posters').select(['file', 'thumb_file']).execute();
-  return rows.flatMap((r) => (r.thumb_file ? [r.file, r.thumb_file] : [r.file]));
+  const designs = await db.selectFrom('poster_documents').select('files').execute();
+  return [
+    ...rows.flatMap((r) => (r.thumb_file ? [r.file, r.thumb_file] : [r.file])),
+    ...designs.flatMap((d) => filesOf(d.files)),
+  ];
 }
 
 /** Posters stored before thumbnails were made, oldest first. */

@@ -47,6 +47,21 @@ export interface PostersTable {
   readonly bytes: Generated<number>;
   /** Path of its small WebP for the grid, or null until one is made. */
   readonly thumb_file: string | null;
+  /** Which editor the kept design opens in, or null for a poster kept as a picture only. */
+  readonly document_editor: PosterEditor | null;
+  /** The app's key for one save, so a repeated save finds the poster it made. */
+  readonly save_key: string | null;
+}
+
+export type PosterEditor = 'template' | 'canvas';
+
+/** The design behind a poster, as the editors left it. */
+export interface PosterDocumentsTable {
+  readonly poster_id: string;
+  /** The versioned document as JSON text; its own pictures named by their server path. */
+  readonly document: string;
+  /** JSON list of the store paths of the pictures the document holds, which go with it. */
+  readonly files: string;
 }
 
 /** What each account's pictures take in the picture store, for its quota. */
@@ -89,6 +104,7 @@ export interface Database {
   readonly sessions: SessionsTable;
   readonly stores: StoresTable;
   readonly posters: PostersTable;
+  readonly poster_documents: PosterDocumentsTable;
   readonly poster_counts: PosterCountsTable;
   readonly templates: TemplatesTable;
   readonly account_bytes: AccountBytesTable;

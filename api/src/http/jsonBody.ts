@@ -5,9 +5,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors.ts';
 import { illFormedTextPath } from '../text.ts';
 
-// The deepest body the API takes has two levels (the poster list's sort record). Twice that
-// leaves room for a new field, while a ten-megabyte [[[…]]] never becomes millions of arrays.
-export const MAX_JSON_DEPTH = 4;
+// The deepest body the API takes is a saved poster's design: body, document, elements, an
+// element, its style or size: five levels. A few more leave room for a new field, while a
+// ten-megabyte [[[…]]] never becomes millions of arrays.
+export const MAX_JSON_DEPTH = 8;
 const TOO_DEEP = 'The request body is nested too deeply';
 const NOT_UTF8 = 'The request body is not UTF-8 text';
 const notWellFormed = (field: string) => `${field} is not well-formed text`;

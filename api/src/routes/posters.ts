@@ -5,14 +5,34 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { ownerGuard, signedInUser } from '../auth/guard.ts';
-import { deletePoster, insertPoster, listPosters, type Poster } from '../db/posters.ts';
+import { isUniqueViolation } from '../db/errors.ts';
+import {
+  deletePoster,
+  findDocument,
+  findPoster,
+  insertPoster,
+  listPosters,
+  type Poster,
+  posterBySaveKey,
+  type PosterFiles,
+  replacePoster,
+  type StoredDocument,
+} from '../db/posters.ts';
 import { notFound } from '../errors.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
 import { storeThumbnail } from '../storage/thumbnails.ts';
 import { isOneLineText, notAllowedIn } from '../text.ts';
 import { jsonBody, validated } from '../validation.ts';
-import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
+import {
+  designFields,
+  designForClient,
+  discardPictures,
+  readDesign,
+  saveBodyLimit,
+  storeDesign,
+} from './posterDesign.ts';
+import { displayName, pictureField, storePicture } from './uploads.ts';
 
 export const MAX_PAGE_SIZE = 100;
 const POSTER_ID = /^[0-9a-f]{24}$/;
@@ -60,6 +80,18 @@ const uploadBody = z.object({
     .transform((id) => (id === undefined ? '' : String(id)))
     .refine((id) => id.length <= 100, 'templateId must be at most 100 characters')
     .refine(isOneLineText, notAllowedIn('templateId')),
+  /** The app's random key for one save, the same on each of its retries. */
+  saveKey: z
+    .string({ invalid_type_error: 'saveKey must be text' })
+    .regex(/^[A-Za-z0-9_-]{8,100}$/, 'saveKey must be 8 to 100 letters, digits, - or _')
+    .optional(),
+  ...designFields,
+});
+
+const replaceBody = z.object({
+  file: pictureField,
+  filename: displayName('poster.png'),
+  ...designFields,
 });
 
 const posterAnswer = z.object({
@@ -70,6 +102,10 @@ const posterAnswer = z.object({
   filename: z.string(),
   templateId: z.string(),
   createdAt: z.string(),
+  /** Whether the design behind the picture is kept, to be opened again. */
+  hasDocument: z.boolean(),
+  /** The editor that opens it, where it is kept. */
+  editor: z.enum(['template', 'canvas']).optional(),
 });
 
 const posterPage = z.object({ data: z.array(posterAnswer), count: z.number() });
@@ -86,6 +122,8 @@ function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnsw
     filename: poster.displayName,
     templateId: poster.templateId,
     createdAt: new Date(poster.createdAt).toISOString(),
+    hasDocument: Boolean(poster.editor),
+    ...(poster.editor ? { editor: poster.editor } : {}),
   };
 }
 
@@ -117,44 +155,157 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
     },
   );
 
+  /** Stores a save's picture, its thumbnail and its design's pictures; all or nothing. */
+  async function storeSave(
+    request: { log: { error(details: object, message: string): void } },
+    body: z.infer<typeof replaceBody>,
+    account: string,
+  ) {
+    const design = readDesign(body, settings.maxUploadMb);
+    const picture = await storePicture(services, body.file, account);
+    let stored: StoredDocument | null = null;
+    let bytes = picture.bytes;
+    try {
+      if (design) {
+        const saved = await storeDesign(services, design, account);
+        stored = saved.stored;
+        bytes += saved.bytes;
+      }
+    } catch (err) {
+      await discardPictures(services, account, [picture]);
+      throw err;
+    }
+    // A poster without its thumbnail is still saved: the grid draws the full picture until
+    // the next start's backfill makes one.
+    const thumbFile = await storeThumbnail(pictures, picture.file, account).catch(
+      (err: unknown) => {
+        request.log.error({ err }, 'poster thumbnail not made');
+        return null;
+      },
+    );
+    const files = [picture.file, ...(thumbFile ? [thumbFile] : []), ...(stored?.files ?? [])];
+    const discard = async () => {
+      for (const file of files) await pictures.remove(file);
+      await limits.releaseBytes(account, bytes);
+    };
+    return { file: picture.file, thumbFile, bytes, design: stored, discard };
+  }
+
   app.post(
     '/poster/upload-base64',
     {
-      bodyLimit: uploadBodyLimit(settings.maxUploadMb),
-      schema: { body: jsonBody(uploadBody), response: { 201: posterAnswer } },
+      bodyLimit: saveBodyLimit(settings.maxUploadMb),
+      schema: { body: jsonBody(uploadBody), response: { 200: posterAnswer, 201: posterAnswer } },
       attachValidation: true,
     },
     async (request, reply) => {
       const user = signedInUser(request);
       const body = validated(request).body;
-      const { file, bytes } = await storePicture(services, body.file, user.id);
-      // A poster without its thumbnail is still saved: the grid draws the full picture until
-      // the next start's backfill makes one.
-      const thumbFile = await storeThumbnail(pictures, file, user.id).catch((err: unknown) => {
-        request.log.error({ err }, 'poster thumbnail not made');
-        return null;
-      });
+      const origin = publicOrigin(request, settings);
+      const { saveKey } = body;
+      // A retried save answers the poster its first try made, and stores nothing again.
+      const made = saveKey && (await posterBySaveKey(db, user.id, saveKey));
+      if (made) return reply.code(200).send(posterRecord(made, origin));
+      const save = await storeSave(request, body, user.id);
       const poster: Poster = {
         id: randomBytes(12).toString('hex'),
         userId: user.id,
-        file,
+        file: save.file,
         displayName: body.filename,
         templateId: body.templateId,
         createdAt: now(),
-        bytes,
-        thumbFile,
+        bytes: save.bytes,
+        thumbFile: save.thumbFile,
+        editor: save.design?.editor ?? null,
+        saveKey: saveKey ?? null,
       };
       try {
-        await insertPoster(db, poster);
+        await insertPoster(db, poster, save.design);
       } catch (err) {
-        await pictures.remove(file);
-        if (thumbFile) await pictures.remove(thumbFile);
-        await limits.releaseBytes(user.id, bytes);
+        await save.discard();
+        // The same save arrived twice at once and the other got in first.
+        const first =
+          saveKey && isUniqueViolation(err) && (await posterBySaveKey(db, user.id, saveKey));
+        if (first) return reply.code(200).send(posterRecord(first, origin));
         throw err;
       }
-      return reply.code(201).send(posterRecord(poster, publicOrigin(request, settings)));
+      return reply.code(201).send(posterRecord(poster, origin));
     },
   );
+
+  app.patch(
+    '/poster/:id',
+    {
+      bodyLimit: saveBodyLimit(settings.maxUploadMb),
+      schema: {
+        params: z.object({ id: z.string() }),
+        body: jsonBody(replaceBody),
+        response: { 200: posterAnswer },
+      },
+      attachValidation: true,
+    },
+    async (request) => {
+      const user = signedInUser(request);
+      const { id } = request.params;
+      // Another user's poster answers as if it did not exist, before its body is looked at.
+      const found = POSTER_ID.test(id) ? await findPoster(db, user.id, id) : undefined;
+      if (!found) throw notFound(POSTER_NOT_FOUND);
+      const body = validated(request).body;
+      const save = await storeSave(request, body, user.id);
+      // A save without a design leaves none behind: the old one no longer matches the picture.
+      const replaced = await replacePoster(
+        db,
+        user.id,
+        id,
+        {
+          file: save.file,
+          thumbFile: save.thumbFile,
+          displayName: body.filename,
+          bytes: save.bytes,
+        },
+        save.design,
+      ).catch(async (err: unknown) => {
+        await save.discard();
+        throw err;
+      });
+      if (!replaced) {
+        await save.discard();
+        throw notFound(POSTER_NOT_FOUND);
+      }
+      await removePosterFiles(user.id, replaced);
+      const poster: Poster = {
+        ...found,
+        file: save.file,
+        thumbFile: save.thumbFile,
+        displayName: body.filename,
+        editor: save.design?.editor ?? null,
+      };
+      return posterRecord(poster, publicOrigin(request, settings));
+    },
+  );
+
+  app.get(
+    '/poster/:id/document',
+    { schema: { params: z.object({ id: z.string() }) } },
+    async (request) => {
+      const user = signedInUser(request);
+      const { id } = request.params;
+      const found = POSTER_ID.test(id) ? await findDocument(db, user.id, id) : undefined;
+      if (!found) throw notFound(POSTER_NOT_FOUND);
+      return {
+        _id: id,
+        editor: found.editor,
+        document: designForClient(found.document, publicOrigin(request, settings)),
+      };
+    },
+  );
+
+  async function removePosterFiles(account: string, files: PosterFiles) {
+    await pictures.remove(files.file);
+    if (files.thumbFile) await pictures.remove(files.thumbFile);
+    for (const file of files.documentFiles) await pictures.remove(file);
+    await limits.releaseBytes(account, files.bytes);
+  }
 
   app.delete(
     '/poster/:id',
@@ -170,9 +321,7 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       // Another user's poster answers as if it did not exist.
       const deleted = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
       if (!deleted) throw notFound(POSTER_NOT_FOUND);
-      await pictures.remove(deleted.file);
-      if (deleted.thumbFile) await pictures.remove(deleted.thumbFile);
-      await limits.releaseBytes(user.id, deleted.bytes);
+      await removePosterFiles(user.id, deleted);
       return { _id: id, deleted: true as const };
     },
   );

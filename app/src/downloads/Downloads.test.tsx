@@ -1,4 +1,6 @@
-import { posterDocument } from '@posterkit/poster';
+import { randomUUID } from 'node:crypto';
+
+import { DOCUMENT_VERSION, posterDocument } from '@posterkit/poster';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
@@ -8,7 +10,7 @@ import { confirm } from '../platform/alert';
 import { copyToCache } from '../platform/files';
 import { shareFile } from '../platform/share';
 import { dataProvider } from '../server/dataProvider';
-import { POSTERS_KEY } from '../server/posters';
+import { type Poster, POSTERS_KEY } from '../server/posters';
 import {
   apiServerForThisFile,
   queryHarness,
@@ -24,7 +26,9 @@ import { cells, renderDownloads, savePosters, shownPictures } from './test/poste
 
 jest.mock('../config', () => jest.requireActual('../server/test/testConfig').testConfig);
 jest.mock('../platform/secureStore', () => jest.requireActual('../server/test/memorySecureStore'));
+const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -259,6 +263,51 @@ describe('the preview', () => {
       { uri: `file:///cache/${file}`, name: file, mimeType: 'image/png', uti: 'public.png' },
       dialogTitle,
     );
+  });
+
+  it('offers Edit for a poster saved with its design, opening the editor it was made in', async () => {
+    await signUpUser();
+    const save = async (variables: Record<string, unknown>) =>
+      (
+        await dataProvider.create<Poster>({
+          resource: 'poster/upload-base64',
+          variables: {
+            file: TINY_PNG_BASE64,
+            filename: 'p.png',
+            saveKey: randomUUID(),
+            ...variables,
+          },
+        })
+      ).data;
+    const document = {
+      version: DOCUMENT_VERSION,
+      canvas: { width: 300, height: 300 },
+      elements: [],
+    };
+    const canvas = await save({ templateId: '1', document, editor: 'canvas' });
+    const template = await save({ templateId: '7', document, editor: 'template' });
+    const plain = await save({ templateId: '7' });
+    renderDownloads();
+    const shown = await cells(3);
+    const editOffered = (n: number) => {
+      fireEvent.press(shown[n]);
+      const offered = screen.queryByRole('button', { name: 'Edit' }) !== null;
+      fireEvent.press(screen.getByLabelText('Close preview'));
+      return offered;
+    };
+    // Newest first: the plain poster, the template's, the canvas's.
+    expect([0, 1, 2].map(editOffered)).toEqual([false, true, true]);
+    expect(plain.hasDocument).toBe(false);
+
+    for (const [n, route] of [
+      [1, { pathname: '/(tabs)/templates/edit/[id]', params: { id: '7', poster: template._id } }],
+      [2, { pathname: '/(tabs)/templates/editPage/[id]', params: { id: '1', poster: canvas._id } }],
+    ] as const) {
+      fireEvent.press(shown[n]);
+      fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+      expect(mockRouter.push).toHaveBeenLastCalledWith(route);
+      expect(screen.queryByLabelText('Poster preview')).toBeNull();
+    }
   });
 
   it('deletes its poster, says so and closes; a failed delete leaves it open', async () => {

@@ -95,6 +95,7 @@ export function Downloads({ templateName, connected = true }: Props) {
       <PreviewSheet
         poster={preview.preview}
         onShare={preview.handleShare}
+        onEdit={preview.handleEdit}
         onDelete={downloads.handleDelete}
         onClose={preview.closePreview}
       />

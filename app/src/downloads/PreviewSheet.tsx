@@ -10,6 +10,8 @@ import { useAppTheme } from '../theme';
 type Props = Readonly<{
   poster: Poster | null;
   onShare: () => void;
+  /** Opens the poster's design again; offered only for a poster that has one. */
+  onEdit: () => void;
   onDelete: (id: string) => void;
   onClose: () => void;
 }>;
@@ -19,8 +21,8 @@ const PREVIEW_WIDTH_FRACTION = 0.9;
 const PREVIEW_HEIGHT_FRACTION = 0.6;
 const BACKDROP = 'rgba(0, 0, 0, 0.85)';
 
-/** A saved poster shown whole over a dark backdrop, with Share and Delete. */
-export function PreviewSheet({ poster, onShare, onDelete, onClose }: Props) {
+/** A saved poster shown whole over a dark backdrop, with Share, Edit where it can, and Delete. */
+export function PreviewSheet({ poster, onShare, onEdit, onDelete, onClose }: Props) {
   const { theme } = useAppTheme();
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
@@ -44,7 +46,7 @@ export function PreviewSheet({ poster, onShare, onDelete, onClose }: Props) {
   return (
     <Modal visible={poster !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
-        {/* Anywhere but the two buttons closes the preview: the backdrop lies under it all. */}
+        {/* Anywhere but the buttons closes the preview: the backdrop lies under it all. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('app.closePreview')}
@@ -67,6 +69,7 @@ export function PreviewSheet({ poster, onShare, onDelete, onClose }: Props) {
             />
             <View pointerEvents="box-none" style={styles.actions}>
               {action('share', t('editor.share'), theme.primary, onShare)}
+              {poster.hasDocument && action('edit', t('editor.edit'), theme.primary, onEdit)}
               {action('delete', t('editor.delete'), theme.danger, () => onDelete(poster._id))}
             </View>
           </View>
@@ -79,7 +82,14 @@ export function PreviewSheet({ poster, onShare, onDelete, onClose }: Props) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sheet: { alignItems: 'center' },
-  actions: { flexDirection: 'row', marginTop: 24 },
+  // Three buttons are wider than the narrowest phones: they go on two lines there.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    rowGap: 12,
+    marginTop: 24,
+  },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

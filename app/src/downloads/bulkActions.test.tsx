@@ -11,7 +11,9 @@ import { cells, deferred, renderDownloads, savePosters, shownPictures } from './
 
 jest.mock('../config', () => jest.requireActual('../server/test/testConfig').testConfig);
 jest.mock('../platform/secureStore', () => jest.requireActual('../server/test/memorySecureStore'));
+const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);

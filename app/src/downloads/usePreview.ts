@@ -1,3 +1,4 @@
+import { type Href, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import {
@@ -11,11 +12,25 @@ import { copyToCache } from '../platform/files';
 import { shareFile } from '../platform/share';
 import type { Poster } from '../server/posters';
 
+/** Where a saved poster's design opens again: the editor it was made in, on that poster. */
+export function editRoute(poster: Poster): Href {
+  return poster.editor === 'canvas'
+    ? {
+        pathname: '/(tabs)/templates/editPage/[id]',
+        params: { id: poster.templateId || 'canvas', poster: poster._id },
+      }
+    : {
+        pathname: '/(tabs)/templates/edit/[id]',
+        params: { id: poster.templateId ?? '', poster: poster._id },
+      };
+}
+
 /**
  * The preview sheet and its Share: the poster's own picture from the server, at its full size
  * and in its own type, named after the design last saved.
  */
 export function usePreview(templateName: string | undefined) {
+  const router = useRouter();
   const [preview, setPreview] = useState<Poster | null>(null);
 
   const openPreview = useCallback((poster: Poster) => setPreview(poster), []);
@@ -36,5 +51,11 @@ export function usePreview(templateName: string | undefined) {
     }
   }, [preview, templateName]);
 
-  return { preview, openPreview, closePreview, handleShare };
+  const handleEdit = useCallback(() => {
+    if (!preview?.hasDocument) return;
+    setPreview(null);
+    router.push(editRoute(preview));
+  }, [preview, router]);
+
+  return { preview, openPreview, closePreview, handleShare, handleEdit };
 }

@@ -1,4 +1,4 @@
-import type { TemplateFillIns } from '@posterkit/poster';
+import { relayoutElements, type TemplateFillIns } from '@posterkit/poster';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -7,6 +7,7 @@ import {
   templateElements,
   type TemplateLoadDeps,
 } from '../document/templateElements';
+import { usePosterDocument } from '../server/posters';
 import { useTemplate } from '../server/templates';
 
 export interface TemplateLoadOptions {
@@ -22,6 +23,13 @@ export interface TemplateLoadOptions {
   readonly onLoaded: (loaded: LoadedTemplate) => void;
   /** Recomputes the pixels of the screen's elements for the canvas side. */
   readonly onRelayout: (canvasSide: number) => void;
+  /**
+   * A saved poster to open on the template instead of the template's own elements: its texts,
+   * logo, address and phone stay as they were saved.
+   */
+  readonly posterId?: string;
+  /** Said when that poster cannot be opened. */
+  readonly posterFailedText?: string;
 }
 
 export interface TemplateLoad {
@@ -45,6 +53,11 @@ export function useTemplateLoad(options: TemplateLoadOptions): TemplateLoad {
   const { templateId, language, canvasSide } = options;
   const id = typeof templateId === 'string' ? templateId : templateId?.[0];
   const answer = useTemplate(id, language);
+  const saved = usePosterDocument(options.posterId);
+  const savedRef = useRef(saved);
+  useEffect(() => {
+    savedRef.current = saved;
+  });
   const [stage, setStage] = useState<Stage>('waiting');
   // A reset waits for its own answer, not the one already at hand.
   const [round, setRound] = useState(0);
@@ -60,6 +73,21 @@ export function useTemplateLoad(options: TemplateLoadOptions): TemplateLoad {
       deps.goBack();
       return 'failed';
     }
+    const { posterId, posterFailedText } = latest.current;
+    if (posterId) {
+      const design = savedRef.current;
+      if (result.error || !result.data || !design.data) {
+        deps.logError('Error opening saved poster:', design.error ?? result.error);
+        deps.showAlert('Error', posterFailedText ?? 'Failed to load template');
+        deps.goBack();
+        return 'failed';
+      }
+      // Laid out for this screen's canvas before the history starts, so undo never goes back
+      // to the sizes of the screen it was saved on.
+      const elements = relayoutElements(design.data.document.elements, side);
+      onLoaded({ template: result.data, elements });
+      return 'loaded';
+    }
     try {
       if (result.error || !result.data) throw result.error;
       onLoaded(templateElements(result.data, { business, canvasSide: side, t }, deps));
@@ -72,7 +100,8 @@ export function useTemplateLoad(options: TemplateLoadOptions): TemplateLoad {
     }
   }, []);
 
-  const settled = answer.success || answer.error !== null;
+  const designSettled = !options.posterId || saved.data !== undefined || saved.error !== null;
+  const settled = (answer.success || answer.error !== null) && designSettled;
   useEffect(() => {
     if (stage !== 'waiting' || round > 0 || !settled) return;
     setStage(place(answer));

@@ -2,7 +2,7 @@ import { parsePosterDocument, type PosterDocument } from '@posterkit/poster';
 
 import type { DeviceStore } from '../platform/deviceStore/types';
 import { type FailureValue, NetworkError } from '../server/failure';
-import type { PosterUpload } from '../server/posters';
+import type { PosterEditor, PosterUpload } from '../server/posters';
 
 const PREFIX = 'outbox:';
 
@@ -14,6 +14,9 @@ export interface PendingSave {
   /** The kept picture's name in the device store. */
   readonly picture: string;
   readonly document: PosterDocument;
+  /** The kept names of the pictures the document names, in its order. */
+  readonly designPictures: readonly string[];
+  readonly editor?: PosterEditor;
   readonly templateId: string;
   readonly filename: string;
   /** Milliseconds since 1970: newest is shown first. */
@@ -28,6 +31,9 @@ export interface NewSave {
   readonly templateId: string;
   readonly saveKey: string;
   readonly document: PosterDocument;
+  /** The document's own pictures as Base64 text, in its order. */
+  readonly pictures?: readonly string[];
+  readonly editor?: PosterEditor;
 }
 
 /** A waiting poster as Downloads shows it. */
@@ -44,6 +50,12 @@ export const isNetworkFailure = (failure: unknown) => failure instanceof Network
 
 const pictureType = (base64: string) => (base64.startsWith('/9j/') ? 'image/jpeg' : 'image/png');
 
+const stringsOf = (value: unknown): readonly string[] =>
+  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+
+const isEditor = (value: unknown): value is PosterEditor =>
+  value === 'template' || value === 'canvas';
+
 function parsePending(text: string): PendingSave {
   const record = JSON.parse(text) as Record<string, unknown>;
   const fields = ['saveKey', 'owner', 'picture', 'templateId', 'filename'] as const;
@@ -59,6 +71,8 @@ function parsePending(text: string): PendingSave {
     filename: record.filename as string,
     createdAt: record.createdAt,
     document: parsePosterDocument(record.document),
+    designPictures: stringsOf(record.designPictures),
+    ...(isEditor(record.editor) && { editor: record.editor }),
   };
 }
 
@@ -144,13 +158,22 @@ export function createOutbox({ store, upload, readPicture, now = Date.now }: Out
     sending.add(save.saveKey);
     publish();
     try {
+      const readKept = async (name: string) => {
+        const kept = await store.pictureAddress(name);
+        if (!kept) throw new Error(`A picture of the waiting save ${save.saveKey} is gone`);
+        return readPicture(kept);
+      };
       const address = await store.pictureAddress(save.picture);
       if (!address) throw new Error(`The picture of the waiting save ${save.saveKey} is gone`);
+      const pictures = await Promise.all(save.designPictures.map(readKept));
       await upload({
         file: await readPicture(address),
         filename: save.filename,
         templateId: save.templateId,
         saveKey: save.saveKey,
+        document: save.document,
+        pictures,
+        ...(save.editor && { editor: save.editor }),
       });
     } catch (failure) {
       if (!isNetworkFailure(failure)) {
@@ -169,6 +192,7 @@ export function createOutbox({ store, upload, readPicture, now = Date.now }: Out
     try {
       await store.removeRecord(PREFIX + save.saveKey);
       await store.removePicture(save.picture);
+      for (const name of save.designPictures) await store.removePicture(name);
     } catch (error) {
       console.error('Error removing a sent save:', error);
     }
@@ -191,11 +215,17 @@ export function createOutbox({ store, upload, readPicture, now = Date.now }: Out
     async keep(save) {
       const picture = `outbox-${save.saveKey}`;
       await store.keepPictureData(picture, save.file, pictureType(save.file));
+      const designPictures = (save.pictures ?? []).map((_, i) => `${picture}-${i}`);
+      for (const [i, data] of (save.pictures ?? []).entries()) {
+        await store.keepPictureData(designPictures[i], data, pictureType(data));
+      }
       const record: PendingSave = {
         saveKey: save.saveKey,
         owner: save.owner,
         picture,
         document: save.document,
+        designPictures,
+        ...(save.editor && { editor: save.editor }),
         templateId: save.templateId,
         filename: save.filename,
         createdAt: now(),

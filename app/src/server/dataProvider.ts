@@ -99,10 +99,16 @@ export const dataProvider = {
     return { data } as OneResult<T>;
   },
 
-  async update<T = unknown>(params: { resource: string; id: string; variables: unknown }) {
+  async update<T = unknown>(params: {
+    resource: string;
+    id: string;
+    variables: unknown;
+    onUploadProgress?: UploadProgress;
+  }) {
     const { data } = await Fetcher<T>(address(params.resource, params.id), {
       method: 'PATCH',
       body: params.variables,
+      onUploadProgress: params.onUploadProgress,
     });
     return { data } as OneResult<T>;
   },

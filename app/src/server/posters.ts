@@ -1,6 +1,8 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import type { PosterDocument } from '@posterkit/poster';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
+import { API_URL, FILE_HOST_URL } from '../config';
 import type { UploadProgress } from './client';
 import type { ListResult } from './dataProvider';
 import { dataProvider } from './dataProvider';
@@ -15,18 +17,59 @@ export interface Poster {
   readonly postPath: string;
   /** A small copy for grids, where the server has one. */
   readonly thumbPath?: string;
+  readonly templateId?: string;
+  /** Whether the design behind the picture is kept, so the poster can be opened again. */
+  readonly hasDocument?: boolean;
+  readonly editor?: PosterEditor;
 }
+
+/** The editor a saved design opens in. */
+export type PosterEditor = 'template' | 'canvas';
 
 export type PosterPage = ListResult<Poster>;
 
-export interface PosterUpload {
+/** What a save sends, whether it makes a poster or replaces one. */
+export interface PosterSave {
   /** The captured design as Base64 text. */
   readonly file: string;
   readonly filename: string;
-  readonly templateId: string;
-  /** One per save attempt, the same on every retry: the server makes one poster per key. */
-  readonly saveKey?: string;
+  /** The design behind the picture; its own pictures named "picture:0", "picture:1"… */
+  readonly document?: PosterDocument;
+  /** Base64 pictures the document names, in that order. */
+  readonly pictures?: readonly string[];
+  readonly editor?: PosterEditor;
 }
+
+/** A save that makes a poster. */
+export interface PosterUpload extends PosterSave {
+  readonly templateId: string;
+  /** Random per save, the same on each retry of it: the server makes one poster of them all. */
+  readonly saveKey: string;
+}
+
+/** A save that replaces a poster's picture and design, keeping its place in the list. */
+export interface PosterReplacement {
+  readonly id: string;
+  readonly save: PosterSave;
+}
+
+export interface SavedDesign {
+  readonly _id: string;
+  readonly editor: PosterEditor;
+  readonly document: PosterDocument;
+}
+
+export const POSTER_DOCUMENT_KEY = 'get-poster-document';
+
+const ACCOUNT_PICTURES = [`${FILE_HOST_URL}/u/`, `${API_URL}/files/u/`];
+
+/**
+ * A picture the account holds on the server (its logo, another poster's photo). A saved design
+ * brings its own copy of such a picture, so replacing the logo or deleting that other poster
+ * leaves the design whole.
+ */
+export const isAccountPicture = (url: string): boolean =>
+  ACCOUNT_PICTURES.some((prefix) => url.startsWith(prefix));
 
 /** A full page means there may be more; anything short of it is the last. */
 export function nextPageNumber(lastPage: PosterPage, pagesFetched: number): number | undefined {
@@ -62,6 +105,25 @@ export function useDeletePoster() {
   return { mutate: create, loading, success };
 }
 
+/** The design kept with a saved poster, for opening it again; idle without an id. */
+export function usePosterDocument(posterId: string | undefined) {
+  const query = useQuery<SavedDesign, FailureValue>({
+    queryKey: [POSTER_DOCUMENT_KEY, posterId],
+    queryFn: async () =>
+      (
+        await dataProvider.getOne<SavedDesign>({
+          resource: `poster/${encodeURIComponent(posterId ?? '')}`,
+          id: 'document',
+        })
+      ).data,
+    enabled: Boolean(posterId),
+    // Always read afresh: an update may have replaced it since.
+    gcTime: 0,
+    meta: { persist: false },
+  });
+  return { data: query.data, error: query.error, loading: query.isLoading };
+}
+
 /** How much of an upload has gone out, in whole per cent: 100 only once every byte has. */
 export function uploadPercent(sentBytes: number, totalBytes: number): number {
   if (totalBytes <= 0) return 0;
@@ -76,25 +138,40 @@ export const uploadPoster = (upload: PosterUpload, onUploadProgress?: UploadProg
     onUploadProgress,
   });
 
-/** The upload mutation, and `progress`: the per cent of the running upload's body sent. */
-export function useUploadPoster() {
+/**
+ * An operation that sends a picture, and `progress`: the per cent of the running request's
+ * body sent. Sent even while the device says it is offline: a save that finds no connection
+ * must fail at once, so the editor can keep it for later, not hang paused with Save off.
+ */
+function useSendingOperation<TInput, TResult>(
+  send: (input: TInput, onUploadProgress: UploadProgress) => Promise<TResult>,
+) {
   const [progress, setProgress] = useState(0);
-  // Sent even while the device says it is offline: a save that finds no connection must fail
-  // at once, so the editor can keep it for later, not hang paused with the Save button off.
   const operation = useOperation(
-    (upload: PosterUpload) =>
-      uploadPoster(upload, (sent, total) => setProgress(uploadPercent(sent, total))),
+    (input: TInput) => send(input, (sent, total) => setProgress(uploadPercent(sent, total))),
     undefined,
     'always',
   );
   const { create: start } = operation;
   // Reset with the start, so a new upload never shows the last one's 100 % while it waits.
   const create = useCallback<typeof start>(
-    (upload, callbacks) => {
+    (input, callbacks) => {
       setProgress(0);
-      start(upload, callbacks);
+      start(input, callbacks);
     },
     [start],
   );
   return { ...operation, create, progress };
+}
+
+/** The upload mutation, and `progress`: the per cent of the running upload's body sent. */
+export function useUploadPoster() {
+  return useSendingOperation(uploadPoster);
+}
+
+/** Replaces a saved poster's picture and design; `progress` as for an upload. */
+export function useUpdatePoster() {
+  return useSendingOperation(({ id, save }: PosterReplacement, onUploadProgress) =>
+    dataProvider.update({ resource: 'poster', id, variables: save, onUploadProgress }),
+  );
 }

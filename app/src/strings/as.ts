@@ -139,6 +139,7 @@ export const as = {
       deleted: 'টেমপ্লেট মচা হ’ল',
       nodownloads: 'কোনো ডাউনল’ড নাই',
       editSuccess: 'টেমপ্লেট সলনি কৰা হ’ল',
+      openFailed: 'এই পোষ্টাৰটো খুলিব পৰা নগ’ল',
       emptyTitle: 'এতিয়াও কোনো ডাউনল’ড নাই',
       emptyDescription:
         'আপুনি এতিয়াও কোনো পোষ্টাৰ ডাউনল’ড কৰা নাই। টেমপ্লেট চাওক আৰু প্ৰথম ডিজাইনটো বনাওক!',
@@ -156,6 +157,9 @@ export const as = {
       pickimage: 'ফটো বাছক',
       save: 'ছেভ',
       edit: 'সলনি কৰক',
+      saveChoiceTitle: 'সলনিবোৰ ছেভ কৰক',
+      updatePoster: 'এই পোষ্টাৰটো আপডেট কৰক',
+      saveAsNew: 'নতুনকৈ ছেভ কৰক',
     },
     drafts: {
       question: 'আপোনাৰ ডিজাইনটো আগবঢ়াব নেকি?',

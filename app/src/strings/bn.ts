@@ -139,6 +139,7 @@ export const bn = {
       deleted: 'টেমপ্লেট মুছে ফেলা হয়েছে',
       nodownloads: 'কোনো ডাউনলোড নেই',
       editSuccess: 'টেমপ্লেট বদলানো হয়েছে',
+      openFailed: 'এই পোস্টারটি খোলা গেল না',
       emptyTitle: 'এখনও কোনো ডাউনলোড নেই',
       emptyDescription:
         'আপনি এখনও কোনো পোস্টার ডাউনলোড করেননি। টেমপ্লেট দেখুন আর প্রথম ডিজাইনটা বানান!',
@@ -156,6 +157,9 @@ export const bn = {
       pickimage: 'ছবি বাছুন',
       save: 'সেভ',
       edit: 'বদলান',
+      saveChoiceTitle: 'পরিবর্তন সেভ করুন',
+      updatePoster: 'এই পোস্টারটি আপডেট করুন',
+      saveAsNew: 'নতুন হিসেবে সেভ করুন',
     },
     drafts: {
       question: 'আপনার ডিজাইনটি চালিয়ে যাবেন?',

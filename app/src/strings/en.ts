@@ -128,6 +128,7 @@ export const en = {
     deleted: 'Template deleted successfully',
     nodownloads: 'No downloads available',
     editSuccess: 'Template edited successfully',
+    openFailed: 'This poster could not be opened',
     emptyTitle: 'No Downloads Yet',
     emptyDescription:
       "You haven't downloaded any posters yet. Explore templates and create your first design!",
@@ -147,6 +148,9 @@ export const en = {
     save: 'Save',
     saving: 'Saving {{percent}} %',
     edit: 'Edit',
+    saveChoiceTitle: 'Save your changes',
+    updatePoster: 'Update this poster',
+    saveAsNew: 'Save as new',
   },
   drafts: {
     question: 'Continue your draft?',

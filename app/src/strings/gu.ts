@@ -139,6 +139,7 @@ export const gu = {
       deleted: 'ટેમ્પલેટ કાઢી નાખ્યું',
       nodownloads: 'કોઈ ડાઉનલોડ નથી',
       editSuccess: 'ટેમ્પલેટ બદલાયું',
+      openFailed: 'આ પોસ્ટર ખોલી શકાયું નહીં',
       emptyTitle: 'હજી કોઈ ડાઉનલોડ નથી',
       emptyDescription: 'તમે હજી કોઈ પોસ્ટર ડાઉનલોડ કર્યું નથી. ટેમ્પલેટ જુઓ અને તમારી પહેલી ડિઝાઇન બનાવો!',
       exploreTemplates: 'ટેમ્પલેટ જુઓ',
@@ -155,6 +156,9 @@ export const gu = {
       pickimage: 'ફોટો પસંદ કરો',
       save: 'સેવ',
       edit: 'બદલો',
+      saveChoiceTitle: 'ફેરફારો સેવ કરો',
+      updatePoster: 'આ પોસ્ટર અપડેટ કરો',
+      saveAsNew: 'નવા તરીકે સેવ કરો',
     },
     drafts: {
       question: 'તમારી ડિઝાઇન ચાલુ રાખવી છે?',

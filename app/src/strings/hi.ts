@@ -139,6 +139,7 @@ export const hi = {
       deleted: 'टेम्पलेट हटा दिया गया',
       nodownloads: 'कोई डाउनलोड नहीं',
       editSuccess: 'टेम्पलेट बदल दिया गया',
+      openFailed: 'यह पोस्टर खुल नहीं सका',
       emptyTitle: 'अभी कोई डाउनलोड नहीं',
       emptyDescription: 'आपने अभी तक कोई पोस्टर डाउनलोड नहीं किया। टेम्पलेट देखें और अपना पहला डिज़ाइन बनाएँ!',
       exploreTemplates: 'टेम्पलेट देखें',
@@ -155,6 +156,9 @@ export const hi = {
       pickimage: 'फ़ोटो चुनें',
       save: 'सेव',
       edit: 'बदलें',
+      saveChoiceTitle: 'बदलाव सेव करें',
+      updatePoster: 'यह पोस्टर अपडेट करें',
+      saveAsNew: 'नए पोस्टर के रूप में सेव करें',
     },
     drafts: {
       question: 'अपना डिज़ाइन जारी रखें?',

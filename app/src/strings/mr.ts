@@ -139,6 +139,7 @@ export const mr = {
       deleted: 'टेम्पलेट काढून टाकलं',
       nodownloads: 'एकही डाउनलोड नाही',
       editSuccess: 'टेम्पलेट बदललं',
+      openFailed: 'हे पोस्टर उघडता आलं नाही',
       emptyTitle: 'अजून एकही डाउनलोड नाही',
       emptyDescription:
         'तुम्ही अजून एकही पोस्टर डाउनलोड केलेलं नाही. टेम्पलेट पाहा आणि तुमचं पहिलं डिझाइन बनवा!',
@@ -156,6 +157,9 @@ export const mr = {
       pickimage: 'फोटो निवडा',
       save: 'सेव्ह',
       edit: 'बदला',
+      saveChoiceTitle: 'बदल सेव्ह करा',
+      updatePoster: 'हे पोस्टर अपडेट करा',
+      saveAsNew: 'नवीन म्हणून सेव्ह करा',
     },
     drafts: {
       question: 'तुमचे डिझाइन पुढे सुरू ठेवायचे?',

@@ -75,8 +75,8 @@ describe('lookup', () => {
 });
 
 describe('the English table', () => {
-  it('holds the 125 entries', () => {
-    expect(countEntries(en)).toBe(134);
+  it('holds the 138 entries', () => {
+    expect(countEntries(en)).toBe(138);
   });
 
   it.each(['home.noResults', 'home.noTemplates', 'editor.imagePickError'])(

@@ -56,6 +56,7 @@ export {
 } from './forms.ts';
 export { canvasSize, percentToPixels, pixelsToPercent, relayoutElements } from './geometry.ts';
 export {
+  holdsPicture,
   isBackground,
   isKind,
   isTextLike,

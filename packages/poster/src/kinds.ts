@@ -221,3 +221,8 @@ export function layoutKindOf(type: string): LayoutKind {
 export function isBackground(element: { readonly type: string }): boolean {
   return layoutKindOf(element.type) === 'backdrop';
 }
+
+/** Whether an element's `url` names a picture (a picture's, a holder's photo, the backdrop's). */
+export function holdsPicture(element: { readonly type: string }): boolean {
+  return isBackground(element) || (isKind(element.type) && kindTraits(element.type).picture);
+}

@@ -34,7 +34,11 @@ const mockUpload = {
 };
 // The signed-in account, which a save made offline is kept for.
 jest.mock('../../server/identity', () => ({ useAccountId: () => 'owner-1' }));
-jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload }));
+jest.mock('../../server/posters', () => ({
+  useUpdatePoster: () => ({ create: jest.fn(), loading: false }),
+  usePosterDocument: () => ({ data: undefined, error: null, loading: false }),
+  useUploadPoster: () => mockUpload,
+}));
 
 const i18n = setupStrings();
 
@@ -99,11 +103,13 @@ describe('Save', () => {
       await open();
       await press('Save');
       const [upload, callbacks] = lastUpload();
-      expect(upload).toEqual({
+      expect(upload).toMatchObject({
         file: 'iVBORw0K',
         filename: 'canvas-design.png',
         templateId: '1',
         saveKey: expect.any(String),
+        editor: 'canvas',
+        document: { canvas: { width: 380, height: 500 } },
       });
       act(() => callbacks?.onSuccess?.({}));
       expect(showToast).toHaveBeenCalledWith('Template Saved Successfully', 'long');

@@ -1,3 +1,4 @@
+import { DOCUMENT_VERSION } from '@posterkit/poster';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -12,7 +13,12 @@ import type { EditorShortcut } from '../screen/shortcuts';
 import { shownPosition, tapElement } from '../test/gestures';
 import { CanvasWorkspace } from './CanvasWorkspace';
 
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 jest.mock('../../platform/alert');
@@ -30,17 +36,27 @@ jest.mock('../screen/useEditorKeys', () => ({
     Object.assign(mockKeys, { active, onShortcut }),
 }));
 
+/** The server's answer for a saved poster's design; tests set it. */
+const mockSaved: { answer: { data?: unknown; error: unknown; loading: boolean } } = {
+  answer: { data: undefined, error: null, loading: true },
+};
+jest.mock('../../server/posters', () => ({
+  ...jest.requireActual('../../server/posters'),
+  usePosterDocument: (id: string | undefined) =>
+    id ? mockSaved.answer : { data: undefined, error: null, loading: false },
+}));
+
 setupStrings();
 
 const granted = jest.mocked(requestPhotoPermission);
 const picked = jest.mocked(pickImage);
 const confirmed = jest.mocked(confirm);
 
-async function open(name?: string) {
+async function open(name?: string, poster?: string) {
   render(
     <QueryClientProvider client={createQueryClient()}>
       <AppThemeProvider>
-        <CanvasWorkspace id="1" name={name} />
+        <CanvasWorkspace id="1" name={name} poster={poster} />
       </AppThemeProvider>
     </QueryClientProvider>,
   );
@@ -295,5 +311,49 @@ describe('the poster sizes', () => {
       selected: true,
     });
     expect(screen.getByText('New Text')).toBeOnTheScreen();
+  });
+});
+
+describe('a saved design opened again', () => {
+  it('shows its own elements, with nothing to undo', async () => {
+    mockSaved.answer = {
+      data: {
+        _id: 'a'.repeat(24),
+        editor: 'canvas',
+        document: {
+          version: DOCUMENT_VERSION,
+          canvas: { width: 380, height: 500 },
+          elements: [
+            { id: 'bg', type: 'background', url: '', zIndex: 1000, position: { x: 50, y: 50 } },
+            {
+              id: 't',
+              type: 'text',
+              url: 'Open Sunday',
+              value: 'Open Sunday',
+              position: { x: 20, y: 30 },
+            },
+          ],
+        },
+      },
+      error: null,
+      loading: false,
+    };
+    await open(undefined, 'a'.repeat(24));
+    expect(await screen.findByText('Open Sunday')).toBeOnTheScreen();
+    expect(enabled('Undo')).toBe(false);
+  });
+
+  it('says it cannot be opened, and goes back', async () => {
+    mockSaved.answer = { data: undefined, error: { statusCode: 404 }, loading: false };
+    render(
+      <QueryClientProvider client={createQueryClient()}>
+        <AppThemeProvider>
+          <CanvasWorkspace id="1" poster={'a'.repeat(24)} />
+        </AppThemeProvider>
+      </QueryClientProvider>,
+    );
+    await act(async () => undefined);
+    expect(showAlert).toHaveBeenCalledWith('Error', 'This poster could not be opened');
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,13 +15,15 @@ type Props = Readonly<{
   /** The route's parameters; of several values the first is used. */
   id: string | string[] | undefined;
   name?: string | string[];
+  /** A saved poster to open again. */
+  poster?: string;
 }>;
 
 /** The blank canvas: a poster made from texts, emoji, shapes, pictures and a backdrop. */
-export function CanvasWorkspace({ id, name }: Props) {
+export function CanvasWorkspace({ id, name, poster }: Props) {
   const { t } = useTranslation();
   const { theme } = useAppTheme();
-  const workspace = useCanvasWorkspace(id, name);
+  const workspace = useCanvasWorkspace(id, name, poster);
   if (!workspace.initialised) {
     return (
       <View style={[styles.screen, styles.centred, { backgroundColor: theme.background }]}>

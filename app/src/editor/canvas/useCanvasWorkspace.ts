@@ -1,13 +1,14 @@
-import { backgroundFill, backgroundUrl } from '@posterkit/poster';
+import { backgroundFill, backgroundUrl, posterDocument } from '@posterkit/poster';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
 import { blankCanvasPolicy } from '../../document/editorPolicies';
-import { confirm } from '../../platform/alert';
+import { confirm, showAlert } from '../../platform/alert';
 import type { PosterDocument } from '../../platform/capture';
 import { generateId } from '../../platform/generateId';
+import { usePosterDocument } from '../../server/posters';
 import { useAppTheme } from '../../theme';
 import { blankCanvasExport } from '../export/exportSettings';
 import { usePosterExport } from '../export/usePosterExport';
@@ -40,12 +41,14 @@ const BACKGROUND_ASPECT: readonly [number, number] = [4, 3];
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 /**
- * Everything the blank canvas shows and does. It starts empty whatever sample opened it; what
- * the user makes is kept as a draft of this canvas until it is saved.
+ * Everything the blank canvas shows and does. It starts empty whatever sample opened it, or
+ * with the saved poster `posterId` names; what the user makes is kept as a draft of this canvas
+ * until it is saved.
  */
 export function useCanvasWorkspace(
   idParam: string | string[] | undefined,
   nameParam: string | string[] | undefined,
+  posterId?: string,
 ) {
   const { t } = useTranslation();
   const router = useRouter();
@@ -75,7 +78,23 @@ export function useCanvasWorkspace(
     setInitialised(true);
     offer();
   }, [editor, offer]);
-  useEffect(setUp, [id, setUp]);
+  const saved = usePosterDocument(posterId);
+  const savedElements = saved.data?.document.elements;
+  useEffect(() => {
+    if (!posterId) setUp();
+  }, [id, posterId, setUp]);
+  useEffect(() => {
+    if (!savedElements) return;
+    editor.start({ elements: savedElements, selectedElementId: null });
+    setInitialised(true);
+  }, [editor, savedElements]);
+  const openFailed = posterId !== undefined && saved.error !== null;
+  useEffect(() => {
+    if (!openFailed) return;
+    showAlert(t('app.error'), t('downloads.openFailed'));
+    if (router.canGoBack()) router.back();
+    else router.replace(TEMPLATES_TAB);
+  }, [openFailed, router, t]);
 
   const deselect = useCallback(() => change(clearSelection), [change]);
   const addText = useCallback(() => change((c) => addCanvasText(c, generateId)), [change]);
@@ -134,8 +153,20 @@ export function useCanvasWorkspace(
       exportSize: FORMAT_EXPORT_PX[format],
     };
   }, [editor, size, format]);
+  const getDocument = useCallback(
+    () => posterDocument(size, editor.getSnapshot().canvas.elements),
+    [editor, size],
+  );
   const settings = useMemo(() => blankCanvasExport(name), [name]);
-  const exporter = usePosterExport({ getPoster, settings, templateId: id, onSaved: draft.clear });
+  const exporter = usePosterExport({
+    getPoster,
+    getDocument,
+    editor: 'canvas',
+    savedPosterId: posterId,
+    settings,
+    templateId: id,
+    onSaved: draft.clear,
+  });
   const requestLeave = useEditorLeave({
     focused,
     saving: exporter.loading,

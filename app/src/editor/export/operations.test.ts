@@ -1,5 +1,7 @@
+import { DOCUMENT_VERSION, type PosterDocument } from '@posterkit/poster';
 import type { TFunction } from 'i18next';
 
+import { FILE_HOST_URL } from '../../config';
 import { copyToCache, readAsBase64 } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import type { CallCallbacks } from '../../server/operation';
@@ -28,7 +30,10 @@ beforeEach(() => {
 
 describe('handleDownload', () => {
   /** A save whose upload the test answers through the callbacks it was handed. */
-  async function save(capture: CaptureRegion['capture'] = async () => CAPTURED) {
+  async function save(
+    capture: CaptureRegion['capture'] = async () => CAPTURED,
+    document?: PosterDocument,
+  ) {
     const order: string[] = [];
     const createPoster = jest.fn<void, [PosterUpload, CallCallbacks<unknown>?]>();
     jest.mocked(showToast).mockImplementation((text) => void order.push(`toast ${text}`));
@@ -40,6 +45,9 @@ describe('handleDownload', () => {
       onError: () => order.push('onError'),
       createPoster,
       t,
+      saveKey: 'save-key-1',
+      document,
+      editor: 'canvas',
     });
     return {
       done,
@@ -57,7 +65,51 @@ describe('handleDownload', () => {
       file: 'UE5H',
       filename: 'Big Sale.png',
       templateId: '12',
+      saveKey: 'save-key-1',
     });
+  });
+
+  it("sends the design with the pictures that would not outlive the session, and the account's own", async () => {
+    const photo = 'blob:http://localhost:8081/9b1d';
+    const logo = `${FILE_HOST_URL}/u/${'a'.repeat(32)}.png`;
+    const backdrop = 'https://cdn.example.com/files/templates/sale/1.bg.png';
+    const picture = (id: string, type: 'image' | 'logo' | 'background', url: string) => ({
+      id,
+      type,
+      url,
+      position: { x: 0, y: 0 },
+    });
+    const document = {
+      version: DOCUMENT_VERSION,
+      canvas: { width: 300, height: 300 },
+      elements: [
+        picture('bg', 'background', backdrop),
+        picture('l', 'logo', logo),
+        // The blank canvas keeps a text's words in its `url`.
+        { id: 't', type: 'text', url: 'Open Sunday', position: { x: 0, y: 0 } },
+        picture('p1', 'image', photo),
+        // The same photo twice goes once.
+        picture('p2', 'image', photo),
+      ],
+    } as PosterDocument;
+    jest.mocked(readAsBase64).mockImplementation(async (uri) => `base64 of ${uri}`);
+    const { done, createPoster } = await save(undefined, document);
+    await done;
+    const upload = createPoster.mock.calls[0][0];
+    expect(upload.document?.elements.map((e) => e.url)).toEqual([
+      backdrop,
+      'picture:0',
+      'Open Sunday',
+      'picture:1',
+      'picture:1',
+    ]);
+    // A phone reads the server's picture from a copy in its cache.
+    expect(copyToCache).toHaveBeenCalledWith(logo, 'design-picture-0');
+    expect(upload.pictures).toEqual([
+      'base64 of file:///cache/big_sale_50.png',
+      `base64 of ${photo}`,
+    ]);
+    expect(upload.editor).toBe('canvas');
   });
 
   it('on success calls onSuccess first, then shows "Template Saved Successfully" for long', async () => {

@@ -1,3 +1,4 @@
+import type { PosterDocument } from '@posterkit/poster';
 import type { TFunction } from 'i18next';
 
 import {
@@ -12,8 +13,9 @@ import { copyToCache, readAsBase64 } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import type { FailureValue } from '../../server/failure';
 import type { CallCallbacks } from '../../server/operation';
-import type { PosterUpload } from '../../server/posters';
+import type { PosterEditor, PosterUpload } from '../../server/posters';
 import { showToast } from '../../ui/Toast';
+import { designSave } from './designPictures';
 
 /** An editor's canvas as something that renders into an image file. */
 export interface CaptureRegion {
@@ -32,6 +34,13 @@ export interface DownloadOptions {
   readonly onError: (failure: FailureValue, upload: PosterUpload) => void;
   readonly createPoster: CreatePoster;
   readonly t: TFunction;
+  /** This save's key, the same on each retry of it. */
+  readonly saveKey: string;
+  /** The design behind the picture, kept with it so that it can be opened again. */
+  readonly document?: PosterDocument;
+  readonly editor?: PosterEditor;
+  /** The toast's text on success; a new poster's unless given. */
+  readonly successText?: string;
 }
 
 /**
@@ -39,7 +48,7 @@ export interface DownloadOptions {
  * upload. Completes once the upload has started; fails only when capturing or reading fails.
  */
 export async function handleDownload(options: DownloadOptions): Promise<void> {
-  const { viewShotRef, templateId, onSuccess, onError, createPoster, t } = options;
+  const { viewShotRef, templateId, onSuccess, onError, createPoster, t, saveKey } = options;
   let upload: PosterUpload;
   try {
     const file = await viewShotRef.capture();
@@ -47,6 +56,11 @@ export async function handleDownload(options: DownloadOptions): Promise<void> {
       file: await readAsBase64(file.uri),
       filename: uploadFileName(file.name),
       templateId,
+      saveKey,
+      ...(options.document && {
+        ...(await designSave(options.document)),
+        editor: options.editor ?? 'template',
+      }),
     };
   } catch (error) {
     console.error('Error downloading image:', error);
@@ -56,7 +70,8 @@ export async function handleDownload(options: DownloadOptions): Promise<void> {
     onSuccess: () => {
       onSuccess();
       showToast(
-        t('editor.downloadSuccess', { defaultValue: 'Template Saved Successfully' }),
+        options.successText ??
+          t('editor.downloadSuccess', { defaultValue: 'Template Saved Successfully' }),
         'long',
       );
     },

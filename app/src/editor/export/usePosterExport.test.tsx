@@ -1,3 +1,4 @@
+import { DOCUMENT_VERSION, type PosterDocument as SavedDocument } from '@posterkit/poster';
 import { act, renderHook } from '@testing-library/react-native';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
@@ -8,10 +9,12 @@ import { readAsBase64 } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import { fakeOperation } from '../../server/test/fakeOperation';
 import { setupStrings } from '../../strings';
+import { showToast } from '../../ui/Toast';
 import { templateEditorExport } from './exportSettings';
 import { SAVE_NAVIGATION_DELAY_MS, usePosterExport } from './usePosterExport';
 
 const mockUpload = fakeOperation();
+const mockUpdate = fakeOperation();
 const mockRouter = { navigate: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
@@ -23,7 +26,15 @@ jest.mock('../../platform/files', () => ({
 jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
 // The signed-in account, which a save made offline is kept for.
 jest.mock('../../server/identity', () => ({ useAccountId: () => 'owner-1' }));
-jest.mock('../../server/posters', () => ({ useUploadPoster: () => mockUpload.use() }));
+let mockKeys = 0;
+jest.mock('../../platform/generateId', () => ({
+  generateId: () => `save-key-${(mockKeys += 1)}`,
+}));
+jest.mock('../../server/posters', () => ({
+  ...jest.requireActual('../../server/posters'),
+  useUploadPoster: () => mockUpload.use(),
+  useUpdatePoster: () => mockUpdate.use(),
+}));
 jest.mock('../../ui/Toast', () => ({ showToast: jest.fn() }));
 
 setupStrings();
@@ -35,12 +46,20 @@ const POSTER: PosterDocument = {
   background: '',
   canvasColor: '#ffffff',
 };
+const DOCUMENT: SavedDocument = {
+  version: DOCUMENT_VERSION,
+  canvas: { width: 351, height: 351 },
+  elements: [{ id: 't1', type: 'text', value: 'Big Sale', position: { x: 10, y: 10 } }],
+};
 const CAPTURED = 'file:///data/cache/ReactNative/Big Sale.png';
 
-function renderExport({ attached = true } = {}) {
+function renderExport({ attached = true, savedPosterId = undefined as string | undefined } = {}) {
   const hook = renderHook(() =>
     usePosterExport({
       getPoster: () => POSTER,
+      getDocument: () => DOCUMENT,
+      editor: 'template',
+      savedPosterId,
       settings: templateEditorExport('Big Sale'),
       templateId: '12',
     }),
@@ -66,6 +85,8 @@ async function press(action: () => Promise<void>) {
 let errorLog: jest.SpyInstance;
 beforeEach(() => {
   mockUpload.clear();
+  mockUpdate.clear();
+  jest.mocked(showToast).mockClear();
   mockRouter.navigate.mockClear();
   jest.mocked(showAlert).mockClear();
   jest.mocked(captureRef).mockReset().mockResolvedValue(CAPTURED);
@@ -104,6 +125,98 @@ it('captures on the phone while the canvas shows the poster alone, then puts the
     file: 'UE5H',
     filename: 'Big Sale.png',
     templateId: '12',
+    saveKey: expect.stringMatching(/^save-key-\d+$/),
+    document: DOCUMENT,
+    pictures: [],
+    editor: 'template',
+  });
+});
+
+it('takes no second press from the tap until the save ends, and a new key for the next save', async () => {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  jest.mocked(captureRef).mockImplementation(async () => {
+    await gate;
+    return CAPTURED;
+  });
+  const { result } = renderExport();
+  const presses: Promise<void>[] = [];
+  act(() => {
+    presses.push(result.current.handleDownloadPoster());
+  });
+  expect(result.current.loading).toBe(true);
+  act(() => {
+    presses.push(result.current.handleDownloadPoster(), result.current.handleDownloadPoster());
+  });
+  await act(async () => {
+    release();
+    await Promise.all(presses);
+  });
+  expect(captureRef).toHaveBeenCalledTimes(1);
+  expect(mockUpload.create).toHaveBeenCalledTimes(1);
+  expect(result.current.loading).toBe(true);
+
+  act(() => mockUpload.create.mock.calls[0][1].onError({ message: 'Network Error' }));
+  expect(result.current.loading).toBe(false);
+  jest.mocked(captureRef).mockResolvedValue(CAPTURED);
+  await press(result.current.handleDownloadPoster);
+  expect(mockUpload.create).toHaveBeenCalledTimes(2);
+  const [first, second] = mockUpload.create.mock.calls.map(([upload]) => upload.saveKey);
+  expect(second).not.toBe(first);
+});
+
+describe('a reopened poster', () => {
+  /** Presses Save and answers the question it asks with the button of this text. */
+  async function saveAnswering(choice: string) {
+    const { result } = renderExport({ savedPosterId: 'a'.repeat(24) });
+    let done = Promise.resolve();
+    act(() => {
+      done = result.current.handleDownloadPoster();
+    });
+    const [title, , buttons] = jest.mocked(showAlert).mock.calls[0];
+    expect(title).toBe('Save your changes');
+    expect(buttons?.map((b) => b.text)).toEqual(['Update this poster', 'Save as new', 'Cancel']);
+    // As a press does: the answer's first steps in one act, so the poster alone gets drawn
+    // for the capture, then the rest to its end.
+    await act(async () => {
+      buttons?.find((b) => b.text === choice)?.onPress?.();
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    await act(async () => {
+      await done;
+    });
+    return result;
+  }
+
+  it('updates it in place on "Update this poster", saying it was edited', async () => {
+    await saveAnswering('Update this poster');
+    expect(mockUpload.create).not.toHaveBeenCalled();
+    const [{ id, save }, callbacks] = mockUpdate.create.mock.calls[0];
+    expect(id).toBe('a'.repeat(24));
+    expect(save).toEqual({
+      file: 'UE5H',
+      filename: 'Big Sale.png',
+      document: DOCUMENT,
+      pictures: [],
+      editor: 'template',
+    });
+    act(() => callbacks.onSuccess({}));
+    expect(showToast).toHaveBeenCalledWith('Template edited successfully', 'long');
+  });
+
+  it('makes a new poster on "Save as new"', async () => {
+    await saveAnswering('Save as new');
+    expect(mockUpdate.create).not.toHaveBeenCalled();
+    expect(mockUpload.create.mock.calls[0][0]).toMatchObject({
+      templateId: '12',
+      document: DOCUMENT,
+    });
+  });
+
+  it('saves nothing on "Cancel", and Save can be pressed again', async () => {
+    const result = await saveAnswering('Cancel');
+    expect(captureRef).not.toHaveBeenCalled();
+    expect(result.current.loading).toBe(false);
   });
 });
 

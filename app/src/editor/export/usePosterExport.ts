@@ -1,4 +1,4 @@
-import { posterDocument } from '@posterkit/poster';
+import type { PosterDocument as SavedDocument } from '@posterkit/poster';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,10 +11,15 @@ import { capturePoster, type PosterDocument } from '../../platform/capture';
 import { generateId } from '../../platform/generateId';
 import type { FailureValue } from '../../server/failure';
 import { useAccountId } from '../../server/identity';
-import { type PosterUpload, useUploadPoster } from '../../server/posters';
+import {
+  type PosterEditor,
+  type PosterUpload,
+  useUpdatePoster,
+  useUploadPoster,
+} from '../../server/posters';
 import { showToast } from '../../ui/Toast';
 import type { ExportSettings } from './exportSettings';
-import { type CaptureRegion, handleDownload, shareDesign } from './operations';
+import { type CaptureRegion, type CreatePoster, handleDownload, shareDesign } from './operations';
 
 /** The editors open the Downloads tab this long after a save succeeds. */
 export const SAVE_NAVIGATION_DELAY_MS = 100;
@@ -28,7 +33,15 @@ type Props = Readonly<{
   templateId: string;
   /** The poster is safe: on the server, or kept on the device to upload later. */
   onSaved?: () => void;
+  /** The design as the editor holds it, kept with the saved poster. */
+  getDocument: () => SavedDocument;
+  editor: PosterEditor;
+  /** The saved poster this editor reopened, which Save may update in place. */
+  savedPosterId?: string;
 }>;
+
+/** How a reopened poster's Save goes on. */
+type SaveChoice = 'update' | 'new' | 'cancel';
 
 const nextFrames = () =>
   new Promise<void>((resolve) =>
@@ -40,11 +53,18 @@ const nextFrames = () =>
  * while `posterOnly` is on, draws the canvas as the poster alone: nothing selected, no
  * placeholder texts. `loading` is on while a save is being uploaded.
  */
-export function usePosterExport({ getPoster, settings, templateId, onSaved }: Props) {
+export function usePosterExport(props: Props) {
+  const { templateId, editor, savedPosterId } = props;
   const { t } = useTranslation();
   const router = useRouter();
-  const { create, loading, progress } = useUploadPoster();
+  const upload = useUploadPoster();
+  const update = useUpdatePoster();
   const owner = useAccountId();
+  // On from the tap until the save ends, so no second save starts while the first captures.
+  const [saving, setSaving] = useState(false);
+  const saveRunning = useRef(false);
+  const loading = saving || upload.loading || update.loading;
+  const progress = update.loading ? update.progress : upload.progress;
   const regionRef = useRef<View>(null);
   // Captures under way that need the poster alone on the screen; each waits to see it drawn.
   const [posterOnlyRequests, setPosterOnlyRequests] = useState(0);
@@ -55,9 +75,9 @@ export function usePosterExport({ getPoster, settings, templateId, onSaved }: Pr
     void nextFrames().then(() => shown.forEach((resolve) => resolve()));
   }, [posterOnlyRequests]);
 
-  const latest = useRef({ getPoster, settings, onSaved });
+  const latest = useRef(props);
   useEffect(() => {
-    latest.current = { getPoster, settings, onSaved };
+    latest.current = props;
   });
 
   const region = useMemo<CaptureRegion>(
@@ -102,25 +122,58 @@ export function usePosterExport({ getPoster, settings, templateId, onSaved }: Pr
     }
   }, [availableRegion, t]);
 
+  const askUpdateOrNew = useCallback(
+    () =>
+      new Promise<SaveChoice>((resolve) =>
+        showAlert(t('editor.saveChoiceTitle'), undefined, [
+          { text: t('editor.updatePoster'), onPress: () => resolve('update') },
+          { text: t('editor.saveAsNew'), onPress: () => resolve('new') },
+          { text: t('app.cancel'), style: 'cancel', onPress: () => resolve('cancel') },
+        ]),
+      ),
+    [t],
+  );
+
+  const { create: createUpload } = upload;
+  const { create: createUpdate } = update;
   const handleDownloadPoster = useCallback(async () => {
+    if (saveRunning.current) return;
     const target = availableRegion();
     if (!target) return;
+    saveRunning.current = true;
+    const finished = () => {
+      saveRunning.current = false;
+      setSaving(false);
+    };
     const { designName } = latest.current.settings;
     const openDownloads = () =>
       setTimeout(
         () => router.navigate({ pathname: DOWNLOADS_ROUTE, params: { templateName: designName } }),
         SAVE_NAVIGATION_DELAY_MS,
       );
-    // One key for this save, kept with it on the device and sent on every retry.
-    const saveKey = generateId();
-    const shown = latest.current.getPoster();
-    const document = posterDocument({ width: shown.width, height: shown.height }, shown.elements);
     const serverDown = () => showAlert(t('app.downloadErrorTitle'), t('app.serverDownSave'));
-    // Without a connection the save waits on the device and goes once the connection is back.
-    const keepForLater = (failure: FailureValue, upload: PosterUpload) => {
+    // While the question is open the button keeps its label; the dialog covers it anyway.
+    const choice = savedPosterId ? await askUpdateOrNew() : 'new';
+    if (choice === 'cancel') {
+      finished();
+      return;
+    }
+    setSaving(true);
+    const updating = choice === 'update' && savedPosterId !== undefined;
+    const createPoster: CreatePoster = updating
+      ? ({ file, filename, document, pictures, editor: kind }, callbacks) =>
+          createUpdate(
+            { id: savedPosterId, save: { file, filename, document, pictures, editor: kind } },
+            callbacks,
+          )
+      : createUpload;
+    // Without a connection a new poster waits on the device and goes once the connection is
+    // back; an update needs the poster it replaces, so it is tried again by hand.
+    const keepForLater = (failure: FailureValue, save: PosterUpload) => {
+      finished();
       // A save is kept for the account it was made in; with none known it cannot be.
-      if (!isNetworkFailure(failure) || !owner) return serverDown();
-      outbox.keep({ ...upload, owner, saveKey, document }).then(
+      if (updating || !isNetworkFailure(failure) || !owner || !save.document) return serverDown();
+      outbox.keep({ ...save, owner, document: save.document }).then(
         () => {
           latest.current.onSaved?.();
           showToast(t('outbox.savedOffline'), 'long');
@@ -138,21 +191,38 @@ export function usePosterExport({ getPoster, settings, templateId, onSaved }: Pr
         templateId,
         templateName: designName,
         onSuccess: () => {
+          finished();
           latest.current.onSaved?.();
           openDownloads();
         },
         onError: keepForLater,
-        createPoster: (upload, callbacks) => create({ ...upload, saveKey }, callbacks),
+        createPoster,
         t,
+        saveKey: generateId(),
+        document: latest.current.getDocument(),
+        editor,
+        successText: choice === 'update' ? t('downloads.editSuccess') : undefined,
       });
     } catch (error) {
+      finished();
       console.error('Download error:', error);
       showAlert(
         t('app.downloadErrorTitle'),
         t('editor.downloadError', { defaultValue: 'Failed to download design' }),
       );
     }
-  }, [availableRegion, templateId, router, create, owner, t]);
+  }, [
+    availableRegion,
+    savedPosterId,
+    askUpdateOrNew,
+    createUpdate,
+    createUpload,
+    owner,
+    templateId,
+    router,
+    t,
+    editor,
+  ]);
 
   return {
     regionRef,

@@ -30,6 +30,8 @@ jest.mock('../../platform/files', () => ({ readAsBase64: jest.fn(async () => 'UE
 jest.mock('../../server/templateRequests', () => ({ getTemplateByIdAndLanguage: jest.fn() }));
 jest.mock('../../server/business', () => ({ useGetBusiness: () => ({ data: undefined }) }));
 jest.mock('../../server/posters', () => ({
+  useUpdatePoster: () => ({ create: jest.fn(), loading: false }),
+  usePosterDocument: () => ({ data: undefined, error: null, loading: false }),
   useUploadPoster: () => ({ ...mockUpload.use(), progress: mockProgress.percent }),
 }));
 jest.mock('../../ui/Toast', () => ({ showToast: jest.fn() }));
@@ -96,12 +98,16 @@ it('captures the poster without its placeholder texts, then shows them again', a
   await save();
   expect(seen).toEqual([[]]);
   expect(shownPlaceholders()).toEqual(PLACEHOLDERS);
-  expect(mockUpload.create.mock.calls[0][0]).toEqual({
+  const upload = mockUpload.create.mock.calls[0][0];
+  expect(upload).toMatchObject({
     file: 'UE5H',
     filename: 'Big Sale.png',
     templateId: '7',
     saveKey: expect.any(String),
+    editor: 'template',
   });
+  // The design goes with it as the editor holds it, placeholder texts and all.
+  expect(upload.document.elements.map((e: { value?: string }) => e.value)).toContain('Deal');
 });
 
 it('while the upload runs, Save reads how far it has got and cannot be pressed again', async () => {
@@ -117,7 +123,9 @@ it('while the upload runs, Save reads how far it has got and cannot be pressed a
   fireEvent.press(button);
   expect(mockUpload.create).toHaveBeenCalledTimes(1);
 
-  mockUpload.succeed();
+  // The save ends when the upload calls back.
+  mockUpload.fail({ message: 'Network Error' });
+  act(() => mockUpload.create.mock.calls[0][1].onError({ message: 'Network Error' }));
   expect(screen.getByLabelText('Save')).toBeEnabled();
 });
 

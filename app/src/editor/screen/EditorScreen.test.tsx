@@ -1,3 +1,4 @@
+import { DOCUMENT_VERSION } from '@posterkit/poster';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { WithQueries } from '../../server/test/WithQueries';
@@ -7,6 +8,7 @@ import {
   BACKDROP,
   enabled,
   mockRouter,
+  mockSavedDesign,
   mockSide,
   openEditor,
   press,
@@ -158,5 +160,58 @@ describe('leaving', () => {
     await screen.findByText('Deal');
     expect(screen.queryByText('New Text')).toBeNull();
     expect(enabled('Undo')).toBe(false);
+  });
+});
+
+describe('a saved poster opened again', () => {
+  const at = (x: number, y: number) => ({
+    position: { x: (x * 360) / 100, y: (y * 360) / 100 },
+    positionPercentage: { x, y },
+  });
+  const saved = {
+    _id: 'a'.repeat(24),
+    editor: 'template',
+    document: {
+      version: DOCUMENT_VERSION,
+      canvas: { width: 300, height: 300 },
+      elements: [
+        { id: '2', type: 'text', value: 'Half Price', zIndex: 3, ...at(10, 10) },
+        { id: '3', type: 'logo', url: 'https://x.test/files/u/old-logo.png', ...at(70, 5) },
+        { id: '4', type: 'address', value: '9 Old Road', ...at(5, 90) },
+        { id: '5', type: 'phone', value: '11', ...at(60, 90) },
+      ],
+    },
+  };
+  const openSaved = async () => {
+    requested.mockResolvedValue(sale());
+    render(
+      <WithQueries>
+        <AppThemeProvider>
+          <Editor id="7" poster={saved._id} />
+        </AppThemeProvider>
+      </WithQueries>,
+    );
+  };
+
+  it('shows its own texts, logo, address and phone as saved, not the business record', async () => {
+    mockSavedDesign.answer = { data: saved, error: null, loading: false };
+    await openSaved();
+    await screen.findByText('Half Price');
+    expect(screen.getByText('Big Sale')).toBeOnTheScreen();
+    expect(screen.getByText('9 Old Road')).toBeOnTheScreen();
+    expect(screen.getByText('11')).toBeOnTheScreen();
+    expect(screen.queryByText('4 Temple St')).toBeNull();
+    expect(screen.queryByText('Deal')).toBeNull();
+    expect(enabled('Undo')).toBe(false);
+  });
+
+  it('says it cannot be opened, and goes back', async () => {
+    mockRouter.canGoBack.mockReturnValue(true);
+    mockSavedDesign.answer = { data: undefined, error: { statusCode: 404 }, loading: false };
+    await openSaved();
+    await waitFor(() =>
+      expect(alerted).toHaveBeenCalledWith('Error', 'This poster could not be opened'),
+    );
+    expect(mockRouter.back).toHaveBeenCalled();
   });
 });

@@ -13,12 +13,14 @@ import { useEditorScreen } from './useEditorScreen';
 type Props = Readonly<{
   /** The route parameter; of several values the first is used. */
   id: string | string[] | undefined;
+  /** A saved poster to open again instead of the template's own elements. */
+  poster?: string;
 }>;
 
 /** The template editor: one template turned into a poster. */
-export function Editor({ id }: Props) {
+export function Editor({ id, poster }: Props) {
   const { theme } = useAppTheme();
-  const editor = useEditorScreen(id);
+  const editor = useEditorScreen(id, poster);
   if (editor.spinner) return <ScreenLoading />;
   const { history } = editor;
   return (

@@ -1,4 +1,10 @@
-import { backgroundFill, backgroundUrl, CANVAS_COLOUR, type Template } from '@posterkit/poster';
+import {
+  backgroundFill,
+  backgroundUrl,
+  CANVAS_COLOUR,
+  posterDocument,
+  type Template,
+} from '@posterkit/poster';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -26,8 +32,11 @@ import { useToolPanels } from './useToolPanels';
 const HOME = '/(tabs)/home';
 /** The canvas under its backdrop, as the canvas view draws it. */
 
-/** Everything the template editor shows and does, for the template with this id. */
-export function useEditorScreen(templateId: string | string[] | undefined) {
+/**
+ * Everything the template editor shows and does, for the template with this id, or for a
+ * poster saved from it when `posterId` is given.
+ */
+export function useEditorScreen(templateId: string | string[] | undefined, posterId?: string) {
   const router = useRouter();
   const focused = useIsFocused();
   const { t } = useTranslation();
@@ -71,9 +80,12 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     onLoaded: (loaded) => {
       setTemplate(loaded.template);
       state.load(loaded.elements);
-      draft.offer();
+      // A reopened poster is its own design; the template's draft is offered only on the template.
+      if (!posterId) draft.offer();
     },
     onRelayout: state.relayout,
+    posterId,
+    posterFailedText: t('downloads.openFailed'),
   });
 
   const { resetPanels, setShowShapeOptions } = panels;
@@ -108,8 +120,19 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
       canvasColor: CANVAS_COLOUR,
     };
   }, [editor, canvasSide]);
+  const getDocument = useCallback(
+    () =>
+      posterDocument(
+        { width: canvasSide, height: canvasSide },
+        editor.getSnapshot().canvas.elements,
+      ),
+    [editor, canvasSide],
+  );
   const exporting = usePosterExport({
     getPoster,
+    getDocument,
+    editor: 'template',
+    savedPosterId: posterId,
     settings: templateEditorExport(template?.name),
     templateId: id,
     onSaved: draft.clear,

@@ -31,10 +31,17 @@ jest.mock('../../platform/imagePicker');
 jest.mock('../../server/templateRequests', () => ({ getTemplateByIdAndLanguage: jest.fn() }));
 jest.mock('../../server/posters', () => ({
   useUploadPoster: () => ({ create: jest.fn(), loading: false }),
+  useUpdatePoster: () => ({ create: jest.fn(), loading: false }),
+  usePosterDocument: (id: string | undefined) =>
+    id ? mockSavedDesign.answer : { data: undefined, error: null, loading: false },
 }));
 /** The signed-in account; tests that switch accounts set it. */
 export const mockAccount = { id: 'owner-1' };
 jest.mock('../../server/identity', () => ({ useAccountId: () => mockAccount.id }));
+/** What the server answers for a saved poster's design; tests set it. */
+export const mockSavedDesign: { answer: { data?: unknown; error: unknown; loading: boolean } } = {
+  answer: { data: undefined, error: null, loading: true },
+};
 jest.mock('../../server/business', () => ({
   useGetBusiness: () => ({ data: mockBusiness }),
 }));

@@ -1,3 +1,6 @@
+import { randomUUID } from 'node:crypto';
+
+import { DOCUMENT_VERSION, type PosterDocument } from '@posterkit/poster';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { dataProvider } from '../dataProvider';
@@ -7,6 +10,8 @@ import {
   uploadPercent,
   useDeletePoster,
   useGetPosters,
+  usePosterDocument,
+  useUpdatePoster,
   useUploadPoster,
 } from '../posters';
 import {
@@ -22,6 +27,8 @@ jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
 jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
 
 apiServerForThisFile();
+
+const newKey = () => randomUUID();
 
 /** Uploads `count` posters for the signed-in user; gives their ids, oldest first. */
 async function uploadPosters(count: number): Promise<string[]> {
@@ -142,7 +149,7 @@ describe('poster mutations', () => {
 
     act(() =>
       result.current.create(
-        { file: TINY_PNG_BASE64, filename: 'design.png', templateId: '3' },
+        { file: TINY_PNG_BASE64, filename: 'design.png', templateId: '3', saveKey: newKey() },
         { onSuccess },
       ),
     );
@@ -165,11 +172,16 @@ describe('poster mutations', () => {
       },
       { wrapper },
     );
-    const poster = { file: TINY_PNG_BASE64, filename: 'design.png', templateId: '3' };
+    const poster = () => ({
+      file: TINY_PNG_BASE64,
+      filename: 'design.png',
+      templateId: '3',
+      saveKey: newKey(),
+    });
 
     const uploadAndWatch = async () => {
       const body = NodeXhr.hold();
-      act(() => result.current.create(poster));
+      act(() => result.current.create(poster()));
       await waitFor(() => expect(result.current.loading).toBe(true));
       expect(result.current.progress).toBe(0);
       seen.length = 0;
@@ -193,7 +205,7 @@ describe('poster mutations', () => {
 
     act(() =>
       result.current.create(
-        { file: TINY_PNG_BASE64, filename: 'design.png', templateId: '3' },
+        { file: TINY_PNG_BASE64, filename: 'design.png', templateId: '3', saveKey: newKey() },
         { onSuccess },
       ),
     );
@@ -217,6 +229,7 @@ describe('poster mutations', () => {
           file: Buffer.from('not a picture').toString('base64'),
           filename: 'x.png',
           templateId: '3',
+          saveKey: newKey(),
         },
         { onError },
       ),
@@ -238,5 +251,63 @@ describe('uploadPercent', () => {
     { name: 'more than told never passes 100', sent: 250, total: 200, percent: 100 },
   ])('$name: $percent %', ({ sent, total, percent }) => {
     expect(uploadPercent(sent, total)).toBe(percent);
+  });
+});
+
+describe('saved designs', () => {
+  const design = (text: string): PosterDocument => ({
+    version: DOCUMENT_VERSION,
+    canvas: { width: 300, height: 300 },
+    elements: [
+      {
+        id: 't1',
+        type: 'text',
+        value: text,
+        text,
+        position: { x: 10, y: 20 },
+        size: { width: 120, height: 30 },
+      },
+      { id: 'p1', type: 'image', url: 'picture:0', position: { x: 50, y: 60 } },
+    ],
+  });
+
+  it('reads back the design saved with a poster, and replaces both in place', async () => {
+    await signUpUser();
+    const { wrapper } = queryHarness();
+    const save = (text: string) => ({
+      file: TINY_PNG_BASE64,
+      filename: 'design.png',
+      document: design(text),
+      pictures: [TINY_PNG_BASE64],
+      editor: 'template' as const,
+    });
+    const { data: made } = await dataProvider.create<Poster>({
+      resource: 'poster/upload-base64',
+      variables: { ...save('Big Sale'), templateId: '3', saveKey: newKey() },
+    });
+    expect(made).toMatchObject({ hasDocument: true, editor: 'template' });
+
+    const update = renderHook(() => useUpdatePoster(), { wrapper });
+    act(() => update.result.current.create({ id: made._id, save: save('Bigger Sale') }));
+    await waitFor(() => expect(update.result.current.success).toBe(true));
+    expect(update.result.current.data?.data).toMatchObject({ _id: made._id });
+
+    const opened = renderHook(() => usePosterDocument(made._id), { wrapper });
+    await waitFor(() => expect(opened.result.current.data).toBeDefined());
+    const [text, photo] = opened.result.current.data!.document.elements;
+    expect(text.value).toBe('Bigger Sale');
+    expect(photo.url).toMatch(/^http:\/\/.+\/files\/u\/[0-9a-f]{32}\.png$/);
+  });
+
+  it('asks nothing without a poster id, and reports an unknown poster', async () => {
+    await signUpUser();
+    const { wrapper } = queryHarness();
+    const { sent } = watchRequests();
+    const idle = renderHook(() => usePosterDocument(undefined), { wrapper });
+    expect(idle.result.current.loading).toBe(false);
+    const missing = renderHook(() => usePosterDocument('f'.repeat(24)), { wrapper });
+    await waitFor(() => expect(missing.result.current.error).not.toBeNull());
+    expect(missing.result.current.error).toMatchObject({ statusCode: 404 });
+    expect(sent.every((request) => request.url.includes(`/poster/${'f'.repeat(24)}/`))).toBe(true);
   });
 });

@@ -7,7 +7,13 @@ const CanvasWorkspace = lazyScreen(() =>
 );
 
 export default function CanvasWorkspaceRoute() {
-  // The chooser also sends its preview picture's address; the canvas starts empty regardless.
-  const { id, name } = useLocalSearchParams<{ id: string; name?: string }>();
-  return <CanvasWorkspace id={id} name={name} />;
+  // The chooser also sends its preview picture's address; the canvas starts empty regardless,
+  // unless it opens a saved poster.
+  const { id, name, poster } = useLocalSearchParams<{
+    id: string;
+    name?: string;
+    poster?: string | string[];
+  }>();
+  const posterId = Array.isArray(poster) ? poster[0] : poster;
+  return <CanvasWorkspace key={`${id}:${posterId ?? ''}`} id={id} name={name} poster={posterId} />;
 }
