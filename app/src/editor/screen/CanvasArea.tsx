@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '../../ui/icons/Ionicons';
+import { SnapGuides } from '../drag/SnapGuides';
 import { CanvasSideContext } from '../elements/canvasSide';
 import { PosterOnlyContext } from '../export/posterOnly';
 
@@ -92,7 +93,9 @@ export function CanvasArea(props: Props) {
           )}
           <CanvasSideContext.Provider value={size.width}>
             <PosterOnlyContext.Provider value={posterOnly ?? false}>
-              {props.children}
+              <SnapGuides size={size} posterOnly={posterOnly ?? false}>
+                {props.children}
+              </SnapGuides>
             </PosterOnlyContext.Provider>
           </CanvasSideContext.Provider>
         </View>
