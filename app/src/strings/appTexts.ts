@@ -77,6 +77,20 @@ export const appTexts = {
     clear: 'Clear',
     tapBackground: 'Tap to set background',
   },
+  colors: {
+    business: 'Your business colours',
+    businessSwatch: 'Business colour {{color}}',
+    recent: 'Recently used',
+    recentSwatch: 'Recent colour {{color}}',
+    presets: 'More colours',
+    custom: 'Make your own colour',
+    hue: 'Colour',
+    saturation: 'Strength',
+    brightness: 'Brightness',
+    hex: 'Colour code',
+    badHex: 'Type a colour code like #1A2B3C',
+    use: 'Use this colour',
+  },
   // The editor's tool buttons, under their own names.
   tools: {
     Color: 'Color',

@@ -49,7 +49,10 @@ async function fire(gesture: 'pinch' | 'turn', values: readonly Record<string, n
 /** The scale and turn the frame's inner view is drawn with. */
 function shownTurn() {
   const turned = screen.getByTestId('turned-p');
-  const transform = getAnimatedStyle(turned).transform as Record<string, number | string>[];
+  const transform = getAnimatedStyle(turned).transform as unknown as Record<
+    string,
+    number | string
+  >[];
   return { scale: transform[0].scale, rotate: transform[1].rotate };
 }
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
@@ -17,6 +18,8 @@ const pressText = (text: string) => act(async () => fireEvent.press(screen.getBy
 const backAction = () => act(async () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
 
 describe('ColorPicker', () => {
+  beforeEach(() => AsyncStorage.clear());
+
   function show() {
     const onChoose = jest.fn();
     const onClose = jest.fn();
@@ -36,7 +39,68 @@ describe('ColorPicker', () => {
     const ring = (color: string) => StyleSheet.flatten(screen.getByLabelText(color).props.style);
     expect(ring('#b13573ff')).toMatchObject({ borderWidth: 3, borderColor: '#007AFF' });
     expect(ring('#000000')).toMatchObject({ borderWidth: 1, borderColor: '#ccc' });
-    expect(screen.getAllByRole('button')).toHaveLength(15);
+    // The 14 swatches, the custom colour and "Done".
+    expect(screen.getAllByRole('button')).toHaveLength(16);
+  });
+
+  it('offers the business colours first, ringing the one the element has', async () => {
+    const onChoose = jest.fn();
+    render(
+      <ColorPicker
+        visible
+        selectedColor="#1a2b3c"
+        ownColors={['#1A2B3C', '#FFCC00']}
+        onChoose={onChoose}
+        onClose={jest.fn()}
+      />,
+    );
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.slice(0, 2)).toEqual(['Business colour #1A2B3C', 'Business colour #FFCC00']);
+    expect(screen.getByLabelText('Business colour #1A2B3C').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    await press('Business colour #FFCC00');
+    expect(onChoose).toHaveBeenCalledWith('#FFCC00');
+  });
+
+  it('keeps the colours used on this phone, newest first, for the next time', async () => {
+    const first = render(
+      <ColorPicker visible selectedColor="#000000" onChoose={jest.fn()} onClose={jest.fn()} />,
+    );
+    await press('#FF0000');
+    await press('#0000FF');
+    first.unmount();
+    render(
+      <ColorPicker visible selectedColor="#000000" onChoose={jest.fn()} onClose={jest.fn()} />,
+    );
+    await screen.findByLabelText('Recent colour #0000FF');
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.slice(0, 2)).toEqual(['Recent colour #0000FF', 'Recent colour #FF0000']);
+  });
+
+  it('takes a colour of the user’s own from its typed code, and refuses what is not one', async () => {
+    const { onChoose, onClose } = show();
+    await press('Make your own colour');
+    const code = screen.getByLabelText('Colour code');
+    await act(async () => fireEvent.changeText(code, '#12345'));
+    expect(screen.getByText('Type a colour code like #1A2B3C')).toBeTruthy();
+    await press('Use this colour');
+    expect(onChoose).not.toHaveBeenCalled();
+    await act(async () => fireEvent.changeText(code, '1a2b3c'));
+    await press('Use this colour');
+    expect(onChoose).toHaveBeenCalledWith('#1A2B3C');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('mixes a colour from hue, strength and brightness', async () => {
+    const { onChoose } = show();
+    await press('Make your own colour');
+    await act(async () => fireEvent(screen.getByLabelText('Colour'), 'valueChange', 240));
+    await act(async () => fireEvent(screen.getByLabelText('Strength'), 'valueChange', 1));
+    await act(async () => fireEvent(screen.getByLabelText('Brightness'), 'valueChange', 0.5));
+    expect(screen.getByLabelText('Colour code').props.value).toBe('#000080');
+    await press('Use this colour');
+    expect(onChoose).toHaveBeenCalledWith('#000080');
   });
 
   it.each([

@@ -107,6 +107,7 @@ export function useEditorScreen(templateId: string | string[] | undefined) {
     panels,
     handleDeleteElement: state.handleDeleteElement,
     exporting,
+    ownColors: business?.logoColors,
   });
 
   useCanvasShortcuts(focused && load.loaded, state, clearCanvasSelection);

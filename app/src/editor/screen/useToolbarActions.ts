@@ -36,6 +36,8 @@ interface Options {
   readonly context: { readonly current: AddContext };
   readonly panels: ReturnType<typeof useToolPanels>;
   readonly handleDeleteElement: (id: string) => void;
+  /** The business's own colours, offered first by the colour picker. */
+  readonly ownColors?: readonly string[];
   /** Save and Share, and whether a save is being uploaded. */
   readonly exporting: Readonly<{
     handleShare: () => void;
@@ -118,6 +120,7 @@ export function useToolbarActions(options: Options) {
     color: {
       visible: panels.isColorPickerVisible,
       selectedColor: switches.selectedColor,
+      ownColors: options.ownColors,
       onChoose: withSwitches(changeTextColor),
       onClose: close(panels.setIsColorPickerVisible),
     },

@@ -218,3 +218,22 @@ describe('pickers', () => {
     expect(ticked('Underline')).toMatchObject({ checked: false });
   });
 });
+
+describe('the colour picker’s ring', () => {
+  const ringed = () =>
+    screen
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityState?.selected)
+      .map((button) => button.props.accessibilityLabel);
+
+  it.each([
+    // The screen's last choice is black; the text itself is yellow.
+    ['a yellow text, in its own code', { color: '#ffff00' }, ['#FFFF00']],
+    ['a text with no colour, drawn black', {}, ['#000000']],
+    ['a text of a colour outside the swatches', { color: '#123456' }, []],
+  ])('marks %s', async (_name, style, expected) => {
+    show({ id: 't1', type: 'text', style } as CanvasElement, { color: true });
+    await act(async () => {});
+    expect(ringed()).toEqual(expected);
+  });
+});

@@ -7,6 +7,7 @@ import { type EditorSwitches, styleTicks } from '../operations/styleElements';
 import { selectedElement } from '../operations/types';
 import type { TextStyleFlags, TextStyleName } from '../pickers/choices';
 import { ColorPicker } from '../pickers/ColorPicker';
+import { shownColour } from '../pickers/colours';
 import { EmojiPicker } from '../pickers/EmojiPicker';
 import { FontPicker } from '../pickers/FontPicker';
 import { StylePicker } from '../pickers/StylePicker';
@@ -27,7 +28,8 @@ type Picker<Choice> = Readonly<{
 export type ToolTable = Readonly<{
   /** What each button does; tools for the selection act on the element selected when pressed. */
   actions: { readonly [Label in ToolLabel]: () => void };
-  color: Picker<string> & Readonly<{ selectedColor: string }>;
+  /** `selectedColor` is ringed while nothing is selected; else the element's own colour is. */
+  color: Picker<string> & Readonly<{ selectedColor: string; ownColors?: readonly string[] }>;
   /** Choosing a style switches it; the sheet stays open until closed. */
   style: Picker<TextStyleName> & Readonly<{ switches: EditorSwitches }>;
   font: Picker<string> & Readonly<{ fontFamily: string }>;
@@ -51,6 +53,10 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
   const nothingSelected = useEditorState(editor, (s) => s.canvas.selectedElementId === null);
   const { color, style, font, emoji, shapes, save } = tools;
   const textStyles = useEditorState(editor, (s) => styleTicks(s.canvas, style.switches), sameTicks);
+  const ringed = useEditorState(editor, (s) => {
+    const selected = selectedElement(s.canvas);
+    return selected ? shownColour(selected) : color.selectedColor;
+  });
   return (
     <View style={[styles.band, { backgroundColor: theme.primary }]}>
       {shapes.visible && nothingSelected && (
@@ -77,9 +83,10 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
       </ScrollView>
       <ColorPicker
         visible={color.visible}
-        selectedColor={color.selectedColor}
+        selectedColor={ringed}
         onChoose={color.onChoose}
         onClose={color.onClose}
+        ownColors={color.ownColors}
       />
       <StylePicker
         visible={style.visible}
