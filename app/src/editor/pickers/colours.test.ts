@@ -1,13 +1,13 @@
+import { TEXT_COLORS } from './choices';
 import {
   hexToHsv,
   hsvToHex,
+  RECENT_COLOURS_KEPT,
   sameColour,
   shownColour,
   typedColour,
   withRecent,
-  RECENT_COLOURS_KEPT,
 } from './colours';
-import { TEXT_COLORS } from './choices';
 
 describe('the tick', () => {
   it.each([
