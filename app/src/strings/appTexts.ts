@@ -91,6 +91,14 @@ export const appTexts = {
     badHex: 'Type a colour code like #1A2B3C',
     use: 'Use this colour',
   },
+  // The font picker's groups, by the script their faces are made for.
+  fonts: {
+    latin: 'English letters',
+    tamil: 'Tamil',
+    gujarati: 'Gujarati',
+    devanagari: 'Hindi and Marathi',
+    bengali: 'Bengali and Assamese',
+  },
   // The editor's tool buttons, under their own names.
   tools: {
     Color: 'Color',

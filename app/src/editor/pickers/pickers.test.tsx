@@ -142,27 +142,59 @@ describe('StylePicker', () => {
 });
 
 describe('FontPicker', () => {
-  function show(fontFamily = 'Oswald') {
+  function show(fontFamily = 'Oswald', text?: string) {
     const onChoose = jest.fn();
     const onClose = jest.fn();
-    render(<FontPicker visible fontFamily={fontFamily} onChoose={onChoose} onClose={onClose} />);
+    render(
+      <FontPicker
+        visible
+        fontFamily={fontFamily}
+        text={text}
+        onChoose={onChoose}
+        onClose={onClose}
+      />,
+    );
     return { onChoose, onClose };
   }
+  const headings = () => screen.getAllByRole('heading').map((h) => h.props.children);
 
-  it('lists the sixteen fonts, each in its own face, the current one highlighted', () => {
-    show();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toHaveLength(17);
+  it('names each font in its own face, the current one highlighted', () => {
+    show('OpenSans-Bold');
     expect(screen.getByText('(Default)')).toBeTruthy();
-    const row = StyleSheet.flatten(screen.getByLabelText('Oswald').props.style);
+    expect(screen.queryByLabelText('OpenSans-Bold')).toBeNull();
+    const row = StyleSheet.flatten(screen.getByLabelText('Open Sans Bold').props.style);
     expect(row.backgroundColor).toBe('#e6f2ff');
-    const name = StyleSheet.flatten(screen.getByText('Oswald ').props.style);
-    expect(name).toMatchObject({ fontFamily: 'Oswald', color: '#007AFF' });
+    const name = StyleSheet.flatten(screen.getByText('Open Sans Bold ').props.style);
+    expect(name).toMatchObject({ fontFamily: 'OpenSans-Bold', color: '#007AFF' });
   });
 
-  it('hands on "System" as it stands and closes', async () => {
-    const { onChoose, onClose } = show();
-    await press('System');
-    expect(onChoose).toHaveBeenCalledWith('System');
+  it.each([
+    ['an English text', 'Big Sale', 'English letters'],
+    ['a Tamil text', 'பெரிய விற்பனை', 'Tamil'],
+    ['a Bengali text', 'বড় ছাড়', 'Bengali and Assamese'],
+  ])('groups the fonts by script, those for %s first', (_name, text, first) => {
+    show('System', text);
+    expect(headings()).toEqual([
+      'Select Font',
+      first,
+      ...[
+        'English letters',
+        'Tamil',
+        'Gujarati',
+        'Hindi and Marathi',
+        'Bengali and Assamese',
+      ].filter((h) => h !== first),
+    ]);
+  });
+
+  it.each([
+    ['System', 'System'],
+    ['Playfair Italic', 'FashoryVilagoDemo'],
+    ['Noto Sans Tamil Bold', 'NotoSansTamil-Bold'],
+  ])('hands on the registered name of %s and closes', async (label, name) => {
+    const { onChoose, onClose } = show('Oswald', 'சலுகை');
+    await press(label);
+    expect(onChoose).toHaveBeenCalledWith(name);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -189,17 +189,20 @@ it.each<[string, CanvasElement | undefined, readonly ToolLabel[]]>([
 describe('pickers', () => {
   const smile = String.fromCodePoint(0x1f600);
   it.each([
-    ['colour', 'color', '#FF0000'],
-    ['font', 'font', 'Museo'],
-    ['emoji', 'emoji', smile],
-  ] as const)('the %s picker hands on the choice and closes', async (_name, which, choice) => {
-    const tools = show(text(), { [which]: true });
-    await act(async () =>
-      fireEvent.press(choice === smile ? screen.getByText(smile) : screen.getByLabelText(choice)),
-    );
-    expect(tools[which].onChoose).toHaveBeenCalledWith(choice);
-    expect(tools[which].onClose).toHaveBeenCalled();
-  });
+    ['colour', 'color', '#FF0000', '#FF0000'],
+    ['font', 'font', 'Zilla Slab', 'Museo'],
+    ['emoji', 'emoji', smile, smile],
+  ] as const)(
+    'the %s picker hands on the choice and closes',
+    async (_name, which, shown, choice) => {
+      const tools = show(text(), { [which]: true });
+      await act(async () =>
+        fireEvent.press(shown === smile ? screen.getByText(smile) : screen.getByLabelText(shown)),
+      );
+      expect(tools[which].onChoose).toHaveBeenCalledWith(choice);
+      expect(tools[which].onClose).toHaveBeenCalled();
+    },
+  );
 
   it('the style picker switches and stays open until "Done"', async () => {
     const { style } = show(text(), { style: true });

@@ -53,6 +53,7 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
   const nothingSelected = useEditorState(editor, (s) => s.canvas.selectedElementId === null);
   const { color, style, font, emoji, shapes, save } = tools;
   const textStyles = useEditorState(editor, (s) => styleTicks(s.canvas, style.switches), sameTicks);
+  const selectedText = useEditorState(editor, (s) => selectedElement(s.canvas)?.value ?? '');
   const ringed = useEditorState(editor, (s) => {
     const selected = selectedElement(s.canvas);
     return selected ? shownColour(selected) : color.selectedColor;
@@ -99,6 +100,7 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
         fontFamily={font.fontFamily}
         onChoose={font.onChoose}
         onClose={font.onClose}
+        text={selectedText}
       />
       <EmojiPicker visible={emoji.visible} onChoose={emoji.onChoose} onClose={emoji.onClose} />
     </View>
