@@ -122,5 +122,6 @@ export const appTexts = {
     Share: 'Share',
     Save: 'Save',
     Shape: 'Shape',
+    More: 'More',
   },
 } as const;

@@ -1,6 +1,7 @@
 import type { CanvasElement } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Dimensions } from 'react-native';
 
 import { templateEditorPolicy } from '../../document/editorPolicies';
 import { createPosterEditor, type PosterEditor } from '../../document/posterEditor';
@@ -238,5 +239,30 @@ describe('the colour picker’s ring', () => {
     show({ id: 't1', type: 'text', style } as CanvasElement, { color: true });
     await act(async () => {});
     expect(ringed()).toEqual(expected);
+  });
+});
+
+describe('on a narrow phone', () => {
+  const before = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: { ...before, width: 360, height: 780 } }));
+  afterEach(() => Dimensions.set({ window: before }));
+
+  it('shows every add tool whole, Save and Shape included', async () => {
+    show();
+    await act(async () => {});
+    expect(tools()).toEqual(['Text', 'Image', 'Emoji', 'Background', 'Share', 'Save', 'Shape']);
+  });
+
+  it('keeps the last text tools behind "More", which runs one and closes', async () => {
+    const { actions } = show(text());
+    await act(async () => {});
+    expect(tools()).toHaveLength(10);
+    expect(tools()[9]).toBe('More');
+    expect(screen.queryByLabelText('Delete')).toBeNull();
+    await press('More');
+    expect(tools().slice(10)).toEqual(['Rotate Right', 'Rotate Left', 'Delete']);
+    await press('Delete');
+    expect(actions.Delete).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Delete')).toBeNull();
   });
 });

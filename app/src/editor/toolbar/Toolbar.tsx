@@ -1,5 +1,12 @@
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { PosterEditor } from '../../document/posterEditor';
 import { useAppTheme } from '../../theme';
@@ -16,6 +23,7 @@ import { ShapeMenu } from './ShapeMenu';
 import { ToolButton } from './ToolButton';
 import { type ToolLabel, toolsFor } from './toolGroups';
 import { TOOL_ICONS } from './toolIcons';
+import { TOOL_GAP_PX, TOOL_ROW_PADDING_PX, toolRowLayout } from './toolRow';
 
 /** A picker: whether it is open, what a choice does, and closing it. */
 type Picker<Choice> = Readonly<{
@@ -67,21 +75,20 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
           onCircle={shapes.onCircle}
         />
       )}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
-        {toolsFor(kind).map((label) => (
+      <ToolRows
+        labels={toolsFor(kind)}
+        button={(label, then) => (
           <ToolButton
-            key={label}
             icon={TOOL_ICONS[label]}
             label={(label === 'Save' && save.label) || t(`tools.${label}`)}
-            onPress={tools.actions[label]}
+            onPress={() => {
+              then?.();
+              tools.actions[label]();
+            }}
             disabled={label === 'Save' && save.loading}
           />
-        ))}
-      </ScrollView>
+        )}
+      />
       <ColorPicker
         visible={color.visible}
         selectedColor={ringed}
@@ -107,7 +114,95 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
   );
 }
 
+type ToolRowsProps = Readonly<{
+  labels: readonly ToolLabel[];
+  /** A tool's button; `then` runs before its action. */
+  button: (label: ToolLabel, then?: () => void) => ReactNode;
+}>;
+
+/**
+ * The group's buttons, none of them cut off: one row where they fit, else two rows of even
+ * cells, the last opening a panel with the rest where two rows cannot hold them all.
+ */
+function ToolRows({ labels, button }: ToolRowsProps) {
+  const { t } = useTranslation();
+  const { theme } = useAppTheme();
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const [moreFor, setMoreFor] = useState<readonly ToolLabel[] | null>(null);
+  const layout = toolRowLayout(labels.length, measured ?? window.width);
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
+  // The panel belongs to the group it was opened on; another selection closes it.
+  const moreOpen = moreFor === labels;
+
+  if (layout.cellPx === null) {
+    return (
+      <View onLayout={onLayout}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        >
+          {labels.map((label) => (
+            <View key={label}>{button(label)}</View>
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+  const cell = { width: layout.cellPx };
+  const rest = labels.slice(layout.shown);
+  const close = () => setMoreFor(null);
+  return (
+    <View onLayout={onLayout} style={styles.grid}>
+      {labels.slice(0, layout.shown).map((label) => (
+        <View key={label} style={cell}>
+          {button(label)}
+        </View>
+      ))}
+      {rest.length > 0 && (
+        <View style={cell}>
+          <ToolButton
+            icon="dots-horizontal"
+            label={t('tools.More')}
+            onPress={() => setMoreFor(moreOpen ? null : labels)}
+          />
+        </View>
+      )}
+      {moreOpen && (
+        <View style={[styles.more, { backgroundColor: theme.primary }]}>
+          {rest.map((label) => (
+            <View key={label}>{button(label, close)}</View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   band: { paddingVertical: 6 },
-  row: { paddingHorizontal: 8, gap: 4 },
+  row: { paddingHorizontal: TOOL_ROW_PADDING_PX, gap: TOOL_GAP_PX },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: TOOL_ROW_PADDING_PX,
+    gap: TOOL_GAP_PX,
+  },
+  // Floats above the band's right end, as the shape menu does.
+  more: {
+    position: 'absolute',
+    right: TOOL_ROW_PADDING_PX,
+    bottom: '100%',
+    marginBottom: 6,
+    padding: 6,
+    gap: TOOL_GAP_PX,
+    borderRadius: 12,
+    zIndex: 10,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
 });
