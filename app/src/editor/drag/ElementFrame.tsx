@@ -1,7 +1,7 @@
 import { type CanvasElement, stackingOrder } from '@posterkit/poster';
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, StyleSheet } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -129,6 +129,10 @@ function useTwoFingerTurn(drag: Draggable, scale: number, rotation: number) {
   const startScale = useSharedValue(scale);
   const startRotation = useSharedValue(rotation);
   const fingers = useSharedValue(0);
+  // Where the two fingers went down and where they are: the gestures' own figures leave out
+  // the way the fingers went before the gesture took them.
+  const down = useSharedValue<FingerPair | null>(null);
+  const now = useSharedValue<FingerPair | null>(null);
   // A new record value (the zoom bar, a rotate tool, undo) is shown at once.
   useLayoutEffect(() => {
     shownScale.value = scale;
@@ -153,31 +157,78 @@ function useTwoFingerTurn(drag: Draggable, scale: number, rotation: number) {
     const ended = () => {
       'worklet';
       fingers.value = Math.max(0, fingers.value - 1);
-      if (fingers.value === 0) scheduleOnRN(end, shownScale.value, shownRotation.value);
+      if (fingers.value === 0) {
+        scheduleOnRN(end, shownScale.value, shownRotation.value);
+      }
+    };
+    const press = (event: GestureTouchEvent) => {
+      'worklet';
+      const pair = fingerPair(event);
+      // A second finger down starts the measure afresh, unless a pinch or turn is under way.
+      if (pair !== null && fingers.value === 0) down.value = pair;
+      now.value = pair;
+    };
+    const track = (event: GestureTouchEvent) => {
+      'worklet';
+      const pair = fingerPair(event);
+      if (pair !== null) now.value = pair;
     };
     const pinch = Gesture.Pinch()
+      .onTouchesDown(press)
+      .onTouchesMove(track)
       .onStart(() => {
         startScale.value = shownScale.value;
         started();
       })
       .onUpdate((event) => {
-        const next = startScale.value * event.scale;
+        const from = down.value;
+        const to = now.value;
+        // Where the platform reports no touches, its own figure is all there is.
+        const ratio = from && to && from.span > 0 ? to.span / from.span : event.scale;
+        const next = startScale.value * ratio;
         shownScale.value = Math.min(MAX_ELEMENT_SCALE, Math.max(MIN_ELEMENT_SCALE, next));
       })
       .onEnd(ended);
     const turnGesture = Gesture.Rotation()
+      .onTouchesDown(press)
+      .onTouchesMove(track)
       .onStart(() => {
         startRotation.value = shownRotation.value;
         started();
       })
       .onUpdate((event) => {
-        shownRotation.value = snapAngle(startRotation.value + (event.rotation * 180) / Math.PI);
+        const from = down.value;
+        const to = now.value;
+        const turned =
+          from && to ? turnBetween(from.angle, to.angle) : (event.rotation * 180) / Math.PI;
+        shownRotation.value = snapAngle(startRotation.value + turned);
       })
       .onEnd(ended);
     return { pinch, twist: turnGesture };
-  }, [fingers, shownScale, shownRotation, startScale, startRotation]);
+  }, [fingers, shownScale, shownRotation, startScale, startRotation, down, now]);
 
   return { ...gestures, scale: shownScale, rotation: shownRotation };
+}
+
+interface FingerPair {
+  readonly span: number;
+  /** Of the line from the first finger to the second, in degrees, clockwise on screen. */
+  readonly angle: number;
+}
+
+function fingerPair(event: GestureTouchEvent): FingerPair | null {
+  'worklet';
+  if (event.allTouches.length < 2) return null;
+  const [a, b] = event.allTouches;
+  const dx = b.absoluteX - a.absoluteX;
+  const dy = b.absoluteY - a.absoluteY;
+  return { span: Math.hypot(dx, dy), angle: (Math.atan2(dy, dx) * 180) / Math.PI };
+}
+
+/** The turn from one angle to another, the short way round. */
+function turnBetween(from: number, to: number): number {
+  'worklet';
+  return ((((to - from + 180) % 360) + 360) % 360) - 180;
 }
 
 /** Keeps the canvas's guides told where this frame stands and how large it is drawn. */

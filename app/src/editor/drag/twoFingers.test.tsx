@@ -12,12 +12,13 @@ type ProbeProps = Readonly<{
   element: CanvasElement;
   onUpdate: (id: string, changes: object) => void;
   onSelect: (id: string) => void;
+  selected: boolean;
 }>;
 
-function Probe({ element, onUpdate, onSelect }: ProbeProps) {
-  const { drag } = useElementDrag(element, true, onSelect, onUpdate);
+function Probe({ element, onUpdate, onSelect, selected }: ProbeProps) {
+  const { drag } = useElementDrag(element, selected, onSelect, onUpdate);
   return (
-    <ElementFrame element={element} drag={drag} scale={element.scale ?? 1} selected>
+    <ElementFrame element={element} drag={drag} scale={element.scale ?? 1} selected={selected}>
       <Text>Probe</Text>
     </ElementFrame>
   );
@@ -25,11 +26,11 @@ function Probe({ element, onUpdate, onSelect }: ProbeProps) {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
-function show(fields: Partial<CanvasElement> = {}) {
+function show(fields: Partial<CanvasElement> = {}, selected = true) {
   const onUpdate = jest.fn();
   const onSelect = jest.fn();
   const element = { id: 'p', type: 'text', value: 'Probe', ...fields } as CanvasElement;
-  render(<Probe element={element} onUpdate={onUpdate} onSelect={onSelect} />);
+  render(<Probe element={element} onUpdate={onUpdate} onSelect={onSelect} selected={selected} />);
   return { onUpdate, onSelect };
 }
 
@@ -96,12 +97,20 @@ describe('a two-finger pinch and turn', () => {
   ] as const)('%s', async (_name, gesture, fields, values, scale, rotation) => {
     const { onUpdate, onSelect } = show(fields);
     await fire(gesture, values);
-    expect(onSelect).toHaveBeenCalledWith('p');
+    // Selecting again would raise it, a step of its own: the gesture is one step.
+    expect(onSelect).not.toHaveBeenCalled();
     expect(onUpdate).toHaveBeenCalledTimes(1);
     const [id, changes] = onUpdate.mock.calls[0];
     expect(id).toBe('p');
     expect(changes.scale).toBeCloseTo(scale, 6);
     expect(changes.rotation).toBeCloseTo(rotation, 6);
+  });
+
+  it('takes an element that is not selected, as a drag does', async () => {
+    const { onUpdate, onSelect } = show({ scale: 1 }, false);
+    await fire('pinch', [{ scale: 2 }]);
+    expect(onSelect).toHaveBeenCalledWith('p');
+    expect(onUpdate).toHaveBeenCalledWith('p', { scale: 2, rotation: 0 });
   });
 
   it('shows where the fingers left it before the record takes it', async () => {

@@ -45,9 +45,11 @@ export function useElementDrag(
     isSelected,
     id,
   );
+  // Selecting raises the element, itself a step of the history: a pinch of the element already
+  // selected stays one step.
   const drag = useMemo<Draggable>(
-    () => ({ ...draggable, onTurnStart: select, onTurnEnd: turned }),
-    [draggable, select, turned],
+    () => ({ ...draggable, onTurnStart: isSelected ? undefined : select, onTurnEnd: turned }),
+    [draggable, select, turned, isSelected],
   );
   return { drag, select };
 }

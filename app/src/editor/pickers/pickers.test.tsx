@@ -55,11 +55,11 @@ describe('ColorPicker', () => {
       />,
     );
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels.slice(0, 2)).toEqual(['Business colour #1A2B3C', 'Business colour #FFCC00']);
-    expect(screen.getByLabelText('Business colour #1A2B3C').props.accessibilityState).toEqual({
+    expect(labels.slice(0, 2)).toEqual(['Business color #1A2B3C', 'Business color #FFCC00']);
+    expect(screen.getByLabelText('Business color #1A2B3C').props.accessibilityState).toEqual({
       selected: true,
     });
-    await press('Business colour #FFCC00');
+    await press('Business color #FFCC00');
     expect(onChoose).toHaveBeenCalledWith('#FFCC00');
   });
 
@@ -73,33 +73,33 @@ describe('ColorPicker', () => {
     render(
       <ColorPicker visible selectedColor="#000000" onChoose={jest.fn()} onClose={jest.fn()} />,
     );
-    await screen.findByLabelText('Recent colour #0000FF');
+    await screen.findByLabelText('Recent color #0000FF');
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels.slice(0, 2)).toEqual(['Recent colour #0000FF', 'Recent colour #FF0000']);
+    expect(labels.slice(0, 2)).toEqual(['Recent color #0000FF', 'Recent color #FF0000']);
   });
 
   it('takes a colour of the user’s own from its typed code, and refuses what is not one', async () => {
     const { onChoose, onClose } = show();
-    await press('Make your own colour');
-    const code = screen.getByLabelText('Colour code');
+    await press('Make your own color');
+    const code = screen.getByLabelText('Color code');
     await act(async () => fireEvent.changeText(code, '#12345'));
-    expect(screen.getByText('Type a colour code like #1A2B3C')).toBeTruthy();
-    await press('Use this colour');
+    expect(screen.getByText('Type a color code like #336699')).toBeTruthy();
+    await press('Use this color');
     expect(onChoose).not.toHaveBeenCalled();
     await act(async () => fireEvent.changeText(code, '1a2b3c'));
-    await press('Use this colour');
+    await press('Use this color');
     expect(onChoose).toHaveBeenCalledWith('#1A2B3C');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it('mixes a colour from hue, strength and brightness', async () => {
     const { onChoose } = show();
-    await press('Make your own colour');
-    await act(async () => fireEvent(screen.getByLabelText('Colour'), 'valueChange', 240));
+    await press('Make your own color');
+    await act(async () => fireEvent(screen.getByLabelText('Color'), 'valueChange', 240));
     await act(async () => fireEvent(screen.getByLabelText('Strength'), 'valueChange', 1));
     await act(async () => fireEvent(screen.getByLabelText('Brightness'), 'valueChange', 0.5));
-    expect(screen.getByLabelText('Colour code').props.value).toBe('#000080');
-    await press('Use this colour');
+    expect(screen.getByLabelText('Color code').props.value).toBe('#000080');
+    await press('Use this color');
     expect(onChoose).toHaveBeenCalledWith('#000080');
   });
 
