@@ -104,7 +104,6 @@ test('a text dragged near the poster’s centre line lands on it, with the guide
 }) => {
   test.slow();
   const canvas = await openTemplate(page, await ownerWithBusiness(request));
-  const text = canvas.getByText('BUY ONE');
   const frame = canvas.locator('[data-testid^="turned-"]', {
     has: page.getByText('BUY ONE', { exact: true }),
   });
