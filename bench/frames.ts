@@ -73,7 +73,7 @@ export interface DragRun {
   readonly moves: number;
   /** React commits per pointer move, once the drag has taken the pointer and selected. */
   readonly commitsPerMove: number;
-  /** How far the element went, and how much wider it grew, as drawn. */
+  /** How far the element went, and how much it grew, as drawn. */
   readonly movedPx: number;
   readonly grewBy: number;
 }
@@ -128,7 +128,8 @@ async function measureGesture(
     moves,
     commitsPerMove: steadyCommits / (moves - SETTLING_MOVES),
     movedPx: Math.round(Math.hypot(after.x - box.x, after.y - box.y)),
-    grewBy: after.width / box.width,
+    // The box's diagonal: a quarter turn swaps its sides, the diagonal stays.
+    grewBy: Math.hypot(after.width, after.height) / Math.hypot(box.width, box.height),
   };
 }
 

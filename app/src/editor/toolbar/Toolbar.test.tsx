@@ -266,3 +266,16 @@ describe('on a narrow phone', () => {
     expect(screen.queryByLabelText('Delete')).toBeNull();
   });
 });
+
+it.each([
+  ['the selected text’s own font', { fontFamily: 'Oswald' }, 'Oswald'],
+  ['the default for a text with none', {}, 'System'],
+])('the font picker marks %s, not the last one chosen', async (_name, style, marked) => {
+  show({ id: 't1', type: 'text', style } as CanvasElement, { font: true });
+  await act(async () => {});
+  const selected = screen
+    .getAllByRole('button')
+    .filter((button) => button.props.accessibilityState?.selected)
+    .map((button) => button.props.accessibilityLabel);
+  expect(selected).toEqual([marked]);
+});

@@ -18,6 +18,7 @@ import { shownColour } from '../pickers/colours';
 import { EmojiPicker } from '../pickers/EmojiPicker';
 import { FontPicker } from '../pickers/FontPicker';
 import { StylePicker } from '../pickers/StylePicker';
+import { SYSTEM_FONT } from '../textFace';
 import { useEditorState } from '../useEditorState';
 import { ShapeMenu } from './ShapeMenu';
 import { ToolButton } from './ToolButton';
@@ -62,6 +63,13 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
   const { color, style, font, emoji, shapes, save } = tools;
   const textStyles = useEditorState(editor, (s) => styleTicks(s.canvas, style.switches), sameTicks);
   const selectedText = useEditorState(editor, (s) => selectedElement(s.canvas)?.value ?? '');
+  // As with the colour, the font marked is the selected text's own, not the last one chosen.
+  const markedFont = useEditorState(editor, (s) => {
+    const selected = selectedElement(s.canvas);
+    if (!selected) return font.fontFamily;
+    const family = selected.style?.fontFamily;
+    return typeof family === 'string' && family !== '' ? family : SYSTEM_FONT;
+  });
   const ringed = useEditorState(editor, (s) => {
     const selected = selectedElement(s.canvas);
     return selected ? shownColour(selected) : color.selectedColor;
@@ -104,7 +112,7 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
       />
       <FontPicker
         visible={font.visible}
-        fontFamily={font.fontFamily}
+        fontFamily={markedFont}
         onChoose={font.onChoose}
         onClose={font.onClose}
         text={selectedText}
