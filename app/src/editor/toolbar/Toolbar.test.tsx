@@ -245,7 +245,7 @@ describe('the colour picker’s ring', () => {
 describe('on a narrow phone', () => {
   const before = Dimensions.get('window');
   beforeEach(() => Dimensions.set({ window: { ...before, width: 360, height: 780 } }));
-  afterEach(() => Dimensions.set({ window: before }));
+  afterEach(() => act(() => Dimensions.set({ window: before })));
 
   it('shows every add tool whole, Save and Shape included', async () => {
     show();

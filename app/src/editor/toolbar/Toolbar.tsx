@@ -20,7 +20,7 @@ import { FontPicker } from '../pickers/FontPicker';
 import { StylePicker } from '../pickers/StylePicker';
 import { SYSTEM_FONT } from '../textFace';
 import { useEditorState } from '../useEditorState';
-import { ShapeMenu } from './ShapeMenu';
+import { floatingPanel, ShapeMenu } from './ShapeMenu';
 import { ToolButton } from './ToolButton';
 import { type ToolLabel, toolsFor } from './toolGroups';
 import { TOOL_ICONS } from './toolIcons';
@@ -91,7 +91,8 @@ export function Toolbar({ editor, tools }: ToolbarProps) {
             label={(label === 'Save' && save.label) || t(`tools.${label}`)}
             onPress={() => {
               then?.();
-              tools.actions[label]();
+              // Handed back, so a caller can wait for an action that runs on (Save, Share).
+              return tools.actions[label]();
             }}
             disabled={label === 'Save' && save.loading}
           />
@@ -178,7 +179,7 @@ function ToolRows({ labels, button }: ToolRowsProps) {
         </View>
       )}
       {moreOpen && (
-        <View style={[styles.more, { backgroundColor: theme.primary }]}>
+        <View style={[floatingPanel.panel, { backgroundColor: theme.primary }]}>
           {rest.map((label) => (
             <View key={label}>{button(label, close)}</View>
           ))}
@@ -196,21 +197,5 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     paddingHorizontal: TOOL_ROW_PADDING_PX,
     gap: TOOL_GAP_PX,
-  },
-  // Floats above the band's right end, as the shape menu does.
-  more: {
-    position: 'absolute',
-    right: TOOL_ROW_PADDING_PX,
-    bottom: '100%',
-    marginBottom: 6,
-    padding: 6,
-    gap: TOOL_GAP_PX,
-    borderRadius: 12,
-    zIndex: 10,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
 });
