@@ -1,5 +1,5 @@
 // What the drag benchmarks measure in the page: the gaps between animation frames, and React's
-// commits, while a pointer drags an element for a while at a steady rate.
+// commits, while a pointer drags an element, or two fingers pinch it, for a while at a steady rate.
 import type { Locator, Page } from '@playwright/test';
 
 export const percentile = (values: readonly number[], share: number): number =>
@@ -73,46 +73,52 @@ export interface DragRun {
   readonly moves: number;
   /** React commits per pointer move, once the drag has taken the pointer and selected. */
   readonly commitsPerMove: number;
-  /** How far the element went, as drawn. */
+  /** How far the element went, and how much it grew, as drawn. */
   readonly movedPx: number;
+  readonly grewBy: number;
 }
 
 const MOVE_EVERY_MS = 16;
 // The first moves take the pointer and select; the rest should commit nothing.
 const SETTLING_MOVES = 5;
 
-/** Drags `target` by mouse for `dragMs`, a move every 16 ms, and measures the page meanwhile. */
-export async function measureDrag(page: Page, target: Locator, dragMs: number): Promise<DragRun> {
+/** A gesture the page is measured under: it goes down, makes one move per call, and lifts. */
+interface Gesture {
+  down(): Promise<unknown>;
+  /** The n-th move, from 1; sent without waiting for the page. */
+  move(n: number): Promise<unknown>;
+  up(): Promise<unknown>;
+}
+
+/** Runs the gesture for `gestureMs`, a move every 16 ms, and measures the page meanwhile. */
+async function measureGesture(
+  page: Page,
+  target: Locator,
+  gestureMs: number,
+  gesture: Gesture,
+): Promise<DragRun> {
   const box = (await target.boundingBox())!;
   const idleStop = await recordFrames(page);
   await page.waitForTimeout(1000);
   const idle = await idleStop();
 
-  const x0 = box.x + box.width / 2;
-  const y0 = box.y + box.height / 2;
-  await page.mouse.move(x0, y0);
-  await page.mouse.down();
-  await page.mouse.move(x0 + 8, y0 + 4);
+  await gesture.down();
   const stop = await recordFrames(page);
   const started = Date.now();
   let moves = 0;
   let steadyFrom = 0;
-  const pending: Promise<void>[] = [];
-  let x = x0 + 8;
-  let y = y0 + 4;
-  while (Date.now() - started < dragMs) {
-    x += 1;
-    y += 0.8;
-    // Sent without waiting for the page, as a finger moves on whether or not a frame is late.
-    pending.push(page.mouse.move(x, y));
+  const pending: Promise<unknown>[] = [];
+  while (Date.now() - started < gestureMs) {
     moves++;
+    // Sent without waiting for the page, as a finger moves on whether or not a frame is late.
+    pending.push(gesture.move(moves));
     if (moves === SETTLING_MOVES) steadyFrom = await commits(page);
     const wait = started + moves * MOVE_EVERY_MS - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
   }
   await Promise.all(pending);
   const steadyCommits = (await commits(page)) - steadyFrom;
-  await page.mouse.up();
+  await gesture.up();
   const drag = await stop();
   await page.waitForTimeout(300);
   const after = (await target.boundingBox())!;
@@ -122,5 +128,59 @@ export async function measureDrag(page: Page, target: Locator, dragMs: number): 
     moves,
     commitsPerMove: steadyCommits / (moves - SETTLING_MOVES),
     movedPx: Math.round(Math.hypot(after.x - box.x, after.y - box.y)),
+    // The box's diagonal: a quarter turn swaps its sides, the diagonal stays.
+    grewBy: Math.hypot(after.width, after.height) / Math.hypot(box.width, box.height),
   };
+}
+
+/** Drags `target` by mouse for `dragMs`, a move every 16 ms, and measures the page meanwhile. */
+export async function measureDrag(page: Page, target: Locator, dragMs: number): Promise<DragRun> {
+  const box = (await target.boundingBox())!;
+  const x0 = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2;
+  return measureGesture(page, target, dragMs, {
+    down: async () => {
+      await page.mouse.move(x0, y0);
+      await page.mouse.down();
+      await page.mouse.move(x0 + 8, y0 + 4);
+    },
+    move: (n) => page.mouse.move(x0 + 8 + n, y0 + 4 + 0.8 * n),
+    up: () => page.mouse.up(),
+  });
+}
+
+/**
+ * Pinches `target` open and turns it with two touch points for `pinchMs`, a move every 16 ms,
+ * and measures the page meanwhile. The page's context must have touch.
+ */
+export async function measurePinch(page: Page, target: Locator, pinchMs: number): Promise<DragRun> {
+  const box = (await target.boundingBox())!;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+  const steps = pinchMs / MOVE_EVERY_MS;
+  // From 20 px either side of the centre to 60, turning by a quarter: past both gestures' slop.
+  const fingers = (share: number) => {
+    const radius = 20 + 40 * share;
+    const turn = (share * Math.PI) / 2;
+    const dx = radius * Math.cos(turn);
+    const dy = radius * Math.sin(turn);
+    return [
+      { x: cx - dx, y: cy - dy, id: 0 },
+      { x: cx + dx, y: cy + dy, id: 1 },
+    ];
+  };
+  const touch = (type: string, share: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints: type === 'touchEnd' ? [] : fingers(share),
+    });
+  const run = await measureGesture(page, target, pinchMs, {
+    down: () => touch('touchStart', 0),
+    move: (n) => touch('touchMove', Math.min(1, n / steps)),
+    up: () => touch('touchEnd', 1),
+  });
+  await cdp.detach();
+  return run;
 }

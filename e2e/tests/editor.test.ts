@@ -69,16 +69,21 @@ async function touchDrag(page: Page, from: { x: number; y: number }, dx: number,
   await cdp.detach();
 }
 
+// A drag ends on a guide line within this reach of where the finger left it.
+const SNAP_REACH_PX = 6;
+
 async function expectMoved(
   page: Page,
   text: string,
   from: { x: number; y: number },
   by: [number, number],
+  reach = 0,
 ) {
   await expect
     .poll(async () => {
       const at = await centreOf(page, text);
-      return [Math.round(at.x - from.x), Math.round(at.y - from.y)];
+      const moved = [at.x - from.x, at.y - from.y];
+      return moved.map((d, axis) => (Math.abs(d - by[axis]) <= reach + 0.5 ? by[axis] : d));
     })
     .toEqual(by);
 }
@@ -119,10 +124,10 @@ test('a template opens with the business in it and takes every kind of edit, und
   // Drags by mouse and by finger.
   const buyOne = await centreOf(page, 'BUY ONE');
   await mouseDrag(page, buyOne, 40, 30);
-  await expectMoved(page, 'BUY ONE', buyOne, [40, 30]);
+  await expectMoved(page, 'BUY ONE', buyOne, [40, 30], SNAP_REACH_PX);
   const getOne = await centreOf(page, 'GET ONE');
   await touchDrag(page, getOne, -30, 50);
-  await expectMoved(page, 'GET ONE', getOne, [-30, 50]);
+  await expectMoved(page, 'GET ONE', getOne, [-30, 50], SNAP_REACH_PX);
 
   // A new text, edited, coloured, set in another font and turned.
   await tapBeside(page);
@@ -139,6 +144,8 @@ test('a template opens with the business in it and takes every kind of edit, und
   await tool(page, 'Font').click();
   await page.getByRole('button', { name: 'Oswald' }).click();
   await expect(bread).toHaveCSS('font-family', /Oswald/);
+  // On a phone the last text tools wait behind "More".
+  await tool(page, 'More').click();
   await tool(page, 'Rotate Right').click();
   const turn = await bread.evaluate((node) => {
     let frame = node as HTMLElement;

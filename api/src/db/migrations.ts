@@ -205,6 +205,12 @@ export const migrationSet = (log: MigrationLog): Readonly<Record<string, Migrati
         .execute();
     },
   },
+  // The logo's own colours, computed when it is uploaded; logos stored before this have none.
+  '009_business_colours': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('stores').addColumn('logo_colors', 'text').execute();
+    },
+  },
 });
 
 export async function migrateToLatest(db: Db, log: MigrationLog): Promise<void> {

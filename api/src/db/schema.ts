@@ -31,6 +31,8 @@ export interface StoresTable {
   readonly logo_name: string | null;
   /** Size of the logo's file, counted in the account's bytes. */
   readonly logo_bytes: Generated<number>;
+  /** The logo's colours as a JSON list of "#RRGGBB", or null where none were computed. */
+  readonly logo_colors: string | null;
   readonly updated_at: number;
 }
 

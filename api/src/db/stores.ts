@@ -9,6 +9,8 @@ export interface StoreFields {
 
 export interface Store extends StoreFields {
   readonly logoFile: string | null;
+  /** Up to five of the logo's colours, most prominent first. */
+  readonly logoColors: readonly string[];
 }
 
 export const EMPTY_STORE: Store = {
@@ -17,7 +19,22 @@ export const EMPTY_STORE: Store = {
   mobile: '',
   address: '',
   logoFile: null,
+  logoColors: [],
 };
+
+const COLOUR = /^#[0-9A-F]{6}$/;
+
+function storedColours(text: string | null): string[] {
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list)
+      ? list.filter((c): c is string => typeof c === 'string' && COLOUR.test(c))
+      : [];
+  } catch {
+    return [];
+  }
+}
 
 export async function findStore(db: Db, userId: string): Promise<Store | undefined> {
   const row = await db
@@ -32,6 +49,7 @@ export async function findStore(db: Db, userId: string): Promise<Store | undefin
       mobile: row.mobile,
       address: row.address,
       logoFile: row.logo_file,
+      logoColors: storedColours(row.logo_colors),
     }
   );
 }
@@ -65,7 +83,7 @@ export async function saveStoreFields(
 export async function replaceLogo(
   db: Db,
   userId: string,
-  logo: { file: string; name: string; bytes: number },
+  logo: { file: string; name: string; bytes: number; colors: readonly string[] },
   now: number,
 ): Promise<{ file: string; bytes: number } | null> {
   return db.transaction().execute(async (trx) => {
@@ -88,7 +106,13 @@ export async function replaceLogo(
       .executeTakeFirstOrThrow();
     await trx
       .updateTable('stores')
-      .set({ logo_file: logo.file, logo_name: logo.name, logo_bytes: logo.bytes, updated_at: now })
+      .set({
+        logo_file: logo.file,
+        logo_name: logo.name,
+        logo_bytes: logo.bytes,
+        logo_colors: JSON.stringify(logo.colors),
+        updated_at: now,
+      })
       .where('user_id', '=', userId)
       .execute();
     return old.logo_file ? { file: old.logo_file, bytes: Number(old.logo_bytes) } : null;

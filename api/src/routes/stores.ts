@@ -1,5 +1,5 @@
 import { mobileProblem, VALIDATION_MESSAGES, websiteProblem } from '@posterkit/poster';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
@@ -8,6 +8,8 @@ import { EMPTY_STORE, findStore, replaceLogo, saveStoreFields, type Store } from
 import type { User } from '../db/users.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
+import { pictureDecodes } from '../storage/decodeQueue.ts';
+import { logoColours } from '../storage/logoColours.ts';
 import { isMultiLineText, isOneLineText, notAllowedIn } from '../text.ts';
 import { jsonBody, validated } from '../validation.ts';
 import { displayName, pictureField, storePicture, uploadBodyLimit } from './uploads.ts';
@@ -46,6 +48,7 @@ const storeAnswer = z.object({
   mobile: z.string(),
   address: z.string(),
   logoPath: z.string(),
+  logoColors: z.array(z.string()),
   userId: z.object({ _id: z.string(), email: z.string(), name: z.string() }),
 });
 
@@ -57,8 +60,23 @@ function storeRecord(user: User, store: Store, origin: string): z.infer<typeof s
     mobile: store.mobile,
     address: store.address,
     logoPath: store.logoFile ? fileUrl(origin, store.logoFile) : '',
+    logoColors: [...store.logoColors],
     userId: { _id: user.id, email: user.email, name: user.name },
   };
+}
+
+/** A logo whose colours cannot be read is still the business's logo; it just offers none. */
+async function businessColours(
+  picture: Buffer,
+  account: string,
+  log: FastifyBaseLogger,
+): Promise<string[]> {
+  try {
+    return await pictureDecodes.run(account, () => logoColours(picture));
+  } catch (err) {
+    log.warn({ err }, 'logo colours could not be read');
+    return [];
+  }
 }
 
 export async function storeRoutes(instance: FastifyInstance, services: Services): Promise<void> {
@@ -98,10 +116,16 @@ export async function storeRoutes(instance: FastifyInstance, services: Services)
     async (request) => {
       const user = signedInUser(request);
       const body = validated(request).body;
-      const { file, bytes } = await storePicture(services, body.file, user.id);
+      const { file, bytes, data } = await storePicture(services, body.file, user.id);
       let replaced;
       try {
-        replaced = await replaceLogo(db, user.id, { file, name: body.filename, bytes }, now());
+        const colors = await businessColours(data, user.id, request.log);
+        replaced = await replaceLogo(
+          db,
+          user.id,
+          { file, name: body.filename, bytes, colors },
+          now(),
+        );
       } catch (err) {
         await pictures.remove(file);
         await limits.releaseBytes(user.id, bytes);

@@ -42,6 +42,8 @@ export interface StoredPicture {
   readonly file: string;
   /** Counted in the account's stored bytes until the picture is deleted. */
   readonly bytes: number;
+  /** The picture as stored. */
+  readonly data: Buffer;
 }
 
 /**
@@ -65,7 +67,7 @@ export async function storePicture(
     throw new HttpError(413, overQuota(quotaBytes));
   }
   try {
-    return { file: await pictures.save(picture.bytes, picture.type), bytes };
+    return { file: await pictures.save(picture.bytes, picture.type), bytes, data: picture.bytes };
   } catch (err) {
     await limits.releaseBytes(account, bytes);
     throw new HttpError(500, 'The picture could not be stored. Please try again.', { cause: err });

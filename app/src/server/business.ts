@@ -10,6 +10,8 @@ export const BUSINESS_KEY = ['get-business'] as const;
 
 export interface Business extends BusinessFields {
   readonly logoPath: string;
+  /** Up to five colours of the logo, most prominent first; none before a logo is uploaded. */
+  readonly logoColors?: readonly string[];
   readonly userId: { readonly email: string; readonly [field: string]: unknown };
 }
 

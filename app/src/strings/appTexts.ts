@@ -88,6 +88,28 @@ export const appTexts = {
     sizeStory: 'WhatsApp status',
     textWidth: 'Text width',
   },
+  colors: {
+    business: 'Your business colors',
+    businessSwatch: 'Business color {{color}}',
+    recent: 'Recently used',
+    recentSwatch: 'Recent color {{color}}',
+    presets: 'More colors',
+    custom: 'Make your own color',
+    hue: 'Color',
+    saturation: 'Strength',
+    brightness: 'Brightness',
+    hex: 'Color code',
+    badHex: 'Type a color code like #336699',
+    use: 'Use this color',
+  },
+  // The font picker's groups, by the script their faces are made for.
+  fonts: {
+    latin: 'English letters',
+    tamil: 'Tamil',
+    gujarati: 'Gujarati',
+    devanagari: 'Hindi and Marathi',
+    bengali: 'Bengali and Assamese',
+  },
   // The editor's tool buttons, under their own names.
   tools: {
     Color: 'Color',
@@ -113,5 +135,6 @@ export const appTexts = {
     Shape: 'Shape',
     Fill: 'Fill',
     Border: 'Border',
+    More: 'More',
   },
 } as const;

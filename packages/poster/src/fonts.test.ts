@@ -3,10 +3,13 @@ import { describe, it } from 'node:test';
 
 import {
   faceFor,
+  fontGroups,
   LANGUAGE_SCRIPTS,
   POSTER_FONT_NAMES,
   posterFonts,
+  type PosterScript,
   SCRIPT_FACES,
+  SCRIPT_ORDER,
   scriptOf,
 } from './fonts.ts';
 import { LANGUAGE_WORDS } from './languages.ts';
@@ -92,4 +95,42 @@ describe('scriptOf', () => {
   ] as const;
   for (const [text, script] of cases)
     it(`${text || 'no text'} → ${script}`, () => assert.equal(scriptOf(text), script));
+});
+
+describe('font groups', () => {
+  const scripts = (text: string) => fontGroups(text).map((group) => group.script);
+  const cases: { name: string; text: string; first: PosterScript }[] = [
+    { name: 'an English text starts with the Latin faces', text: 'Big Sale', first: 'latin' },
+    { name: 'a Tamil text with its own faces', text: 'சலுகை விற்பனை', first: 'tamil' },
+    { name: 'a Marathi text with Devanagari', text: 'मोठी सूट', first: 'devanagari' },
+    { name: 'an Assamese text with Bengali', text: 'ডাঙৰ ৰেহাই', first: 'bengali' },
+    { name: 'a Gujarati text after a price', text: '₹99 મોટી છૂટ', first: 'gujarati' },
+  ];
+  for (const { name, text, first } of cases) {
+    it(name, () => {
+      const order = scripts(text);
+      assert.equal(order[0], first);
+      assert.deepEqual([...order].sort(), [...SCRIPT_ORDER].sort());
+    });
+  }
+
+  it('puts each face once, in the group of the script it is made for', () => {
+    const groups = fontGroups('');
+    assert.deepEqual(groups.flatMap((g) => g.fonts).sort(), [...POSTER_FONT_NAMES].sort());
+    const tamil = groups.find((g) => g.script === 'tamil')!;
+    assert.deepEqual(tamil.fonts, [
+      'NotoSansTamil-Regular',
+      'NotoSansTamil-Bold',
+      'NotoSansTamil-Black',
+    ]);
+    assert.equal(groups[0].fonts[0], 'ArianaVioleta');
+  });
+
+  it('names every face by a name of its own, none by its registered name', () => {
+    const labels = POSTER_FONT_NAMES.map((name) => posterFonts[name].label);
+    assert.equal(new Set(labels).size, labels.length);
+    for (const name of ['OpenSans-Bold', 'asectica-demo', 'FashoryVilagoDemo'] as const) {
+      assert.notEqual(posterFonts[name].label, name);
+    }
+  });
 });

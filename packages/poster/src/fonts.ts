@@ -6,6 +6,8 @@ import type { LanguageWord } from './languages.ts';
  * with its canvas, so a poster and its thumbnail are drawn from one font file.
  */
 export interface PosterFont {
+  /** What the font picker calls it: the face's own name, not the registered one. */
+  readonly label: string;
   /** Package path of the font file, as a dependency of this package resolves it. */
   readonly file: string;
   /** Scripts the face covers; a text in another script needs another face. */
@@ -18,110 +20,137 @@ const LATIN: readonly PosterScript[] = ['latin'];
 
 export const posterFonts = {
   ArianaVioleta: {
+    label: 'Great Vibes',
     file: '@expo-google-fonts/great-vibes/400Regular/GreatVibes_400Regular.ttf',
     scripts: LATIN,
   },
   'OpenSans-Regular': {
+    label: 'Open Sans',
     file: '@expo-google-fonts/open-sans/400Regular/OpenSans_400Regular.ttf',
     scripts: LATIN,
   },
   'OpenSans-Bold': {
+    label: 'Open Sans Bold',
     file: '@expo-google-fonts/open-sans/700Bold/OpenSans_700Bold.ttf',
     scripts: LATIN,
   },
   'NexaRustSlab-Black': {
+    label: 'Roboto Slab Black',
     file: '@expo-google-fonts/roboto-slab/900Black/RobotoSlab_900Black.ttf',
     scripts: LATIN,
   },
   'SpaceMono-Regular': {
+    label: 'Space Mono',
     file: '@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf',
     scripts: LATIN,
   },
   HappySwirly: {
+    label: 'Pacifico',
     file: '@expo-google-fonts/pacifico/400Regular/Pacifico_400Regular.ttf',
     scripts: LATIN,
   },
   'asectica-demo': {
+    label: 'Orbitron',
     file: '@expo-google-fonts/orbitron/700Bold/Orbitron_700Bold.ttf',
     scripts: LATIN,
   },
   ShortBaby: {
+    label: 'Chewy',
     file: '@expo-google-fonts/chewy/400Regular/Chewy_400Regular.ttf',
     scripts: LATIN,
   },
   BigCaslon: {
+    label: 'Libre Caslon',
     file: '@expo-google-fonts/libre-caslon-text/700Bold/LibreCaslonText_700Bold.ttf',
     scripts: LATIN,
   },
   Cocogoose: {
+    label: 'Poppins Bold',
     file: '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf',
     scripts: LATIN,
   },
   Museo: {
+    label: 'Zilla Slab',
     file: '@expo-google-fonts/zilla-slab/500Medium/ZillaSlab_500Medium.ttf',
     scripts: LATIN,
   },
   Oswald: {
+    label: 'Oswald',
     file: '@expo-google-fonts/oswald/700Bold/Oswald_700Bold.ttf',
     scripts: LATIN,
   },
   ShadeBlue: {
+    label: 'Bungee',
     file: '@expo-google-fonts/bungee/400Regular/Bungee_400Regular.ttf',
     scripts: LATIN,
   },
   BabyPlums: {
+    label: 'Fredoka',
     file: '@expo-google-fonts/fredoka/600SemiBold/Fredoka_600SemiBold.ttf',
     scripts: LATIN,
   },
   FashoryVilagoDemo: {
+    label: 'Playfair Italic',
     file: '@expo-google-fonts/playfair-display/700Bold_Italic/PlayfairDisplay_700Bold_Italic.ttf',
     scripts: LATIN,
   },
   'NotoSansTamil-Regular': {
+    label: 'Noto Sans Tamil',
     file: '@expo-google-fonts/noto-sans-tamil/400Regular/NotoSansTamil_400Regular.ttf',
     scripts: ['latin', 'tamil'],
   },
   'NotoSansTamil-Bold': {
+    label: 'Noto Sans Tamil Bold',
     file: '@expo-google-fonts/noto-sans-tamil/700Bold/NotoSansTamil_700Bold.ttf',
     scripts: ['latin', 'tamil'],
   },
   'NotoSansTamil-Black': {
+    label: 'Noto Sans Tamil Black',
     file: '@expo-google-fonts/noto-sans-tamil/900Black/NotoSansTamil_900Black.ttf',
     scripts: ['latin', 'tamil'],
   },
   'NotoSansGujarati-Regular': {
+    label: 'Noto Sans Gujarati',
     file: '@expo-google-fonts/noto-sans-gujarati/400Regular/NotoSansGujarati_400Regular.ttf',
     scripts: ['latin', 'gujarati'],
   },
   'NotoSansGujarati-Bold': {
+    label: 'Noto Sans Gujarati Bold',
     file: '@expo-google-fonts/noto-sans-gujarati/700Bold/NotoSansGujarati_700Bold.ttf',
     scripts: ['latin', 'gujarati'],
   },
   'NotoSansGujarati-Black': {
+    label: 'Noto Sans Gujarati Black',
     file: '@expo-google-fonts/noto-sans-gujarati/900Black/NotoSansGujarati_900Black.ttf',
     scripts: ['latin', 'gujarati'],
   },
   'NotoSansDevanagari-Regular': {
+    label: 'Noto Sans Devanagari',
     file: '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
     scripts: ['latin', 'devanagari'],
   },
   'NotoSansDevanagari-Bold': {
+    label: 'Noto Sans Devanagari Bold',
     file: '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf',
     scripts: ['latin', 'devanagari'],
   },
   'NotoSansDevanagari-Black': {
+    label: 'Noto Sans Devanagari Black',
     file: '@expo-google-fonts/noto-sans-devanagari/900Black/NotoSansDevanagari_900Black.ttf',
     scripts: ['latin', 'devanagari'],
   },
   'NotoSansBengali-Regular': {
+    label: 'Noto Sans Bengali',
     file: '@expo-google-fonts/noto-sans-bengali/400Regular/NotoSansBengali_400Regular.ttf',
     scripts: ['latin', 'bengali'],
   },
   'NotoSansBengali-Bold': {
+    label: 'Noto Sans Bengali Bold',
     file: '@expo-google-fonts/noto-sans-bengali/700Bold/NotoSansBengali_700Bold.ttf',
     scripts: ['latin', 'bengali'],
   },
   'NotoSansBengali-Black': {
+    label: 'Noto Sans Bengali Black',
     file: '@expo-google-fonts/noto-sans-bengali/900Black/NotoSansBengali_900Black.ttf',
     scripts: ['latin', 'bengali'],
   },
@@ -214,4 +243,39 @@ export function scriptOf(text: string): PosterScript {
     if (block) return block[0];
   }
   return 'latin';
+}
+
+/** The font picker's groups, in the order shown when nothing asks for another. */
+export const SCRIPT_ORDER: readonly PosterScript[] = [
+  'latin',
+  'tamil',
+  'gujarati',
+  'devanagari',
+  'bengali',
+];
+
+export interface FontGroup {
+  readonly script: PosterScript;
+  readonly fonts: readonly PosterFontName[];
+}
+
+/** The script a face is chosen for: the one beyond Latin it covers, else Latin. */
+export function fontScript(name: PosterFontName): PosterScript {
+  const scripts = posterFonts[name].scripts as readonly PosterScript[];
+  return scripts.find((script) => script !== 'latin') ?? 'latin';
+}
+
+/**
+ * The poster faces by the script each is made for, in table order within a group. A text in a
+ * script beyond Latin sees its script's faces first: the others would draw it in a stand-in.
+ */
+export function fontGroups(text: string): FontGroup[] {
+  const first = scriptOf(text);
+  const order = [first, ...SCRIPT_ORDER.filter((script) => script !== first)];
+  return order
+    .map((script) => ({
+      script,
+      fonts: POSTER_FONT_NAMES.filter((name) => fontScript(name) === script),
+    }))
+    .filter((group) => group.fonts.length > 0);
 }

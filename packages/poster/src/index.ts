@@ -27,6 +27,9 @@ export { ElementType, kindOf } from './elementType.ts';
 export {
   faceFor,
   familyCovers,
+  type FontGroup,
+  fontGroups,
+  fontScript,
   isPosterFontName,
   LANGUAGE_SCRIPTS,
   POSTER_FONT_NAMES,
@@ -35,6 +38,7 @@ export {
   posterFonts,
   type PosterScript,
   SCRIPT_FACES,
+  SCRIPT_ORDER,
   scriptBlock,
   scriptOf,
 } from './fonts.ts';

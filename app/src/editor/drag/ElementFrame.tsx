@@ -1,10 +1,14 @@
 import { type CanvasElement, stackingOrder } from '@posterkit/poster';
-import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
+import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
+import { MAX_ELEMENT_SCALE, MIN_ELEMENT_SCALE } from '../zoom';
 import { DRAG_SLOP_PX } from './claimRules';
+import { useSnapGuides } from './SnapGuides';
+import { snapAngle } from './snapping';
 import type { Draggable } from './useDraggable';
 
 /** A selected element stands out a little from the rest. */
@@ -48,6 +52,8 @@ export function ElementFrame(props: Props) {
   // A press may begin and end on different copies of the gesture's callbacks (a tap selects,
   // which makes a new drag): the timer lives outside them, so whichever ends the press undims.
   const dimming = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const turn = useTwoFingerTurn(drag, scale, element.rotation ?? 0);
+  const onLayout = useGuideFrame(element, scale);
 
   const gesture = useMemo(() => {
     const tap = Gesture.Tap()
@@ -67,20 +73,28 @@ export function ElementFrame(props: Props) {
         opacity.value = 1;
       })
       .withTestId(`${testID}-tap`);
-    return Gesture.Race(drag.gesture.withTestId(`${testID}-drag`), tap);
-  }, [drag.gesture, testID, pressDelayMs, opacity]);
+    return Gesture.Race(
+      drag.gesture.withTestId(`${testID}-drag`),
+      tap,
+      Gesture.Simultaneous(
+        turn.pinch.withTestId(`${testID}-pinch`),
+        turn.twist.withTestId(`${testID}-turn`),
+      ),
+    );
+  }, [drag.gesture, testID, pressDelayMs, opacity, turn.pinch, turn.twist]);
   const dimmed = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
   const translation = useAnimatedStyle(() => ({
     transform: [{ translateX: drag.position.value.x }, { translateY: drag.position.value.y }],
   }));
-  const turn = {
+  const lift = selected ? SELECTED_LIFT_SCALE : 1;
+  const turned = useAnimatedStyle(() => ({
     transform: [
-      { scale },
-      { rotate: `${element.rotation ?? 0}deg` },
-      { scale: selected ? SELECTED_LIFT_SCALE : 1 },
+      { scale: turn.scale.value },
+      { rotate: `${turn.rotation.value}deg` },
+      { scale: lift },
     ],
-  };
+  }));
 
   return (
     <Animated.View
@@ -88,15 +102,159 @@ export function ElementFrame(props: Props) {
       pointerEvents="box-none"
       style={[styles.frame, { zIndex: stackingOrder(element) }, translation]}
     >
-      <View pointerEvents="box-none" style={turn}>
+      <Animated.View
+        testID={`turned-${element.id}`}
+        pointerEvents="box-none"
+        style={turned}
+        onLayout={onLayout}
+      >
         <GestureDetector gesture={gesture}>
           <Animated.View collapsable={false} style={dimmed}>
             {children}
           </Animated.View>
         </GestureDetector>
         {handles}
-      </View>
+      </Animated.View>
     </Animated.View>
+  );
+}
+
+/**
+ * The scale and turn a frame shows: its record's, and while two fingers pinch or turn it,
+ * what they make of it. Only the gesture's end reaches the record, as one change.
+ */
+function useTwoFingerTurn(drag: Draggable, scale: number, rotation: number) {
+  const shownScale = useSharedValue(scale);
+  const shownRotation = useSharedValue(rotation);
+  const startScale = useSharedValue(scale);
+  const startRotation = useSharedValue(rotation);
+  const fingers = useSharedValue(0);
+  // Where the two fingers went down and where they are: the gestures' own figures leave out
+  // the way the fingers went before the gesture took them.
+  const down = useSharedValue<FingerPair | null>(null);
+  const now = useSharedValue<FingerPair | null>(null);
+  // A new record value (the zoom bar, a rotate tool, undo) is shown at once.
+  useLayoutEffect(() => {
+    shownScale.value = scale;
+  }, [shownScale, scale]);
+  useLayoutEffect(() => {
+    shownRotation.value = rotation;
+  }, [shownRotation, rotation]);
+  const latest = useRef(drag);
+  useLayoutEffect(() => {
+    latest.current = drag;
+  });
+
+  const gestures = useMemo(() => {
+    const begin = () => latest.current.onTurnStart?.();
+    const end = (s: number, r: number) => latest.current.onTurnEnd?.(s, r);
+    const started = () => {
+      'worklet';
+      fingers.value += 1;
+      if (fingers.value === 1) scheduleOnRN(begin);
+    };
+    // The pinch and the turn end apart; the change is reported once both have.
+    const ended = () => {
+      'worklet';
+      fingers.value = Math.max(0, fingers.value - 1);
+      if (fingers.value === 0) {
+        scheduleOnRN(end, shownScale.value, shownRotation.value);
+      }
+    };
+    const press = (event: GestureTouchEvent) => {
+      'worklet';
+      const pair = fingerPair(event);
+      // A second finger down starts the measure afresh, unless a pinch or turn is under way.
+      if (pair !== null && fingers.value === 0) down.value = pair;
+      now.value = pair;
+    };
+    const track = (event: GestureTouchEvent) => {
+      'worklet';
+      const pair = fingerPair(event);
+      if (pair !== null) now.value = pair;
+    };
+    const pinch = Gesture.Pinch()
+      .onTouchesDown(press)
+      .onTouchesMove(track)
+      .onStart(() => {
+        startScale.value = shownScale.value;
+        started();
+      })
+      .onUpdate((event) => {
+        const from = down.value;
+        const to = now.value;
+        // Where the platform reports no touches, its own figure is all there is.
+        const ratio = from && to && from.span > 0 ? to.span / from.span : event.scale;
+        const next = startScale.value * ratio;
+        shownScale.value = Math.min(MAX_ELEMENT_SCALE, Math.max(MIN_ELEMENT_SCALE, next));
+      })
+      .onEnd(ended);
+    const turnGesture = Gesture.Rotation()
+      .onTouchesDown(press)
+      .onTouchesMove(track)
+      .onStart(() => {
+        startRotation.value = shownRotation.value;
+        started();
+      })
+      .onUpdate((event) => {
+        const from = down.value;
+        const to = now.value;
+        const turned =
+          from && to ? turnBetween(from.angle, to.angle) : (event.rotation * 180) / Math.PI;
+        shownRotation.value = snapAngle(startRotation.value + turned);
+      })
+      .onEnd(ended);
+    return { pinch, twist: turnGesture };
+  }, [fingers, shownScale, shownRotation, startScale, startRotation, down, now]);
+
+  return { ...gestures, scale: shownScale, rotation: shownRotation };
+}
+
+interface FingerPair {
+  readonly span: number;
+  /** Of the line from the first finger to the second, in degrees, clockwise on screen. */
+  readonly angle: number;
+}
+
+function fingerPair(event: GestureTouchEvent): FingerPair | null {
+  'worklet';
+  if (event.allTouches.length < 2) return null;
+  const [a, b] = event.allTouches;
+  const dx = b.absoluteX - a.absoluteX;
+  const dy = b.absoluteY - a.absoluteY;
+  return { span: Math.hypot(dx, dy), angle: (Math.atan2(dy, dx) * 180) / Math.PI };
+}
+
+/** The turn from one angle to another, the short way round. */
+function turnBetween(from: number, to: number): number {
+  'worklet';
+  return ((((to - from + 180) % 360) + 360) % 360) - 180;
+}
+
+/** Keeps the canvas's guides told where this frame stands and how large it is drawn. */
+function useGuideFrame(element: CanvasElement, scale: number) {
+  const guides = useSnapGuides();
+  const size = useRef({ width: 0, height: 0 });
+  const { id } = element;
+  const x = element.position?.x ?? 0;
+  const y = element.position?.y ?? 0;
+  const rotation = element.rotation ?? 0;
+  const tell = useCallback(() => {
+    if (!guides) return;
+    if (size.current.width === 0 && size.current.height === 0) return;
+    guides.frames.set(id, { x, y, scale, rotation, ...size.current });
+  }, [guides, id, x, y, scale, rotation]);
+  useLayoutEffect(() => {
+    tell();
+  }, [tell]);
+  useLayoutEffect(() => () => void guides?.frames.delete(id), [guides, id]);
+  return useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      size.current = { width, height };
+      tell();
+    },
+    [tell],
   );
 }
 

@@ -8,6 +8,8 @@ import { zoomReadout } from '../zoom';
 export const SELECTION_BLUE = '#2196F3';
 const DELETE_RED = '#f44336';
 const HANDLE_SIZE_PX = 24;
+/** The least a fingertip needs: a handle drawn smaller takes touches this far around it. */
+export const MIN_TOUCH_TARGET_PX = 44;
 
 export interface HandleLook {
   readonly deleteColor: string;
@@ -112,7 +114,7 @@ function CornerHandle({ label, corner, sizePx, color, onPress, children }: Corne
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
+      hitSlop={Math.max(0, (MIN_TOUCH_TARGET_PX - sizePx) / 2)}
       onPress={onPress}
       style={[
         styles.handle,

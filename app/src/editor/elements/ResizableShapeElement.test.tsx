@@ -39,10 +39,10 @@ function show(element: CanvasElement = holder, isSelected = false) {
   };
 }
 
+// The frame's scale is an animated value, so a pinch can draw it without a render.
 const frameScale = () => {
-  const inner = screen.getByTestId('element-c1').children[0];
-  const { transform } = StyleSheet.flatten(typeof inner === 'string' ? {} : inner.props.style);
-  return (transform as { scale?: number }[])[0].scale;
+  const { transform } = getAnimatedStyle(screen.getByTestId('turned-c1'));
+  return (transform as unknown as { scale?: number }[])[0].scale;
 };
 const holderStyle = () => StyleSheet.flatten(screen.getByTestId('holder-c1').props.style);
 

@@ -95,6 +95,6 @@ describe('poster faces on demand', () => {
     );
     expect(requested()).not.toContain('NotoSansTamil-Bold');
     await finishAll();
-    expect(familyOf('ArianaVioleta ')).toBe('ArianaVioleta');
+    expect(familyOf('Great Vibes ')).toBe('ArianaVioleta');
   });
 });

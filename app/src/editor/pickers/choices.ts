@@ -1,7 +1,3 @@
-import { POSTER_FONT_NAMES } from '@posterkit/poster';
-
-import { SYSTEM_FONT } from '../textFace';
-
 /** The colour picker's swatches, in order, as stored into a text's colour. */
 export const TEXT_COLORS = [
   '#000000',
@@ -19,15 +15,6 @@ export const TEXT_COLORS = [
   '#ee0d6bff',
   '#9d1bdaff',
 ] as const;
-
-// The table lists the fifteen families the picker offers first; the script faces follow them.
-const PICKER_FAMILIES = 15;
-
-/** The font picker's list: the platform's font, then the poster families by registered name. */
-export const FONT_CHOICES: readonly string[] = [
-  SYSTEM_FONT,
-  ...POSTER_FONT_NAMES.slice(0, PICKER_FAMILIES),
-];
 
 export type TextStyleName = 'bold' | 'italic' | 'underline';
 

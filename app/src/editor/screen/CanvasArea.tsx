@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '../../ui/icons/Ionicons';
+import { SnapGuides } from '../drag/SnapGuides';
 import { CanvasSideContext } from '../elements/canvasSide';
 import { PosterOnlyContext } from '../export/posterOnly';
 
@@ -104,7 +105,9 @@ export function CanvasArea(props: Props) {
           )}
           <CanvasSideContext.Provider value={size.width}>
             <PosterOnlyContext.Provider value={posterOnly ?? false}>
-              {props.children}
+              <SnapGuides size={size} posterOnly={posterOnly ?? false}>
+                {props.children}
+              </SnapGuides>
             </PosterOnlyContext.Provider>
           </CanvasSideContext.Provider>
         </View>

@@ -150,6 +150,7 @@ export function useEditorScreen(templateId: string | string[] | undefined, poste
     panels,
     handleDeleteElement: state.handleDeleteElement,
     exporting,
+    ownColors: business?.logoColors,
   });
 
   useCanvasShortcuts(focused && load.loaded, state, clearCanvasSelection);

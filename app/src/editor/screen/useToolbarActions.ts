@@ -8,7 +8,7 @@ import {
   addShapeElement,
   addTextElement,
 } from '../operations/addElements';
-import { colourOf, colourShape, type ColourTarget } from '../operations/colourElements';
+import { colourShape, type ColourTarget } from '../operations/colourElements';
 import {
   selectForPicture,
   setBackdrop,
@@ -24,7 +24,7 @@ import {
   onEmojiSelected,
   toggleTextStyle,
 } from '../operations/styleElements';
-import { type AddContext, type EditorCanvas, selectedElement } from '../operations/types';
+import type { AddContext, EditorCanvas } from '../operations/types';
 import type { TextStyleName } from '../pickers/choices';
 import { turnAndZoomActions } from '../toolbar/toolActions';
 import type { ToolTable } from '../toolbar/Toolbar';
@@ -42,6 +42,8 @@ interface Options {
   readonly context: { readonly current: AddContext };
   readonly panels: ReturnType<typeof useToolPanels>;
   readonly handleDeleteElement: (id: string) => void;
+  /** The business's own colours, offered first by the colour picker. */
+  readonly ownColors?: readonly string[];
   /** Save and Share, and whether a save is being uploaded. */
   readonly exporting: Readonly<{
     handleShare: () => void;
@@ -134,10 +136,9 @@ export function useToolbarActions(options: Options) {
     },
     color: {
       visible: panels.isColorPickerVisible,
-      selectedColor:
-        panels.colorTarget === 'text'
-          ? switches.selectedColor
-          : colourOf(selectedElement(editor.getSnapshot().canvas), panels.colorTarget),
+      selectedColor: switches.selectedColor,
+      target: panels.colorTarget,
+      ownColors: options.ownColors,
       onChoose: chooseColour,
       onClose: close(panels.setIsColorPickerVisible),
     },

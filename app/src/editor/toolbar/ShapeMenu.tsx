@@ -12,14 +12,15 @@ type Props = Readonly<{
 /** The choice between a rectangle and a circle, floating above the right end of the tool row. */
 export function ShapeMenu({ color, onRectangle, onCircle }: Props) {
   return (
-    <View style={[styles.panel, { backgroundColor: color }]}>
+    <View style={[floatingPanel.panel, { backgroundColor: color }]}>
       <ToolButton icon={TOOL_ICONS.Rectangle} label="Rectangle" onPress={onRectangle} />
       <ToolButton icon={TOOL_ICONS.Circle} label="Circle" onPress={onCircle} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** A small panel floating above the tool row's right end: the shape menu, the rest of a group. */
+export const floatingPanel = StyleSheet.create({
   panel: {
     position: 'absolute',
     right: 8,

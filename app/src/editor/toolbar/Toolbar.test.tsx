@@ -1,6 +1,7 @@
 import type { CanvasElement } from '@posterkit/poster';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Dimensions } from 'react-native';
 
 import { templateEditorPolicy } from '../../document/editorPolicies';
 import { createPosterEditor, type PosterEditor } from '../../document/posterEditor';
@@ -190,17 +191,20 @@ it.each<[string, CanvasElement | undefined, readonly ToolLabel[]]>([
 describe('pickers', () => {
   const smile = String.fromCodePoint(0x1f600);
   it.each([
-    ['colour', 'color', '#FF0000'],
-    ['font', 'font', 'Museo'],
-    ['emoji', 'emoji', smile],
-  ] as const)('the %s picker hands on the choice and closes', async (_name, which, choice) => {
-    const tools = show(text(), { [which]: true });
-    await act(async () =>
-      fireEvent.press(choice === smile ? screen.getByText(smile) : screen.getByLabelText(choice)),
-    );
-    expect(tools[which].onChoose).toHaveBeenCalledWith(choice);
-    expect(tools[which].onClose).toHaveBeenCalled();
-  });
+    ['colour', 'color', '#FF0000', '#FF0000'],
+    ['font', 'font', 'Zilla Slab', 'Museo'],
+    ['emoji', 'emoji', smile, smile],
+  ] as const)(
+    'the %s picker hands on the choice and closes',
+    async (_name, which, shown, choice) => {
+      const tools = show(text(), { [which]: true });
+      await act(async () =>
+        fireEvent.press(shown === smile ? screen.getByText(smile) : screen.getByLabelText(shown)),
+      );
+      expect(tools[which].onChoose).toHaveBeenCalledWith(choice);
+      expect(tools[which].onClose).toHaveBeenCalled();
+    },
+  );
 
   it('the style picker switches and stays open until "Done"', async () => {
     const { style } = show(text(), { style: true });
@@ -218,4 +222,61 @@ describe('pickers', () => {
     expect(ticked('Bold')).toMatchObject({ checked: true });
     expect(ticked('Underline')).toMatchObject({ checked: false });
   });
+});
+
+describe('the colour picker’s ring', () => {
+  const ringed = () =>
+    screen
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityState?.selected)
+      .map((button) => button.props.accessibilityLabel);
+
+  it.each([
+    // The screen's last choice is black; the text itself is yellow.
+    ['a yellow text, in its own code', { color: '#ffff00' }, ['#FFFF00']],
+    ['a text with no colour, drawn black', {}, ['#000000']],
+    ['a text of a colour outside the swatches', { color: '#123456' }, []],
+  ])('marks %s', async (_name, style, expected) => {
+    show({ id: 't1', type: 'text', style } as CanvasElement, { color: true });
+    await act(async () => {});
+    expect(ringed()).toEqual(expected);
+  });
+});
+
+describe('on a narrow phone', () => {
+  const before = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: { ...before, width: 360, height: 780 } }));
+  afterEach(() => act(() => Dimensions.set({ window: before })));
+
+  it('shows every add tool whole, Save and Shape included', async () => {
+    show();
+    await act(async () => {});
+    expect(tools()).toEqual(['Text', 'Image', 'Emoji', 'Background', 'Share', 'Save', 'Shape']);
+  });
+
+  it('keeps the last text tools behind "More", which runs one and closes', async () => {
+    const { actions } = show(text());
+    await act(async () => {});
+    expect(tools()).toHaveLength(10);
+    expect(tools()[9]).toBe('More');
+    expect(screen.queryByLabelText('Delete')).toBeNull();
+    await press('More');
+    expect(tools().slice(10)).toEqual(['Rotate Right', 'Rotate Left', 'Delete']);
+    await press('Delete');
+    expect(actions.Delete).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Delete')).toBeNull();
+  });
+});
+
+it.each([
+  ['the selected text’s own font', { fontFamily: 'Oswald' }, 'Oswald'],
+  ['the default for a text with none', {}, 'System'],
+])('the font picker marks %s, not the last one chosen', async (_name, style, marked) => {
+  show({ id: 't1', type: 'text', style } as CanvasElement, { font: true });
+  await act(async () => {});
+  const selected = screen
+    .getAllByRole('button')
+    .filter((button) => button.props.accessibilityState?.selected)
+    .map((button) => button.props.accessibilityLabel);
+  expect(selected).toEqual([marked]);
 });

@@ -12,6 +12,7 @@ export const MATERIAL_COMMUNITY_GLYPHS = {
   'chevron-right': 0xf0142,
   'circle-outline': 0xf0766,
   'delete-outline': 0xf09e7,
+  'dots-horizontal': 0xf01d8,
   download: 0xf01da,
   'emoticon-happy-outline': 0xf01f5,
   'format-color-fill': 0xf0266,
