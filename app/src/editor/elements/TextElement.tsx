@@ -9,13 +9,14 @@ import {
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
+import { MeasureProbe } from '../../platform/textMeasure';
 import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
 import { EditableFrame } from './EditableFrame';
 import { LaidOutText } from './LaidOutText';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
 import { useTextFontsReady } from './usePosterFontsReady';
-import { usePosterMeasure } from './usePosterMeasure';
+import { measuredLayout, usePosterMeasure } from './usePosterMeasure';
 import { useRecordState } from './useRecordState';
 import { useZoomedScale } from './useZoomedScale';
 
@@ -74,18 +75,15 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
 
   // Lines are the layout's wherever text can be measured before it is drawn, and fonts are in.
   const { value, style } = element;
-  const layout = useMemo(
+  const { layout, unmeasured } = useMemo(
     () =>
-      measure
-        ? layoutText(
-            // Only what decides the lines, so a move does not lay the text out again.
-            { id, type: element.type, value, style } as CanvasElement,
-            {
-              canvasSide: canvasWidth,
-              measure,
-            },
-          )
-        : null,
+      measuredLayout(measure, (measure) =>
+        layoutText(
+          // Only what decides the lines, so a move does not lay the text out again.
+          { id, type: element.type, value, style } as CanvasElement,
+          { canvasSide: canvasWidth, measure },
+        ),
+      ),
     [id, element.type, value, style, canvasWidth, measure],
   );
 
@@ -146,6 +144,7 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
           <Text style={posterTextStyle(element, canvasWidth, fontScale, fontsReady)}>
             {element.value}
           </Text>
+          <MeasureProbe requests={unmeasured} />
         </View>
       )}
     </EditableFrame>
