@@ -1,9 +1,9 @@
 import { breakLines, type CanvasElement, layoutText, type Measure } from '@posterkit/poster';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { facesVersion, measuring, posterMeasure } from '../../platform/textMeasure';
 import { setupStrings } from '../../strings';
-import { TextElement } from './TextElement';
+import { showTexts } from './test/showTexts';
 
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 setupStrings();
@@ -46,23 +46,7 @@ const textOf = (id: string, value: string): CanvasElement => ({
   style: { fontSize: 16, fontWeight: 'bold', width: 200 },
 });
 
-const renderTexts = (...elements: CanvasElement[]) =>
-  render(
-    <>
-      {elements.map((element) => (
-        <TextElement
-          key={element.id}
-          element={element}
-          isSelected={false}
-          onSelect={jest.fn()}
-          onDelete={jest.fn()}
-          onUpdate={jest.fn()}
-          canvasWidth={351}
-          canvasHeight={351}
-        />
-      ))}
-    </>,
-  );
+const renderTexts = (...elements: CanvasElement[]) => showTexts(elements, 351);
 
 it('draws a text on the layout’s lines once its words have been drawn out of sight', () => {
   const address = textOf('a1', 'வாட்ஸ்அப்பில் ஆர்டர் 12 Market Road Bengaluru 560004');
