@@ -14,14 +14,22 @@ const TEMPLATE = { id: '6', name: 'Free Home Delivery' };
 const LANGUAGES: readonly LanguageWord[] = ['tamil', 'bengali', 'english'];
 const SCREENS = {
   phone: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } },
-  desktop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false },
+  // A desktop screen as sharp as a phone's: at one pixel per canvas pixel, the screen's own
+  // rounding of each letter outweighs any difference in where the poster puts it.
+  desktop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 2, isMobile: false },
 };
 const EXPORT_PX = 1080;
 const MAX_SAVES_DIFFERENCE = 0.01;
-// A screenshot has the canvas's few hundred pixels: blown up to 1080 its letters blur, which
-// alone differs from a sharp picture by 0.5 % (a phone's 921 pixels) to 0.9 % (a desktop's 480),
-// and the screen sets each line on whole pixels where the saved picture need not.
-const MAX_SCREEN_DIFFERENCE = 0.02;
+// A save is compared with the screen in the screen's own pixels, brought down to them as the
+// screen's are, never blowing the screenshot up. What remains is the screen's rasterising:
+// a phone's odd pixel ratio sets letters up to a pixel and a half from where a save does.
+const MAX_SCREEN_DIFFERENCE = 0.015;
+
+/** A picture's own size in pixels. */
+async function sizeOf(picture: Buffer): Promise<{ width: number; height: number }> {
+  const { width, height } = await sharp(picture).metadata();
+  return { width: width!, height: height! };
+}
 
 interface ShownText {
   /** The lines the view draws, each as its own text. */
@@ -134,21 +142,33 @@ for (const language of LANGUAGES) {
       expect(seen.texts.flatMap((t) => t.wrapped)).toEqual([]);
       expect(sorted(seen.texts.map((t) => t.lines))).toEqual(laidOut);
     }
+    const exported = { width: EXPORT_PX, height: EXPORT_PX };
     const differences = [
-      ['phone and desktop saves', phone.saved, desktop.saved, MAX_SAVES_DIFFERENCE],
-      ['phone save and its canvas', phone.saved, phone.screenshot, MAX_SCREEN_DIFFERENCE],
-      ['desktop save and its canvas', desktop.saved, desktop.screenshot, MAX_SCREEN_DIFFERENCE],
+      ['phone and desktop saves', phone.saved, desktop.saved, exported, MAX_SAVES_DIFFERENCE],
+      [
+        'phone save and its canvas',
+        phone.saved,
+        phone.screenshot,
+        await sizeOf(phone.screenshot),
+        MAX_SCREEN_DIFFERENCE,
+      ],
+      [
+        'desktop save and its canvas',
+        desktop.saved,
+        desktop.screenshot,
+        await sizeOf(desktop.screenshot),
+        MAX_SCREEN_DIFFERENCE,
+      ],
     ] as const;
-    for (const [between, a, b, most] of differences) {
-      const difference = await meanDifference(a, b, { width: EXPORT_PX, height: EXPORT_PX });
+    for (const [between, a, b, size, most] of differences) {
+      const difference = await meanDifference(a, b, size);
       test.info().annotations.push({
         type: 'mean difference',
         description: `${language}, ${between}: ${(difference * 100).toFixed(2)} %`,
       });
       expect(difference, between).toBeLessThanOrEqual(most);
     }
-    const { width, height } = await sharp(phone.saved).metadata();
-    expect([width, height]).toEqual([EXPORT_PX, EXPORT_PX]);
+    expect(await sizeOf(phone.saved)).toEqual(exported);
   });
 }
 

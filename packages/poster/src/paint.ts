@@ -149,11 +149,12 @@ function drawText(ctx: Ctx, layout: TextLayout, element: CanvasElement): void {
   ctx.textBaseline = 'alphabetic';
   const underline = String(element.style?.textDecorationLine ?? '').includes('underline');
   for (const line of layout.lines) {
-    // A line box centres the face's ascent and descent, as a browser and a phone lay text out.
+    // A line box centres the face's ascent and descent, as a browser lays text out: in whole
+    // pixels of the canvas, the leading above rounded down, so the saved lines sit where shown.
     const metrics = ctx.measureText(line.text);
-    const ascent = metrics.fontBoundingBoxAscent;
-    const content = ascent + metrics.fontBoundingBoxDescent;
-    const baseline = line.y + (layout.lineHeight - content) / 2 + ascent;
+    const ascent = Math.round(metrics.fontBoundingBoxAscent);
+    const content = ascent + Math.round(metrics.fontBoundingBoxDescent);
+    const baseline = line.y + Math.floor((layout.lineHeight - content) / 2) + ascent;
     ctx.fillText(line.text, line.x, baseline);
     if (underline) {
       const thickness = Math.max(1, layout.fontPx / 14);

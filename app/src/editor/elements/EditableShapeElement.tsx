@@ -16,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MeasureProbe } from '../../platform/textMeasure';
 import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
 import { scaleOf, zoomIn, zoomOut } from '../zoom';
@@ -24,7 +25,7 @@ import { SELECTION_BLUE } from './HandleStrip';
 import { LaidOutText } from './LaidOutText';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
 import { useTextFontsReady } from './usePosterFontsReady';
-import { usePosterMeasure } from './usePosterMeasure';
+import { measuredLayout, usePosterMeasure } from './usePosterMeasure';
 
 /** Save waits this long after the keyboard starts closing, so the canvas settles first. */
 export const SAVE_DELAY_MS = 500;
@@ -96,14 +97,14 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
 
   // The box and its lines are the layout's wherever text can be measured before it is drawn.
   const { type, size, shapeType, style: storedStyle } = element;
-  const layout = useMemo(
+  const { layout, unmeasured } = useMemo(
     () =>
-      measure
-        ? layoutShape({ id, type, value, size, shapeType, style: storedStyle } as CanvasElement, {
-            canvasSide: canvasWidth,
-            measure,
-          })
-        : null,
+      measuredLayout(measure, (measure) =>
+        layoutShape({ id, type, value, size, shapeType, style: storedStyle } as CanvasElement, {
+          canvasSide: canvasWidth,
+          measure,
+        }),
+      ),
     [id, type, value, size, shapeType, storedStyle, canvasWidth, measure],
   );
 
@@ -177,7 +178,10 @@ export const EditableShapeElement = memo(function EditableShapeElement(props: Pr
             fontScale={fontScale}
           />
         ) : (
-          <Text style={text}>{value}</Text>
+          <>
+            <Text style={text}>{value}</Text>
+            <MeasureProbe requests={unmeasured} />
+          </>
         )}
       </View>
     </EditableFrame>

@@ -13,6 +13,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 
+import { MeasureProbe } from '../../platform/textMeasure';
 import { SELECTED_LIFT_SCALE } from '../drag/ElementFrame';
 import { useElementDrag } from '../drag/useElementDrag';
 import { textFace } from '../textFace';
@@ -20,7 +21,7 @@ import { EditableFrame } from './EditableFrame';
 import { LaidOutText } from './LaidOutText';
 import type { CanvasProps, ElementChanges, ElementViewProps } from './types';
 import { useTextFontsReady } from './usePosterFontsReady';
-import { usePosterMeasure } from './usePosterMeasure';
+import { measuredLayout, usePosterMeasure } from './usePosterMeasure';
 import { useRecordState } from './useRecordState';
 import { useZoomedScale } from './useZoomedScale';
 import { WidthHandle } from './WidthHandle';
@@ -84,18 +85,15 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
   // While the side handle is dragged the box follows it; the record takes it at the release.
   const [draggedBox, setDraggedBox] = useState<number | undefined>(undefined);
   const boxWidth = draggedBox ?? (element as { readonly boxWidth?: number }).boxWidth;
-  const layout = useMemo(
+  const { layout, unmeasured } = useMemo(
     () =>
-      measure
-        ? layoutText(
-            // Only what decides the lines, so a move does not lay the text out again.
-            { id, type: element.type, value, style, boxWidth } as CanvasElement,
-            {
-              canvasSide: canvasWidth,
-              measure,
-            },
-          )
-        : null,
+      measuredLayout(measure, (measure) =>
+        layoutText(
+          // Only what decides the lines, so a move does not lay the text out again.
+          { id, type: element.type, value, style, boxWidth } as CanvasElement,
+          { canvasSide: canvasWidth, measure },
+        ),
+      ),
     [id, element.type, value, style, boxWidth, canvasWidth, measure],
   );
 
@@ -180,6 +178,7 @@ export const TextElement = memo(function TextElement(props: TextElementProps) {
           <Text style={posterTextStyle(element, canvasWidth, fontScale, fontsReady)}>
             {element.value}
           </Text>
+          <MeasureProbe requests={unmeasured} />
         </View>
       )}
     </EditableFrame>

@@ -4,7 +4,7 @@ import { loadAsync } from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import { FontPicker } from '../pickers/FontPicker';
-import { TextElement } from './TextElement';
+import { showTexts as showTextsAt } from './test/showTexts';
 
 // A face counts as registered once its load has finished; each test starts with none.
 const mockRegistered = new Set<string>();
@@ -44,24 +44,7 @@ const text = (id: string, value: string, style: CanvasElement['style']): CanvasE
   style,
 });
 
-function showTexts(elements: CanvasElement[]) {
-  render(
-    <>
-      {elements.map((element) => (
-        <TextElement
-          key={element.id}
-          element={element}
-          isSelected={false}
-          onSelect={jest.fn()}
-          onDelete={jest.fn()}
-          onUpdate={jest.fn()}
-          canvasWidth={380}
-          canvasHeight={380}
-        />
-      ))}
-    </>,
-  );
-}
+const showTexts = (elements: CanvasElement[]) => showTextsAt(elements, 380);
 
 const familyOf = (value: string) =>
   StyleSheet.flatten(screen.getByText(value).props.style).fontFamily;

@@ -14,6 +14,8 @@ import { TextElement } from './TextElement';
 jest.mock('../../platform/textMeasure', () => ({
   posterMeasure: (text: string, _face: string, fontPx: number) =>
     text.length * Math.ceil(fontPx * 0.55),
+  measuring: <T,>(layout: () => T) => ({ result: layout(), unmeasured: [] }),
+  MeasureProbe: () => null,
   subscribeToFaces: () => () => {},
   facesVersion: () => 0,
 }));

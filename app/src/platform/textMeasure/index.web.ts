@@ -33,4 +33,11 @@ export const subscribeToFaces: TextMeasure['subscribeToFaces'] = (listener) => {
 
 export const facesVersion: TextMeasure['facesVersion'] = () => version;
 
-({ posterMeasure, subscribeToFaces, facesVersion }) satisfies TextMeasure;
+// A canvas measures any word at once: nothing is ever left to measure.
+export const measuring: TextMeasure['measuring'] = (layout) => ({
+  result: layout(),
+  unmeasured: [],
+});
+export const MeasureProbe: TextMeasure['MeasureProbe'] = () => null;
+
+({ posterMeasure, measuring, MeasureProbe, subscribeToFaces, facesVersion }) satisfies TextMeasure;
