@@ -63,11 +63,11 @@ it('keeps a save made offline through a restart and sends it once when the conne
   await signUpUser();
   pointAppAt(await stoppedServerUrl());
   const before = startApp();
-  await before.outbox.keep(save('key-1'));
+  await before.outbox.keep(save('save-key-1'));
   await before.outbox.sendAll(OWNER);
   expect(before.sent).toHaveLength(1);
   expect(before.outbox.getSnapshot()).toEqual([
-    { saveKey: 'key-1', owner: OWNER, picture: 'kept://outbox-key-1', sending: false },
+    { saveKey: 'save-key-1', owner: OWNER, picture: 'kept://outbox-save-key-1', sending: false },
   ]);
 
   // The app is ended and started again with the connection back.
@@ -82,7 +82,9 @@ it('keeps a save made offline through a restart and sends it once when the conne
       file: TINY_PNG_BASE64,
       filename: 'Big Sale.png',
       templateId: '7',
-      saveKey: 'key-1',
+      saveKey: 'save-key-1',
+      document: DOCUMENT,
+      pictures: [],
     },
   ]);
   expect(told).toHaveBeenCalledTimes(1);
@@ -100,7 +102,7 @@ it('keeps a save made offline through a restart and sends it once when the conne
 it('sends a save in the account it was made in only', async () => {
   await signUpUser();
   const app = startApp();
-  await app.outbox.keep(save('theirs', 'owner-2'));
+  await app.outbox.keep(save('their-save', 'owner-2'));
   await expect(app.outbox.sendAll(OWNER)).resolves.toBe(true);
   expect(app.sent).toEqual([]);
   expect(app.outbox.getSnapshot().map((waiting) => waiting.owner)).toEqual(['owner-2']);
@@ -111,18 +113,18 @@ it('keeps a save the server refuses, for a retry, and sends the others meanwhile
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await signUpUser();
   const app = startApp();
-  await app.outbox.keep({ ...save('broken'), file: 'bm90IGEgcGljdHVyZQ==' });
-  await app.outbox.keep(save('good'));
+  await app.outbox.keep({ ...save('broken-save'), file: 'bm90IGEgcGljdHVyZQ==' });
+  await app.outbox.keep(save('good-save'));
   await app.outbox.sendAll(OWNER);
 
-  expect(app.outbox.getSnapshot().map((waiting) => waiting.saveKey)).toEqual(['broken']);
+  expect(app.outbox.getSnapshot().map((waiting) => waiting.saveKey)).toEqual(['broken-save']);
   expect(await serverPosters()).toHaveLength(1);
   expect(console.error).toHaveBeenCalledWith(
     'Error uploading a waiting save:',
     expect.objectContaining({ message: expect.anything() }),
   );
-  await expect(app.outbox.retry('broken')).resolves.toBe(false);
-  expect(await store.recordKeys('outbox:')).toEqual(['outbox:broken']);
+  await expect(app.outbox.retry('broken-save')).resolves.toBe(false);
+  expect(await store.recordKeys('outbox:')).toEqual(['outbox:broken-save']);
 });
 
 it('shows the newest save first and leaves a record it cannot read where it is', async () => {
@@ -135,10 +137,13 @@ it('shows the newest save first and leaves a record it cannot read where it is',
     now: () => (clock += 1),
   });
   await store.writeRecord('outbox:unreadable', '{"saveKey": 3}');
-  await outbox.keep(save('older'));
-  await outbox.keep(save('newer'));
+  await outbox.keep(save('older-save'));
+  await outbox.keep(save('newer-save'));
   await outbox.load();
-  expect(outbox.getSnapshot().map((waiting) => waiting.saveKey)).toEqual(['newer', 'older']);
+  expect(outbox.getSnapshot().map((waiting) => waiting.saveKey)).toEqual([
+    'newer-save',
+    'older-save',
+  ]);
   expect(console.error).toHaveBeenCalledWith('A waiting save cannot be read:', expect.any(Error));
   expect(await store.readRecord('outbox:unreadable')).toBe('{"saveKey": 3}');
 });

@@ -10,6 +10,8 @@ import { TextElement } from './TextElement';
 // As in a browser, text can be measured before it is drawn.
 jest.mock('../../platform/textMeasure', () => ({
   posterMeasure: (text: string, _face: string, fontPx: number) => text.length * fontPx * 0.5,
+  measuring: <T,>(layout: () => T) => ({ result: layout(), unmeasured: [] }),
+  MeasureProbe: () => null,
   subscribeToFaces: () => () => {},
   facesVersion: () => 0,
 }));
