@@ -89,6 +89,8 @@ async function expectMoved(
 }
 
 const tool = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+// Narrower than the app's wide layout: the tools share a row under the canvas.
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) < 768;
 
 /** Steps the history with a header button until it turns grey. */
 async function stepAll(page: Page, label: 'Undo' | 'Redo') {
@@ -144,8 +146,8 @@ test('a template opens with the business in it and takes every kind of edit, und
   await tool(page, 'Font').click();
   await page.getByRole('button', { name: 'Oswald' }).click();
   await expect(bread).toHaveCSS('font-family', /Oswald/);
-  // On a phone the last text tools wait behind "More".
-  await tool(page, 'More').click();
+  // On a phone the last text tools wait behind "More"; a laptop's row has room for them all.
+  if (isPhone(page)) await tool(page, 'More').click();
   await tool(page, 'Rotate Right').click();
   const turn = await bread.evaluate((node) => {
     let frame = node as HTMLElement;

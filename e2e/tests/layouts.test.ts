@@ -7,17 +7,17 @@ import { OWNER_PASSWORD, ownerWithBusiness } from '../owner';
 // The narrowest phone the layouts are made for.
 test.use({ viewport: { width: 360, height: 760 } });
 
+// A template tile's picture: the plain thumbnail, or the owner's own preview once drawn.
+const templatePicture = (page: Page) =>
+  page.locator('img[src*="/webp/"], img[src*="/previews/"]').first();
+
 /** Each main screen with something that shows it has drawn, whatever the language. */
 const SCREENS: readonly { path: string; drawn: (page: Page) => Locator; signedIn: boolean }[] = [
   { path: '/', signedIn: false, drawn: (page) => page.getByRole('button').nth(2) },
   { path: '/login', signedIn: false, drawn: (page) => page.locator('input[type=password]') },
   { path: '/signup', signedIn: false, drawn: (page) => page.locator('input[type=password]') },
-  { path: '/home', signedIn: true, drawn: (page) => page.locator('img[src*="/webp/"]').first() },
-  {
-    path: '/templates',
-    signedIn: true,
-    drawn: (page) => page.locator('img[src*="/webp/"]').first(),
-  },
+  { path: '/home', signedIn: true, drawn: templatePicture },
+  { path: '/templates', signedIn: true, drawn: templatePicture },
   { path: '/downloads', signedIn: true, drawn: (page) => page.getByRole('tab').first() },
   { path: '/profile', signedIn: true, drawn: (page) => page.getByText('Meena Stores') },
   {

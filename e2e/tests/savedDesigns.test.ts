@@ -116,8 +116,9 @@ test('a backdrop picked on the blank canvas is kept on the server and comes back
   const { token, headers } = await ownerWithPosters(request, 0);
   await openSignedIn(page, token, '/templates/editPage/1?name=Shop%20post');
   const canvas = page.getByTestId('poster-canvas');
-  const chooser = page.waitForEvent('filechooser');
   await tool(page, 'Background').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a photo' }).click();
   await (await chooser).setFiles({ name: 'green.png', mimeType: 'image/png', buffer: GREEN });
   await expect(canvas.locator('img').first()).toHaveAttribute('src', /^(blob|data):/);
   await tool(page, 'Text').click();
