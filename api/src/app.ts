@@ -149,7 +149,7 @@ export async function buildApp({
     { prefix: '/api' },
   );
 
-  await registerPictures(app, pictures.filesDir);
+  await registerPictures(app, pictures.filesDir, pictures.uploads);
   await registerWebApp(app, settings.webDir);
   return app;
 }

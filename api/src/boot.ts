@@ -9,8 +9,11 @@ import type { Db } from './db/schema.ts';
 import { allLogoFiles } from './db/stores.ts';
 import { deleteExpiredSessions } from './db/users.ts';
 import type { Settings } from './settings.ts';
-import { createPictureStore } from './storage/pictureStore.ts';
+import { openPictureStore } from './storage/pictureStore.ts';
 import { backfillThumbnails } from './storage/thumbnails.ts';
+
+/** Far longer than an upload takes from its picture stored to its row committed. */
+const SWEEP_GRACE_MS = 10 * 60_000;
 
 export interface Service {
   readonly app: FastifyInstance;
@@ -39,7 +42,11 @@ export async function bootService(settings: Settings, options: BootOptions = {})
   const db = openDatabase(settings);
   let app: FastifyInstance | undefined;
   try {
-    const pictures = await createPictureStore(settings.dataDir);
+    // Another process on the same store may have written a picture whose row it is about to
+    // commit: the sweep leaves everything younger than a grace period.
+    const pictures = await openPictureStore(settings, Date.now() - SWEEP_GRACE_MS, {
+      warn: (details, message) => app?.log.warn(details, message),
+    });
     // Built first for its logger; it takes no requests before `listen`.
     const built = await buildApp({ settings, db, pictures, now, logger: options.logger });
     app = built;
