@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { errorBody } from './errors.ts';
 import { contentTypeOf } from './storage/bucketStore.ts';
-import { uploadName,UPLOADS, type UploadSource } from './storage/pictureStore.ts';
+import { uploadName, UPLOADS, type UploadSource } from './storage/pictureStore.ts';
 import { REVALIDATE, webCacheControl } from './webBuild.ts';
 import { PAGE_POLICY_FILE, readPagePolicy } from './webPolicy.ts';
 

@@ -15,7 +15,7 @@ import {
 
 import { CONTENT_TYPES } from './images.ts';
 import type { PictureAnswer, PictureStore, StoreLog } from './pictureStore.ts';
-import { EXTENSIONS, uploadName,UPLOADS } from './uploadNames.ts';
+import { EXTENSIONS, uploadName, UPLOADS } from './uploadNames.ts';
 
 export interface BucketSettings {
   readonly name: string;

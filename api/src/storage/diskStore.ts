@@ -3,7 +3,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import type { PictureStore } from './pictureStore.ts';
-import { EXTENSIONS, uploadName,UPLOADS } from './uploadNames.ts';
+import { EXTENSIONS, uploadName, UPLOADS } from './uploadNames.ts';
 
 async function fsyncDirectory(dir: string): Promise<void> {
   const handle = await fs.open(dir, 'r');

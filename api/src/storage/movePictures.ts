@@ -7,7 +7,7 @@ import { allPosterFiles } from '../db/posters.ts';
 import type { Db } from '../db/schema.ts';
 import { allLogoFiles } from '../db/stores.ts';
 import { bucketClient, type BucketSettings, contentTypeOf } from './bucketStore.ts';
-import { uploadName,UPLOADS } from './uploadNames.ts';
+import { uploadName, UPLOADS } from './uploadNames.ts';
 
 export interface MoveReport {
   /** Copied into the bucket now. */

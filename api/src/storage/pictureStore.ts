@@ -3,7 +3,7 @@ import { createBucketStore } from './bucketStore.ts';
 import { createDiskStore } from './diskStore.ts';
 import type { ImageType } from './images.ts';
 
-export { EXTENSIONS, uploadName,UPLOADS } from './uploadNames.ts';
+export { EXTENSIONS, uploadName, UPLOADS } from './uploadNames.ts';
 
 /** What a client's conditional or partial request asks of a stored upload. */
 export interface PictureRequest {
