@@ -8,9 +8,15 @@ import S3rver from 's3rver';
 
 const BUCKET = 'posterkit-test';
 
+// Stopped once the file's tests are done, wherever a server was started (a test, a hook).
+const stops: (() => Promise<void>)[] = [];
+after(async () => {
+  for (const stop of stops.reverse()) await stop();
+});
+
 /**
  * An S3 protocol server on a free loopback port, standing in for a real bucket, with its files
- * in a fresh folder; stopped when the file's tests are done. Answers the service's settings for it.
+ * in a fresh folder. Answers the service's settings for it.
  */
 export async function startBucket(): Promise<Record<string, string>> {
   const directory = await fs.mkdtemp(path.join(os.tmpdir(), 'posterkit-bucket-'));
@@ -22,7 +28,7 @@ export async function startBucket(): Promise<Record<string, string>> {
     configureBuckets: [{ name: BUCKET, configs: [] }],
   });
   const { port } = (await server.run()) as AddressInfo;
-  after(async () => {
+  stops.push(async () => {
     // The SDK keeps its connections open; closing waits for none of them.
     (
       server as unknown as { httpServer: { closeAllConnections(): void } }
