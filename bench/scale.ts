@@ -93,6 +93,8 @@ async function run(
     body: load.body,
     headers: {
       'content-type': 'application/json',
+      // As the app's and browsers' fetch sends it.
+      'accept-encoding': 'gzip, deflate, br',
       ...(load.token ? { authorization: `Bearer ${token}` } : {}),
     },
     connections: CONNECTIONS,

@@ -22,6 +22,7 @@ interface Child {
 }
 
 const children: ChildProcess[] = [];
+let picturesDrawn = false;
 after(async () => {
   for (const child of children) {
     if (child.exitCode === null && child.signalCode === null) {
@@ -35,7 +36,13 @@ after(async () => {
 /** Runs an entry of the service on a data directory of its own, as an operator would start it. */
 async function start(entry: string, env: Record<string, string>, listening = true): Promise<Child> {
   const dataDir = await tempDir();
-  await fs.cp(CATALOGUE_PICTURES_CACHE, path.join(dataDir, 'files'), { recursive: true });
+  if (listening) {
+    // Drawn once for every run of the suite: a start then only copies them.
+    if (!picturesDrawn)
+      drawCataloguePictures(path.resolve(API_DIR, '..'), CATALOGUE_PICTURES_CACHE);
+    picturesDrawn = true;
+    await fs.cp(CATALOGUE_PICTURES_CACHE, path.join(dataDir, 'files'), { recursive: true });
+  }
   const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     cwd: API_DIR,
     env: {
@@ -100,8 +107,6 @@ function request(
 }
 
 const onPostgres = { skip: DATABASE_KIND !== 'postgres' && 'needs PostgreSQL (npm run test:pg)' };
-
-before(() => drawCataloguePictures(path.resolve(API_DIR, '..'), CATALOGUE_PICTURES_CACHE));
 
 describe('two API processes on one PostgreSQL and one bucket', onPostgres, () => {
   let one: Child;
