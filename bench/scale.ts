@@ -9,6 +9,8 @@
 // generator and the workers share this machine's cores.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -152,6 +154,25 @@ const LOADS: readonly Load[] = [
   },
 ];
 
+/**
+ * What the load generator itself reaches on this machine: a bare server answering a fixed small
+ * body. A route near it cannot show how the API scales, only how the generator does.
+ */
+async function generatorCeiling(): Promise<number> {
+  const body = Buffer.from('{"status":"ok"}');
+  const server = http.createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const load: Load = { name: 'bare', method: 'GET', path: '/' };
+  await run(`http://127.0.0.1:${port}`, load, '', 1);
+  const result = await run(`http://127.0.0.1:${port}`, load, '', SECONDS);
+  await new Promise((resolve) => server.close(resolve));
+  return result.requests.average;
+}
+
 async function killRun(dataDir: string, token: string): Promise<void> {
   const workers = 4;
   const cluster = await startCluster(workers, dataDir);
@@ -224,6 +245,9 @@ async function main(): Promise<void> {
     );
     console.log(
       `${SECONDS} s per figure, ${CONNECTIONS} connections from ${LOAD_THREADS} autocannon threads; requests per second (× one worker)`,
+    );
+    console.log(
+      `load generator's ceiling (a bare node:http server, one process): ${Math.round(await generatorCeiling())} requests per second`,
     );
     const perCount: Record<string, number>[] = [];
     for (const workers of WORKER_COUNTS) {
