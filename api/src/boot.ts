@@ -55,9 +55,12 @@ async function prepare(
   await pictures.sweep((file) => referenced.has(file));
 }
 
-/** Another process on the same store may have written a picture whose row it is about to commit. */
+/**
+ * A bucket is shared by machines, one of which may have stored a picture whose row it is about
+ * to commit, so its sweep leaves the young ones; a disk store has no writer but this start.
+ */
 const openStore = (settings: Settings, log?: StoreLog) =>
-  openPictureStore(settings, Date.now() - SWEEP_GRACE_MS, log);
+  openPictureStore(settings, settings.bucket.name ? Date.now() - SWEEP_GRACE_MS : Date.now(), log);
 
 /** `prepare` on its own, as a cluster's primary runs it before starting its workers. */
 export async function prepareService(

@@ -4,7 +4,8 @@ import { describe, it } from 'node:test';
 import { ListObjectsV2Command } from '@aws-sdk/client-s3';
 import { sql } from 'kysely';
 
-import { bucketClient } from '../src/storage/bucketStore.ts';
+import { readSettings } from '../src/settings.ts';
+import { bucketClient, createBucketStore } from '../src/storage/bucketStore.ts';
 import { startBucket } from './bucket.ts';
 import {
   bearer,
@@ -13,6 +14,7 @@ import {
   json,
   signUp,
   startService,
+  tempDir,
   type TestService,
   tinyPicture,
   uploadPoster,
@@ -152,3 +154,24 @@ for (const { kind, env } of stores) {
     });
   });
 }
+
+describe('the bucket store', () => {
+  it('sweeps the uploads no row names that are older than its start, keeping the rest', async () => {
+    const { bucket } = readSettings(await startBucket());
+    const dataDir = await tempDir();
+    const earlier = await createBucketStore(bucket, dataDir, Date.now());
+    const picture = await tinyPicture();
+    const [named, unnamed] = [
+      await earlier.save(picture, 'png'),
+      await earlier.save(picture, 'png'),
+    ];
+    // Younger than the sweeping start: may be another machine's upload in flight.
+    const started = await createBucketStore(bucket, dataDir, Date.now() - 60_000);
+    assert.equal(await started.sweep(() => false), 0);
+    // The bucket's times are whole seconds.
+    const later = await createBucketStore(bucket, dataDir, Date.now() + 2_000);
+    assert.equal(await later.sweep((file) => file === named), 1);
+    assert.deepEqual(await later.read(named), picture);
+    await assert.rejects(later.read(unnamed));
+  });
+});
