@@ -27,7 +27,12 @@ export function createSharedLimitStore(
 ): LimitStore & { close(): Promise<void> } {
   const holder = randomBytes(12).toString('hex');
 
+  // Only while this process holds places must it say it is alive; an idle one then leaves the
+  // database's connections idle too.
+  let held = 0;
+  let registered = false;
   const heartbeat = setInterval(() => {
+    if (held === 0) return;
     // A missed beat is made up by the next; a database that stays away fails requests anyway.
     sql`update limit_holders set seen_at = ${Date.now()} where holder = ${holder}`
       .execute(db)
@@ -78,7 +83,7 @@ export function createSharedLimitStore(
     },
 
     async takeUploadPlace(account, caps) {
-      return db.transaction().execute(async (trx) => {
+      const answer = await db.transaction().execute(async (trx) => {
         // Places are counted and taken under one lock, so two processes never share the last.
         await sql`select pg_advisory_xact_lock(hashtext('posterkit upload places'))`.execute(trx);
         const realNow = Date.now();
@@ -96,10 +101,14 @@ export function createSharedLimitStore(
         if (rows[0].total >= caps.total) return 'all-taken';
         await sql`insert into upload_places (holder, account, count) values (${holder}, ${account}, 1)
           on conflict (holder, account) do update set count = upload_places.count + 1`.execute(trx);
-        return 'taken';
+        return 'taken' as const;
       });
+      registered = true;
+      if (answer === 'taken') held += 1;
+      return answer;
     },
     async releaseUploadPlace(account) {
+      held = Math.max(0, held - 1);
       await sql`update upload_places set count = count - 1
         where holder = ${holder} and account = ${account}`.execute(db);
       await sql`delete from upload_places
@@ -113,8 +122,13 @@ export function createSharedLimitStore(
     async close() {
       clearInterval(heartbeat);
       clearInterval(sweep);
-      await sql`delete from upload_places where holder = ${holder}`.execute(db);
-      await sql`delete from limit_holders where holder = ${holder}`.execute(db);
+      if (!registered) return;
+      try {
+        await sql`delete from upload_places where holder = ${holder}`.execute(db);
+        await sql`delete from limit_holders where holder = ${holder}`.execute(db);
+      } catch {
+        // The database went first: other processes free the places once this one is silent.
+      }
     },
   };
 }
