@@ -17,7 +17,7 @@ import { handleError } from './errors.ts';
 import { registerBodyGuard } from './http/bodyGuard.ts';
 import { registerJsonBodies } from './http/jsonBody.ts';
 import { registerRequestContext } from './http/requestContext.ts';
-import { createLimitStore } from './limitStore.ts';
+import { openLimitStore } from './limitStore.ts';
 import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
@@ -111,7 +111,7 @@ export async function buildApp({
   now = Date.now,
   logger = false,
 }: AppDeps): Promise<FastifyInstance> {
-  const limits = createLimitStore(db, now);
+  const limits = openLimitStore(settings.databaseUrl, db, now);
   const services: Services = { settings, db, pictures, now, limits };
   const app = Fastify({
     logger,
@@ -169,7 +169,7 @@ export async function buildApp({
     { prefix: '/api' },
   );
 
-  await registerPictures(app, pictures.filesDir);
+  await registerPictures(app, pictures.filesDir, pictures.uploads);
   await registerWebApp(app, settings.webDir);
   return app;
 }

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
 import type { Db } from './db/schema.ts';
+import { createSharedLimitStore } from './sharedLimitStore.ts';
 
 export interface Window {
   readonly count: number;
@@ -81,6 +82,45 @@ class Windows {
   }
 }
 
+/** Adds to the account's stored bytes unless that takes it over `quotaBytes`. */
+export async function reserveAccountBytes(
+  db: Db,
+  account: string,
+  bytes: number,
+  quotaBytes: number,
+): Promise<boolean> {
+  await db
+    .insertInto('account_bytes')
+    .values({ user_id: account, bytes: 0 })
+    .onConflict((oc) => oc.column('user_id').doNothing())
+    .execute();
+  // One statement, so two uploads racing for the last room cannot both get it.
+  const result = await db
+    .updateTable('account_bytes')
+    .set({ bytes: sql`bytes + ${bytes}` })
+    .where('user_id', '=', account)
+    .where(sql`bytes + ${bytes}`, '<=', quotaBytes)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export async function releaseAccountBytes(db: Db, account: string, bytes: number): Promise<void> {
+  await db
+    .updateTable('account_bytes')
+    .set({ bytes: sql`case when bytes > ${bytes} then bytes - ${bytes} else 0 end` })
+    .where('user_id', '=', account)
+    .execute();
+}
+
+/** Shared through the database on PostgreSQL, where many processes serve; in memory on SQLite. */
+export function openLimitStore(
+  databaseUrl: string,
+  db: Db,
+  now: () => number,
+): LimitStore & { close(): void | Promise<void> } {
+  return databaseUrl ? createSharedLimitStore(db, now) : createLimitStore(db, now);
+}
+
 /**
  * The store of one process: counters and places in memory, bytes in the database, where they
  * hold whichever process or machine stored the pictures. Turns are timed on the real clock,
@@ -135,28 +175,9 @@ export function createLimitStore(db: Db, now: () => number): LimitStore & { clos
       else places.set(account, mine - 1);
     },
 
-    async reserveBytes(account, bytes, quotaBytes) {
-      await db
-        .insertInto('account_bytes')
-        .values({ user_id: account, bytes: 0 })
-        .onConflict((oc) => oc.column('user_id').doNothing())
-        .execute();
-      // One statement, so two uploads racing for the last room cannot both get it.
-      const result = await db
-        .updateTable('account_bytes')
-        .set({ bytes: sql`bytes + ${bytes}` })
-        .where('user_id', '=', account)
-        .where(sql`bytes + ${bytes}`, '<=', quotaBytes)
-        .executeTakeFirst();
-      return Number(result.numUpdatedRows) === 1;
-    },
-    async releaseBytes(account, bytes) {
-      await db
-        .updateTable('account_bytes')
-        .set({ bytes: sql`case when bytes > ${bytes} then bytes - ${bytes} else 0 end` })
-        .where('user_id', '=', account)
-        .execute();
-    },
+    reserveBytes: (account, bytes, quotaBytes) =>
+      reserveAccountBytes(db, account, bytes, quotaBytes),
+    releaseBytes: (account, bytes) => releaseAccountBytes(db, account, bytes),
 
     close() {
       clearInterval(sweep);

@@ -1,5 +1,8 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import type { BucketSettings } from './storage/bucketStore.ts';
 
 /** The repository root, so the defaults serve `npm start` whatever the working directory. */
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -39,6 +42,10 @@ export interface Settings {
     readonly smtpUrl: string;
     readonly from: string;
   };
+  /** Where uploads are kept: a bucket when `name` is set, else the disk of `dataDir`. */
+  readonly bucket: BucketSettings;
+  /** Worker processes of the production start (`npm run start:workers`). */
+  readonly workers: number;
 }
 
 interface SettingSpec {
@@ -161,6 +168,25 @@ export const SETTINGS: readonly SettingSpec[] = [
     fallback: 'Posterkit <no-reply@localhost>',
     description: 'Sender of the password reset mail.',
   },
+  {
+    name: 'S3_BUCKET',
+    fallback: '',
+    description:
+      'Bucket of an S3-compatible object store to keep uploaded pictures in, so that several processes and machines share them; empty keeps them under DATA_DIR/files. Credentials come from AWS_ACCESS_KEY_ID and AWS_SECRET_ACCESS_KEY (or the other standard AWS settings).',
+  },
+  {
+    name: 'S3_ENDPOINT',
+    fallback: '',
+    description:
+      'Address of the object store (http://… or https://…), addressed path-style; empty uses Amazon S3 in S3_REGION.',
+  },
+  { name: 'S3_REGION', fallback: 'us-east-1', description: 'Region of the bucket.' },
+  {
+    name: 'WORKERS',
+    fallback: '<number of cores>',
+    description:
+      'Worker processes started by npm run start:workers (PostgreSQL only); npm start is always one process.',
+  },
 ];
 
 const MIB = 1024 * 1024;
@@ -209,6 +235,14 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   if (smtpUrl && !/^smtps?:\/\/[^/\s]+/.test(smtpUrl)) {
     throw new SettingsError('SMTP_URL must be an smtp:// or smtps:// address (or unset)');
   }
+  const bucketName = text(env, 'S3_BUCKET');
+  const s3Endpoint = text(env, 'S3_ENDPOINT').replace(/\/+$/, '');
+  if (s3Endpoint && !/^https?:\/\/[^/\s]+/.test(s3Endpoint)) {
+    throw new SettingsError('S3_ENDPOINT must start with http:// or https:// and a host');
+  }
+  if (s3Endpoint && !bucketName) {
+    throw new SettingsError('S3_ENDPOINT is set but S3_BUCKET is not: name the bucket');
+  }
   return {
     port: wholeNumber(env, 'PORT', 0),
     host: text(env, 'HOST'),
@@ -242,5 +276,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       minFreeBytes: wholeNumber(env, 'MIN_FREE_DISK_MB', 0) * MIB,
     },
     mail: { smtpUrl, from: text(env, 'MAIL_FROM') },
+    bucket: { name: bucketName, endpoint: s3Endpoint, region: text(env, 'S3_REGION') },
+    workers: env.WORKERS?.trim() ? wholeNumber(env, 'WORKERS', 1) : os.availableParallelism(),
   };
 }

@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { PREVIEWS } from './catalogue/previews.ts';
 import { errorBody } from './errors.ts';
-import { UPLOADS } from './storage/pictureStore.ts';
+import { contentTypeOf } from './storage/bucketStore.ts';
+import { uploadName, UPLOADS, type UploadSource } from './storage/pictureStore.ts';
 import { REVALIDATE, webCacheControl } from './webBuild.ts';
 import { PAGE_POLICY_FILE, readPagePolicy } from './webPolicy.ts';
 
@@ -18,9 +19,14 @@ const CATALOGUE_CACHE_CONTROL = 'public, max-age=86400';
 export const NO_WEB_BUILD =
   'Posterkit API is running, but the web app has not been built yet: export it (npx expo export -p web in app/), then reload.';
 
-/** Serves the picture store at /files. */
-export async function registerPictures(app: FastifyInstance, filesDir: string): Promise<void> {
+/** Serves the picture store at /files; uploads from `uploads` when they are kept elsewhere. */
+export async function registerPictures(
+  app: FastifyInstance,
+  filesDir: string,
+  uploads?: UploadSource,
+): Promise<void> {
   fs.mkdirSync(filesDir, { recursive: true });
+  if (uploads) registerUploadSource(app, uploads);
   await app.register(fastifyStatic, {
     root: filesDir,
     prefix: '/files/',
@@ -37,6 +43,47 @@ export async function registerPictures(app: FastifyInstance, filesDir: string): 
       const folder = path.relative(filesDir, filePath).split(path.sep)[0];
       const lasting = folder === UPLOADS || folder === PREVIEWS;
       reply.header('Cache-Control', lasting ? UPLOAD_CACHE_CONTROL : CATALOGUE_CACHE_CONTROL);
+    },
+  });
+}
+
+const header = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+
+/**
+ * Streams uploads from where they are kept (a bucket) at the addresses the disk store serves
+ * them at, with the same headers: a redirect to the bucket would need it in the page's policy
+ * and its own CORS, and signed addresses would expire in clients' caches.
+ */
+function registerUploadSource(app: FastifyInstance, uploads: UploadSource): void {
+  // HEAD by hand: Fastify's own HEAD route would answer a length of 0.
+  app.route<{ Params: { name: string } }>({
+    method: ['GET', 'HEAD'],
+    url: `/files/${UPLOADS}/:name`,
+    handler: async (request, reply) => {
+      const name = uploadName(`${UPLOADS}/${request.params.name}`);
+      if (!name) return reply.code(404).send(errorBody(404, 'Not found'));
+      const answer = await uploads.fetch(name, {
+        head: request.method === 'HEAD',
+        ifNoneMatch: header(request.headers['if-none-match']),
+        ifModifiedSince: header(request.headers['if-modified-since']),
+        range: header(request.headers.range),
+      });
+      if (answer.status === 'missing') return reply.code(404).send(errorBody(404, 'Not found'));
+      if (answer.status === 'bad-range') {
+        return reply.code(416).send(errorBody(416, 'Range Not Satisfiable'));
+      }
+      reply
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .header('Cache-Control', UPLOAD_CACHE_CONTROL)
+        .header('Accept-Ranges', 'bytes');
+      if (answer.etag) reply.header('ETag', answer.etag);
+      if (answer.lastModified) reply.header('Last-Modified', answer.lastModified.toUTCString());
+      if (answer.status === 304) return reply.code(304).send();
+      reply.code(answer.status).type(contentTypeOf(request.params.name));
+      if (answer.length !== undefined) reply.header('Content-Length', answer.length);
+      if (answer.contentRange) reply.header('Content-Range', answer.contentRange);
+      // No body on HEAD: Fastify then keeps the length given.
+      return reply.send(answer.body);
     },
   });
 }

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -298,6 +299,23 @@ describe('settings', () => {
     assert.deepEqual(settings.corsOrigins, ['https://a.example.com', 'http://b.test:8081']);
   });
 
+  it('keeps pictures on the disk unless a bucket is named, and starts a worker per core', () => {
+    assert.deepEqual(readSettings({}).bucket, { name: '', endpoint: '', region: 'us-east-1' });
+    assert.equal(readSettings({}).workers, os.availableParallelism());
+    const settings = readSettings({
+      S3_BUCKET: 'posters',
+      S3_ENDPOINT: 'http://127.0.0.1:9000/',
+      S3_REGION: 'eu-west-1',
+      WORKERS: '3',
+    });
+    assert.deepEqual(settings.bucket, {
+      name: 'posters',
+      endpoint: 'http://127.0.0.1:9000',
+      region: 'eu-west-1',
+    });
+    assert.equal(settings.workers, 3);
+  });
+
   it('takes relative directories from the working directory', () => {
     const settings = readSettings({ DATA_DIR: 'here', WEB_DIR: '../web' }, '/srv/posterkit');
     assert.deepEqual([settings.dataDir, settings.webDir], ['/srv/posterkit/here', '/srv/web']);
@@ -310,6 +328,9 @@ describe('settings', () => {
     { env: { RATE_LIMIT: 'maybe' }, error: /RATE_LIMIT must be on or off/ },
     { env: { PUBLIC_URL: 'posters.example.com' }, error: /PUBLIC_URL must start with http/ },
     { env: { SMTP_URL: 'mail.example.com:587' }, error: /SMTP_URL must be an smtp:\/\// },
+    { env: { S3_ENDPOINT: 'minio:9000', S3_BUCKET: 'b' }, error: /S3_ENDPOINT must start with/ },
+    { env: { S3_ENDPOINT: 'http://minio:9000' }, error: /S3_BUCKET is not/ },
+    { env: { WORKERS: '0' }, error: /WORKERS must be a whole number of at least 1/ },
   ];
   for (const row of refusals) {
     it(`refuses ${JSON.stringify(row.env)}`, () =>

@@ -73,6 +73,39 @@ async function posterCounts(db: Kysely<unknown>): Promise<void> {
     select user_id, count(*) from posters group by user_id`.execute(db);
 }
 
+/**
+ * Sign-in counts, the e-mail ceiling's turns and upload places, shared by every process of a
+ * service on PostgreSQL. SQLite serves one process, which keeps them in memory.
+ */
+async function sharedLimits(db: Kysely<unknown>): Promise<void> {
+  if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return;
+  await db.schema
+    .createTable('limit_windows')
+    .addColumn('key', 'text', (c) => c.primaryKey())
+    .addColumn('count', 'integer', (c) => c.notNull())
+    .addColumn('ends_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await db.schema.createIndex('limit_windows_end').on('limit_windows').column('ends_at').execute();
+  await db.schema
+    .createTable('limit_turns')
+    .addColumn('key', 'text', (c) => c.primaryKey())
+    .addColumn('next_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await db.schema.createIndex('limit_turns_next').on('limit_turns').column('next_at').execute();
+  await db.schema
+    .createTable('limit_holders')
+    .addColumn('holder', 'text', (c) => c.primaryKey())
+    .addColumn('seen_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await db.schema
+    .createTable('upload_places')
+    .addColumn('holder', 'text', (c) => c.notNull())
+    .addColumn('account', 'text', (c) => c.notNull())
+    .addColumn('count', 'integer', (c) => c.notNull())
+    .addPrimaryKeyConstraint('upload_places_pk', ['holder', 'account'])
+    .execute();
+}
+
 // Numbered, never edited once shipped: a change is a new entry. One set serves SQLite and PostgreSQL.
 export const migrationSet = (log: MigrationLog): Readonly<Record<string, Migration>> => ({
   '001_initial': {
@@ -205,6 +238,7 @@ export const migrationSet = (log: MigrationLog): Readonly<Record<string, Migrati
         .execute();
     },
   },
+  '008_shared_limits': { up: sharedLimits },
   // The logo's own colours, computed when it is uploaded; logos stored before this have none.
   '009_business_colours': {
     async up(db: Kysely<unknown>) {

@@ -1,102 +1,65 @@
-import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
-
+import type { Settings } from '../settings.ts';
+import { createBucketStore } from './bucketStore.ts';
+import { createDiskStore } from './diskStore.ts';
 import type { ImageType } from './images.ts';
 
-/** Folder of the picture store that holds user uploads (logos and posters). */
-export const UPLOADS = 'u';
-const EXTENSIONS: Readonly<Record<ImageType, string>> = { png: 'png', jpeg: 'jpg', webp: 'webp' };
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
+export { EXTENSIONS, uploadName, UPLOADS } from './uploadNames.ts';
+
+/** What a client's conditional or partial request asks of a stored upload. */
+export interface PictureRequest {
+  readonly head: boolean;
+  readonly ifNoneMatch?: string;
+  readonly ifModifiedSince?: string;
+  readonly range?: string;
+}
+
+export type PictureAnswer =
+  | { readonly status: 'missing' }
+  | { readonly status: 'bad-range' }
+  | {
+      readonly status: 200 | 206 | 304;
+      readonly etag?: string;
+      readonly lastModified?: Date;
+      readonly length?: number;
+      readonly contentRange?: string;
+      readonly body?: NodeJS.ReadableStream;
+    };
+
+/** Uploads kept somewhere other than `filesDir`, which the API streams out itself. */
+export interface UploadSource {
+  fetch(name: string, request: PictureRequest): Promise<PictureAnswer>;
+}
 
 export interface PictureStore {
-  /** Root served at /files. */
+  /** Root served at /files: the catalogue's pictures, and uploads when they are kept on this disk. */
   readonly filesDir: string;
+  /** Set when uploads live elsewhere (a bucket): /files/u/… is answered from it. */
+  readonly uploads?: UploadSource;
   /** Writes the picture durably and answers its path inside the store, e.g. "u/3f…9a.png". */
   save(bytes: Uint8Array, type: ImageType): Promise<string>;
+  read(storePath: string): Promise<Buffer>;
   remove(storePath: string): Promise<void>;
-  /** Deletes temporary files and uploads no row names, left by a crash; see `createPictureStore`. */
+  /** Deletes temporary files and uploads no row names, left by a crash. */
   sweep(isReferenced: (storePath: string) => boolean): Promise<number>;
 }
 
-async function fsyncDirectory(dir: string): Promise<void> {
-  const handle = await fs.open(dir, 'r');
-  try {
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
+export interface StoreLog {
+  warn(details: object, message: string): void;
 }
 
 /**
- * Uploads go to `tmp/` beside the store, are fsynced and renamed into `files/u/` (same file
- * system, so the rename is atomic), and the directory is fsynced before the caller writes the
- * row: a row never names a missing or partial file. A crash can only leave a temporary file or
- * an unnamed upload, which `sweep` removes at the next start. Only files older than the sweep's
- * process are touched, so another process's upload in flight is safe.
+ * The bucket when one is set, else the disk of `DATA_DIR`. Only uploads older than `startedAt`
+ * are ever swept.
  */
-export async function createPictureStore(
-  dataDir: string,
-  startedAt = Date.now(),
+export async function openPictureStore(
+  settings: Settings,
+  startedAt: number,
+  log?: StoreLog,
 ): Promise<PictureStore> {
-  const filesDir = path.join(dataDir, 'files');
-  const uploadsDir = path.join(filesDir, UPLOADS);
-  const tmpDir = path.join(dataDir, 'tmp');
-  await fs.mkdir(uploadsDir, { recursive: true });
-  await fs.mkdir(tmpDir, { recursive: true });
-
-  const isOld = async (file: string) => (await fs.stat(file)).mtimeMs < startedAt;
-
-  return {
-    filesDir,
-
-    async save(bytes, type) {
-      const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[type]}`;
-      const temporary = path.join(tmpDir, `${name}.part`);
-      const handle = await fs.open(temporary, 'wx');
-      try {
-        await handle.writeFile(bytes);
-        await handle.sync();
-      } catch (err) {
-        await handle.close();
-        await fs.rm(temporary, { force: true });
-        throw err;
-      }
-      await handle.close();
-      try {
-        await fs.rename(temporary, path.join(uploadsDir, name));
-        await fsyncDirectory(uploadsDir);
-      } catch (err) {
-        await fs.rm(temporary, { force: true });
-        await fs.rm(path.join(uploadsDir, name), { force: true });
-        throw err;
-      }
-      return `${UPLOADS}/${name}`;
-    },
-
-    async remove(storePath) {
-      const name = storePath.slice(UPLOADS.length + 1);
-      if (!storePath.startsWith(`${UPLOADS}/`) || !UPLOAD_NAME.test(name)) return;
-      await fs.rm(path.join(uploadsDir, name), { force: true });
-    },
-
-    async sweep(isReferenced) {
-      let removed = 0;
-      for (const name of await fs.readdir(tmpDir)) {
-        const file = path.join(tmpDir, name);
-        if (await isOld(file)) {
-          await fs.rm(file, { force: true });
-          removed += 1;
-        }
-      }
-      for (const name of await fs.readdir(uploadsDir)) {
-        const file = path.join(uploadsDir, name);
-        if (!isReferenced(`${UPLOADS}/${name}`) && (await isOld(file))) {
-          await fs.rm(file, { force: true });
-          removed += 1;
-        }
-      }
-      return removed;
-    },
-  };
+  return settings.bucket.name
+    ? createBucketStore(settings.bucket, settings.dataDir, startedAt, log)
+    : createDiskStore(settings.dataDir, startedAt);
 }
+
+/** The local disk store, as `npm start` keeps it. */
+export const createPictureStore = createDiskStore;

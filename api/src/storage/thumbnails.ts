@@ -1,6 +1,3 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
-
 import sharp from 'sharp';
 
 import { postersWithoutThumbnail, setThumbnail } from '../db/posters.ts';
@@ -22,7 +19,7 @@ export async function storeThumbnail(
   file: string,
   account: string,
 ): Promise<string> {
-  const picture = await fs.readFile(path.join(pictures.filesDir, file));
+  const picture = await pictures.read(file);
   const thumbnail = await pictureDecodes.run(account, () =>
     sharp(picture, { limitInputPixels: MAX_PIXELS, failOn: 'error' })
       .resize(THUMBNAIL_SIDE_PX, THUMBNAIL_SIDE_PX, { fit: 'inside', withoutEnlargement: true })
