@@ -35,9 +35,13 @@ test('the profile replaces the logo, edits the business, leads to support and lo
   const chooser = page.waitForEvent('filechooser');
   await avatar.click();
   await (await chooser).setFiles({ name: 'green.png', mimeType: 'image/png', buffer: NEW_LOGO });
-  await expect(pictureIn(avatar)).toHaveAttribute('src', /\/files\//);
-  await expect(pictureIn(avatar)).not.toHaveAttribute('src', storedLogo!);
-  const newLogo = (await pictureIn(avatar).getAttribute('src'))!;
+  // The picked picture shows at once from the device; then the server's copy takes its place.
+  const servedLogo = async () => {
+    const src = await pictureIn(avatar).getAttribute('src');
+    return src !== storedLogo && src?.includes('/files/') ? src : undefined;
+  };
+  await expect.poll(servedLogo).toBeDefined();
+  const newLogo = (await servedLogo())!;
   const served = await request.get(newLogo);
   expect(Buffer.from(await served.body()).equals(NEW_LOGO)).toBe(true);
 
