@@ -4,7 +4,8 @@
 // sign-in (argon2id). Prints requests per second for each worker count beside one worker in the
 // same run. Then kills a serving worker every 5 s under load and counts the failed requests and
 // how long each replacement took.
-//   npx tsx bench/scale.ts     (BENCH_SECONDS=5, BENCH_KILL_SECONDS=30; WORKER_COUNTS=1,2,4,8)
+//   npx tsx bench/scale.ts     (BENCH_SECONDS=5, BENCH_KILL_SECONDS=30; WORKER_COUNTS=1,2,4,8;
+//                              BENCH_LOAD_THREADS=3)
 // Starts a throw-away PostgreSQL of its own unless DATABASE_URL is set. PostgreSQL, the load
 // generator and the workers share this machine's cores.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -25,7 +26,7 @@ const KILL_SECONDS = Number(process.env.BENCH_KILL_SECONDS ?? 30);
 const KILL_EVERY_MS = 5_000;
 const WORKER_COUNTS = (process.env.WORKER_COUNTS ?? '1,2,4,8').split(',').map(Number);
 const CONNECTIONS = 64;
-const LOAD_THREADS = 3;
+const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 3);
 const POSTERS = 60;
 
 interface Cluster {
