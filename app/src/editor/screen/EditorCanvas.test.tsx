@@ -1,13 +1,8 @@
 import type { CanvasElement } from '@posterkit/poster';
-import { act, render } from '@testing-library/react-native';
-import { createRef } from 'react';
-import type { View } from 'react-native';
+import { act } from '@testing-library/react-native';
 
-import { templateEditorPolicy } from '../../document/editorPolicies';
-import { createPosterEditor } from '../../document/posterEditor';
-import { AppThemeProvider } from '../../theme';
 import { selectElement } from '../operations/editElements';
-import { EditorCanvas } from './EditorCanvas';
+import { drawCanvas } from '../test/drawCanvas';
 
 const mockDrawn: string[] = [];
 jest.mock('../elements/TextElement', () => {
@@ -36,23 +31,7 @@ const views = {
 };
 
 function drawn() {
-  const editor = createPosterEditor(templateEditorPolicy, 360);
-  editor.start({ elements: [text('a'), text('b'), text('c')], selectedElementId: null });
-  render(
-    <AppThemeProvider>
-      <EditorCanvas
-        canvasSide={360}
-        editor={editor}
-        backdrop="bg.png"
-        views={views}
-        onClearSelection={jest.fn()}
-        onPickBackground={jest.fn()}
-        regionRef={createRef<View>()}
-        posterOnly={false}
-      />
-    </AppThemeProvider>,
-  );
-  return editor;
+  return drawCanvas({ elements: [text('a'), text('b'), text('c')], views, backdrop: 'bg.png' });
 }
 
 /** The elements drawn again by one change to the store. */

@@ -1,11 +1,7 @@
 import type { CanvasElement, Template } from '@posterkit/poster';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef } from 'react';
-import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-import { templateEditorPolicy } from '../../document/editorPolicies';
-import { createPosterEditor } from '../../document/posterEditor';
 import { draftKey } from '../../drafts/drafts';
 import { confirm, showAlert } from '../../platform/alert';
 import * as deviceStore from '../../platform/deviceStore';
@@ -16,7 +12,7 @@ import { WithQueries } from '../../server/test/WithQueries';
 import { setupStrings } from '../../strings';
 import { AppThemeProvider } from '../../theme';
 import { showToast } from '../../ui/Toast';
-import { EditorCanvas } from './EditorCanvas';
+import { drawCanvas } from '../test/drawCanvas';
 import { Editor } from './EditorScreen';
 
 const mockUpload = fakeOperation();
@@ -225,22 +221,7 @@ describe('the canvas drawn as the poster alone', () => {
   ])(
     'with poster-only $posterOnly, a selected text has handles: $handles',
     ({ posterOnly, handles, placeholders }) => {
-      const editor = createPosterEditor(templateEditorPolicy, 360);
-      editor.start({ elements: [text, holder], selectedElementId: 't' });
-      render(
-        <AppThemeProvider>
-          <EditorCanvas
-            canvasSide={360}
-            editor={editor}
-            backdrop=""
-            views={views}
-            onClearSelection={jest.fn()}
-            onPickBackground={jest.fn()}
-            regionRef={createRef<View>()}
-            posterOnly={posterOnly}
-          />
-        </AppThemeProvider>,
-      );
+      drawCanvas({ elements: [text, holder], selectedElementId: 't', views, posterOnly });
       expect(screen.queryByLabelText('Delete text element') !== null).toBe(handles);
       expect(shownPlaceholders()).toEqual(placeholders);
       expect(screen.getByText('Deal')).toBeOnTheScreen();
