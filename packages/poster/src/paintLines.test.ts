@@ -32,7 +32,7 @@ function recordingContext(ascentPerPx: number, descentPerPx: number) {
 
 const textAt = (y: number, fontPx: number): ElementLayout => {
   const text: TextLayout = {
-    face: 'NotoSans-Regular',
+    face: 'OpenSans-Regular',
     fontPx,
     lineHeight: fontPx * 1.2,
     color: '#000',
