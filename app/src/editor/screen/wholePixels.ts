@@ -22,10 +22,11 @@ export interface WholePixelPlacement {
 }
 
 /**
- * Keeps a view's top-left corner on a whole screen pixel, by nudging it or a view around it. A browser centres a box at whatever
- * fraction of a pixel the centring gives; on a phone's 2.625 pixels per point every letter
- * inside is then set a different fraction off its place, and the canvas's edges blur. The
- * phones' own layout already rounds to pixels, so there the nudge stays zero.
+ * Keeps a view's top-left corner on a whole screen pixel, by nudging it or a view around it.
+ * A browser centres a box at whatever fraction of a pixel the centring gives; on a phone's
+ * 2.625 pixels per point every letter inside is then set a different fraction off its place,
+ * and the canvas's edges blur. The phones' own layout already rounds to pixels, so there the
+ * nudge stays zero.
  */
 export function useWholePixelPlacement(): WholePixelPlacement {
   const ref = useRef<View | null>(null);
