@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { launchedFor, PHONE } from './screens';
 
 export default defineConfig({
   testDir: './tests',
@@ -18,7 +18,7 @@ export default defineConfig({
   // Every journey on a phone and on a laptop (a 13-inch one's window and pixel density); the few
   // that choose their own screens run once.
   projects: [
-    { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
+    { name: 'phone', use: { ...PHONE, launchOptions: launchedFor(PHONE.deviceScaleFactor) } },
     {
       name: 'laptop',
       use: {
@@ -30,12 +30,8 @@ export default defineConfig({
     },
   ],
   use: {
-    // Debian's Chromium: the tests never download a browser of their own.
     browserName: 'chromium',
-    launchOptions: {
-      executablePath,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: launchedFor(),
     actionTimeout: 30_000,
     navigationTimeout: 60_000,
     trace: 'retain-on-failure',

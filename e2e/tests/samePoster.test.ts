@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { type Browser, devices, type Page } from '@playwright/test';
+import type { BrowserType, Page } from '@playwright/test';
 import { type LanguageWord, thumbnailBusiness } from '@posterkit/poster';
 import sharp from 'sharp';
 
@@ -8,12 +8,13 @@ import { canvasPicture, meanDifference } from '../canvasPicture';
 import { expect, LOGO_PNG, test } from '../fixtures';
 import { chooseTemplateLanguage, interfaceWords, logInAsOwner, ownerWithBusiness } from '../owner';
 import { REPO_ROOT } from '../paths';
+import { launchedFor, PHONE } from '../screens';
 
 // A Tamil word the painters used to split, a Bengali poster and an English one with an address.
 const TEMPLATE = { id: '6', name: 'Free Home Delivery' };
 const LANGUAGES: readonly LanguageWord[] = ['tamil', 'bengali', 'english'];
 const SCREENS = {
-  phone: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } },
+  phone: PHONE,
   // A desktop screen as sharp as a phone's: at one pixel per canvas pixel, the screen's own
   // rounding of each letter outweighs any difference in where the poster puts it.
   desktop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 2, isMobile: false },
@@ -21,9 +22,9 @@ const SCREENS = {
 const EXPORT_PX = 1080;
 const MAX_SAVES_DIFFERENCE = 0.01;
 // A save is compared with the screen in the screen's own pixels, brought down to them as the
-// screen's are, never blowing the screenshot up. What remains is the screen's rasterising:
-// a phone's odd pixel ratio sets letters up to a pixel and a half from where a save does.
-const MAX_SCREEN_DIFFERENCE = 0.015;
+// screen's are, never blowing the screenshot up. What remains is the screen's rasterising of
+// letters, each set up to a pixel from where the save sets it.
+const MAX_SCREEN_DIFFERENCE = 0.01;
 
 /** A picture's own size in pixels. */
 async function sizeOf(picture: Buffer): Promise<{ width: number; height: number }> {
@@ -91,16 +92,21 @@ interface Seen {
   readonly saved: Buffer;
 }
 
-/** Opens the template on a screen, reads its texts, screenshots the canvas and saves it. */
+/**
+ * Opens the template on a screen, in a browser of that screen's density, reads its texts,
+ * screenshots the canvas and saves it.
+ */
 async function seenOn(
-  browser: Browser,
+  chromium: BrowserType,
   baseURL: string,
   screen: keyof typeof SCREENS,
   email: string,
   language: LanguageWord,
 ): Promise<Seen> {
-  const context = await browser.newContext({ ...SCREENS[screen], baseURL });
+  const { deviceScaleFactor } = SCREENS[screen];
+  const browser = await chromium.launch(launchedFor(deviceScaleFactor));
   try {
+    const context = await browser.newContext({ ...SCREENS[screen], baseURL });
     const page = await context.newPage();
     await logInAsOwner(page, email);
     await chooseTemplateLanguage(page, language);
@@ -109,6 +115,12 @@ async function seenOn(
     await page.getByRole('button', { name: TEMPLATE.name, exact: true }).first().click();
     await expect(page).toHaveURL(new RegExp(`/templates/edit/${TEMPLATE.id}$`));
     const screenshot = await canvasPicture(page);
+    // The canvas starts on a whole pixel, where the save's does, however the screen centres it.
+    const corner = await page.getByTestId('poster-canvas').evaluate((canvas) => {
+      const { left, top } = canvas.getBoundingClientRect();
+      return [left, top].map((at) => at * window.devicePixelRatio);
+    });
+    for (const at of corner) expect(Math.abs(at - Math.round(at))).toBeLessThan(1 / 32);
     const texts = await shownTexts(page);
 
     const upload = page.waitForRequest((r) => r.url().endsWith('/api/poster/upload-base64'));
@@ -117,13 +129,13 @@ async function seenOn(
     await expect(page.getByText(words.saved)).toBeVisible();
     return { texts, screenshot, saved: Buffer.from(file, 'base64') };
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
 for (const language of LANGUAGES) {
   test(`the ${language} poster is one poster on a phone, on a desktop and saved from either`, async ({
-    browser,
+    playwright,
     api,
     request,
   }) => {
@@ -135,8 +147,8 @@ for (const language of LANGUAGES) {
     ).json()) as object;
     const laidOut = sorted(laidOutLines({ ...template, language }));
 
-    const phone = await seenOn(browser, api.url, 'phone', email, language);
-    const desktop = await seenOn(browser, api.url, 'desktop', email, language);
+    const phone = await seenOn(playwright.chromium, api.url, 'phone', email, language);
+    const desktop = await seenOn(playwright.chromium, api.url, 'desktop', email, language);
 
     for (const seen of [phone, desktop]) {
       expect(seen.texts.flatMap((t) => t.wrapped)).toEqual([]);

@@ -134,31 +134,41 @@ function drawClipped(ctx: Ctx, picture: PictureLike, box: Box, radius: number): 
 }
 
 /** The canvas font a text draws in: the weight and slant go with a family the style names. */
-function canvasFont(layout: TextLayout, element: CanvasElement): string {
+function canvasFont(layout: TextLayout, element: CanvasElement, fontPx = layout.fontPx): string {
   const style = element.style ?? {};
   const ownFamily = layout.face === style.fontFamily;
   const weight = ownFamily && style.fontWeight === 'bold' ? 'bold ' : '';
   const slant = style.fontStyle === 'italic' ? 'italic ' : '';
-  return `${slant}${weight}${layout.fontPx}px "${layout.face}"`;
+  return `${slant}${weight}${fontPx}px "${layout.face}"`;
 }
 
-function drawText(ctx: Ctx, layout: TextLayout, element: CanvasElement): void {
+/**
+ * How far below a line's top its baseline sits, as a page drawn at `density` target pixels per
+ * canvas pixel sets it: the face's ascent and descent in whole target pixels, centred in the
+ * line with the leading above rounded down. A phone's browser rounds in its own pixels, not in
+ * the page's points, so the painter rounds in the pixels it paints.
+ */
+function baselineBelowTop(ctx: Ctx, layout: TextLayout, element: CanvasElement, density: number) {
+  ctx.font = canvasFont(layout, element, layout.fontPx * density);
+  const face = ctx.measureText(layout.lines[0]?.text ?? '');
+  const ascent = Math.round(face.fontBoundingBoxAscent);
+  const content = ascent + Math.round(face.fontBoundingBoxDescent);
+  return (Math.floor((layout.lineHeight * density - content) / 2) + ascent) / density;
+}
+
+function drawText(ctx: Ctx, layout: TextLayout, element: CanvasElement, density: number): void {
+  const below = baselineBelowTop(ctx, layout, element, density);
   ctx.font = canvasFont(layout, element);
   ctx.fillStyle = layout.color;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   const underline = String(element.style?.textDecorationLine ?? '').includes('underline');
   for (const line of layout.lines) {
-    // A line box centres the face's ascent and descent, as a browser lays text out: in whole
-    // pixels of the canvas, the leading above rounded down, so the saved lines sit where shown.
-    const metrics = ctx.measureText(line.text);
-    const ascent = Math.round(metrics.fontBoundingBoxAscent);
-    const content = ascent + Math.round(metrics.fontBoundingBoxDescent);
-    const baseline = line.y + Math.floor((layout.lineHeight - content) / 2) + ascent;
+    const baseline = line.y + below;
     ctx.fillText(line.text, line.x, baseline);
     if (underline) {
       const thickness = Math.max(1, layout.fontPx / 14);
-      ctx.fillRect(line.x, baseline + thickness * 1.5, metrics.width, thickness);
+      ctx.fillRect(line.x, baseline + thickness * 1.5, ctx.measureText(line.text).width, thickness);
     }
   }
 }
@@ -253,7 +263,7 @@ function paintHolder({ ctx, pictures, options }: Painting, holder: HolderLayout,
   }
 }
 
-function paintShape({ ctx }: Painting, shape: ShapeLayout, element: CanvasElement) {
+function paintShape({ ctx, options }: Painting, shape: ShapeLayout, element: CanvasElement) {
   if (shape.fill) {
     roundedRect(ctx, shape.box, shape.radius);
     ctx.fillStyle = shape.fill;
@@ -266,7 +276,7 @@ function paintShape({ ctx }: Painting, shape: ShapeLayout, element: CanvasElemen
     ctx.strokeStyle = color;
     ctx.stroke();
   }
-  drawText(ctx, shape.text, element);
+  drawText(ctx, shape.text, element, options.scale ?? 1);
 }
 
 /** A backdrop's colour, or its gradient from the canvas's top edge to its bottom one. */
@@ -292,7 +302,8 @@ const PAINTERS: {
   picture: (painting, layout) => paintPicture(painting, layout.box, layout.element),
   holder: (painting, layout) => paintHolder(painting, layout.holder, layout.element.url),
   shape: (painting, layout) => paintShape(painting, layout.shape, layout.element),
-  text: (painting, layout) => drawText(painting.ctx, layout.text, layout.element),
+  text: (painting, layout) =>
+    drawText(painting.ctx, layout.text, layout.element, painting.options.scale ?? 1),
 };
 
 /** Turns and scales an element about its frame's centre, as its view is transformed. */

@@ -1,7 +1,7 @@
 import { type BackgroundFill, CANVAS_COLOUR } from '@posterkit/poster';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -18,6 +18,7 @@ import { Ionicons } from '../../ui/icons/Ionicons';
 import { SnapGuides } from '../drag/SnapGuides';
 import { CanvasSideContext } from '../elements/canvasSide';
 import { PosterOnlyContext } from '../export/posterOnly';
+import { useWholePixelPlacement } from './wholePixels';
 
 export { CANVAS_COLOUR };
 
@@ -47,10 +48,22 @@ type Props = Readonly<{
 export function CanvasArea(props: Props) {
   const { t } = useTranslation();
   const { size, backdrop, onDeselect, onPickBackground, placeholderColours, posterOnly } = props;
+  // On whole pixels the screen sets the poster's letters and edges as the saved picture does.
+  const placement = useWholePixelPlacement();
+  const { regionRef } = props;
+  const canvasRef = useCallback(
+    (node: View | null) => {
+      placement.ref.current = node;
+      if (typeof regionRef === 'function') regionRef(node);
+      else if (regionRef) regionRef.current = node;
+    },
+    [placement.ref, regionRef],
+  );
   return (
     <KeyboardAvoidingView
       style={styles.area}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      onLayout={placement.place}
     >
       <Pressable
         accessible={false}
@@ -58,9 +71,9 @@ export function CanvasArea(props: Props) {
         style={StyleSheet.absoluteFill}
         onPress={onDeselect}
       />
-      <View style={props.frameStyle}>
+      <View style={[props.frameStyle, placement.offset]} onLayout={placement.place}>
         <View
-          ref={props.regionRef}
+          ref={canvasRef}
           testID="poster-canvas"
           collapsable={false}
           style={[styles.canvas, size]}
