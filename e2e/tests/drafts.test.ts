@@ -5,8 +5,8 @@ import { logInAsOwner, ownerWithBusiness } from '../owner';
 
 const tool = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
-/** The keys of the drafts this page keeps on the device. */
-const draftKeys = (page: Page) =>
+/** The drafts this page keeps on the device, each as the JSON text of what is stored. */
+const storedDrafts = (page: Page) =>
   page.evaluate(
     () =>
       new Promise<string[]>((resolve, reject) => {
@@ -15,11 +15,17 @@ const draftKeys = (page: Page) =>
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('records')) return resolve([]);
-          const keys = db.transaction('records').objectStore('records').getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => {
-            resolve(keys.result.map(String).filter((key) => key.startsWith('draft:')));
-            db.close();
+          const drafts: string[] = [];
+          const cursor = db.transaction('records').objectStore('records').openCursor();
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) {
+              db.close();
+              return resolve(drafts);
+            }
+            if (String(at.key).startsWith('draft:')) drafts.push(JSON.stringify(at.value));
+            at.continue();
           };
         };
       }),
@@ -45,8 +51,10 @@ test('a draft outlives a reload, and a save made offline is uploaded once the ne
   await page.getByPlaceholder('Enter your text').fill('Fresh Bread');
   await page.getByRole('button', { name: 'Save text' }).click();
   await expect(canvas.getByText('Fresh Bread')).toBeVisible();
-  // The draft is written within a second of the edit.
-  await expect.poll(() => draftKeys(page)).toHaveLength(1);
+  // The draft is written within a second of the edit; one was already written for "New Text".
+  await expect
+    .poll(async () => (await storedDrafts(page)).map((draft) => draft.includes('Fresh Bread')))
+    .toEqual([true]);
 
   await page.reload();
   await expect(page.getByText('Continue your draft?')).toBeVisible();
@@ -62,7 +70,7 @@ test('a draft outlives a reload, and a save made offline is uploaded once the ne
   await expect(page).toHaveURL(/\/downloads/);
   await expect(page.getByLabel('Waiting to upload')).toBeVisible();
   // A saved poster needs no draft.
-  expect(await draftKeys(page)).toEqual([]);
+  expect(await storedDrafts(page)).toEqual([]);
 
   await context.setOffline(false);
   await expect(page.getByLabel('Waiting to upload')).toHaveCount(0);
