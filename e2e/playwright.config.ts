@@ -25,6 +25,7 @@ export default defineConfig({
         ...devices['Desktop Chrome'],
         viewport: { width: 1280, height: 800 },
         deviceScaleFactor: 2,
+        launchOptions: launchedFor(2),
       },
       testIgnore: ['**/layouts.test.ts', '**/samePoster.test.ts'],
     },
