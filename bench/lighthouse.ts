@@ -5,8 +5,9 @@
 // token already stored, as a returning user opens it. Each audit runs in a fresh Chromium profile;
 // the medians of BENCH_RUNS (3) audits are printed.
 //   npx tsx bench/lighthouse.ts            (BENCH_RUNS=3, CHROMIUM_PATH=/usr/bin/chromium)
+// BENCH_REPORTS=<dir> also keeps each audit's full report there, to see what a figure is made of.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -22,6 +23,9 @@ import lighthouse from 'lighthouse';
 
 const REPO_ROOT = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const ATTEMPTS = 3;
+const REPORTS = process.env.BENCH_REPORTS;
+let reportsKept = 0;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 interface Subject {
@@ -91,7 +95,7 @@ async function storeToken(port: number, origin: string, token: string): Promise<
   }
 }
 
-async function audit(url: string, token?: string): Promise<Audit> {
+async function auditOnce(url: string, token?: string): Promise<Audit> {
   const chrome = await launch({
     chromePath: CHROMIUM,
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
@@ -109,6 +113,12 @@ async function audit(url: string, token?: string): Promise<Audit> {
     if (!result) throw new Error(`no Lighthouse result for ${url}`);
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+    if (REPORTS) {
+      mkdirSync(REPORTS, { recursive: true });
+      reportsKept += 1;
+      const name = `${reportsKept}-${new URL(url).pathname.replace(/\W/g, '') || 'welcome'}.json`;
+      writeFileSync(join(REPORTS, name), JSON.stringify(lhr));
+    }
     const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const lcpDetails = lhr.audits['largest-contentful-paint-element']?.details as
       { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
@@ -122,6 +132,18 @@ async function audit(url: string, token?: string): Promise<Audit> {
     };
   } finally {
     chrome.kill();
+  }
+}
+
+// Lighthouse now and then loses a trace (NO_NAVSTART and the like); such a run is taken again.
+async function audit(url: string, token?: string): Promise<Audit> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await auditOnce(url, token);
+    } catch (error) {
+      if (attempt === ATTEMPTS) throw error;
+      console.log(`audit of ${url} failed (${(error as Error).message}); again`);
+    }
   }
 }
 
