@@ -4,8 +4,8 @@
 // For each: the JavaScript a cold load of "/" runs before its first text (raw, gzip, Brotli), the
 // bytes a cold load of "/" transfers, and the time from navigation to the first text drawn, in
 // Chromium with 4x CPU throttling on a slow mobile network; median of five cold loads each. The
-// page's first paint (the product's inline name and spinner, drawn before any script) is given
-// beside the floor's first text.
+// page's first paint (the product's own copy of its welcome screen, drawn before any script) is
+// given beside the floor's first text.
 //   npx tsx bench/web-load.ts            (BENCH_LOADS=5, CHROMIUM_PATH=/usr/bin/chromium)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -80,11 +80,13 @@ function build(subject: Subject, outDir: string): void {
   });
 }
 
-// Records, in the page itself, when the text first appears: the mutation that adds it, then the
-// next frame, which is when it is drawn. A string, since tsx's name helpers do not exist there.
+// Records, in the page itself, when the app first draws the text: the mutation that adds it to
+// the app's root (the page's own copy of the welcome screen stands outside it), then the next
+// frame, which is when it is drawn. A string, since tsx's name helpers do not exist there.
 const watchForText = (text: string) => `
   const observer = new MutationObserver(() => {
-    if (!document.body || !document.body.innerText.includes(${JSON.stringify(text)})) return;
+    const root = document.getElementById('root');
+    if (!root || !root.innerText.includes(${JSON.stringify(text)})) return;
     observer.disconnect();
     requestAnimationFrame(() => { window.firstTextMs = performance.now(); });
   });
@@ -195,7 +197,7 @@ function printFigures(rows: readonly [string, Figures][]): void {
       `first text, each load, ${name}: ${f.firstTextRuns.map((ms) => ms.toFixed(0)).join(', ')} ms`,
     );
   }
-  // Until the app draws, the page's own name and spinner are what the user sees.
+  // Until the app draws, the page's own copy of the welcome screen is what the user sees.
   console.log(
     `Posterkit's inline first paint ${product.firstPaintMs.toFixed(0)} ms beside the floor's first text ${floor.firstTextMs.toFixed(0)} ms: ratio ${(product.firstPaintMs / floor.firstTextMs).toFixed(2)}`,
   );

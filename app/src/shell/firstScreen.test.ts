@@ -7,7 +7,7 @@ import { en } from '../strings/en';
 
 const page = readFileSync(join(__dirname, '../../public/index.html'), 'utf8');
 const inlineScript = /<script>([\s\S]*?)<\/script>/.exec(page)![1];
-const copy = page.slice(page.indexOf('<div id="first-screen"'), page.indexOf('<div id="root">'));
+const copy = page.slice(page.indexOf('<div id="first-screen"'), page.indexOf('<script>'));
 
 interface Visit {
   readonly path?: string;
@@ -19,23 +19,29 @@ interface Visit {
 /** Runs the page's inline script as the browser would, and says whether it asks for the copy. */
 function showsCopy({ path = '/', stored = {}, locales = ['en-US'], storageFails }: Visit) {
   const classes = new Set<string>();
+  let removed = false;
   const localStorage = {
     getItem(key: string) {
       if (storageFails) throw new Error('SecurityError');
       return stored[key] ?? null;
     },
   };
-  const document = { documentElement: { classList: { add: (name: string) => classes.add(name) } } };
+  const document = {
+    documentElement: { classList: { add: (name: string) => classes.add(name) } },
+    getElementById: (id: string) => ({ remove: () => (removed ||= id === 'first-screen') }),
+  };
   new Function('window', 'navigator', 'location', 'document', inlineScript)(
     { localStorage },
     { languages: locales },
     { pathname: path },
     document,
   );
+  // Either shown or gone, so that no hidden copy is left for anything to find.
+  expect(removed).toBe(!classes.has('first-screen'));
   return classes.has('first-screen');
 }
 
-describe('the still copy of the welcome screen in the page', () => {
+describe('the copy of the welcome screen in the page', () => {
   it.each<[string, Visit, boolean]>([
     ['a first visit in English', {}, true],
     [
@@ -71,9 +77,11 @@ describe('the still copy of the welcome screen in the page', () => {
 
   it('says what the welcome screen says', () => {
     const text = (className: string) =>
-      new RegExp(`<[a-z0-9]+ class="${className}">([^<]*)<`).exec(copy)![1];
+      new RegExp(`<[a-z0-9]+ class="${className}"[^>]*>([^<]*)<`).exec(copy)![1];
     expect(text('first-screen-title')).toBe(en.BringYourBusiness);
     expect(text('first-screen-subtitle')).toBe(en.CreateStunningBusiness);
     expect(text('first-screen-create')).toBe(en.LetsCreate);
+    // Pressed before the script is there, it still leads where the live button does.
+    expect(copy).toContain('<a class="first-screen-create" href="/login">');
   });
 });

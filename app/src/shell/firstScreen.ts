@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 
 /**
- * The web page may hold a still copy of the welcome screen, drawn before any script arrived. A
- * screen that has drawn itself takes its place in the same frame, so the two are never both seen.
+ * The web page may hold a copy of the welcome screen, drawn before any script arrived. A screen
+ * that has drawn itself takes its place in the same frame, so the two are never both seen.
  */
 export function useFirstScreenReplaced(): void {
   useLayoutEffect(() => {
