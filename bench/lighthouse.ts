@@ -6,10 +6,9 @@
 // the medians of BENCH_RUNS (3) audits are printed.
 //   npx tsx bench/lighthouse.ts            (BENCH_RUNS=3, CHROMIUM_PATH=/usr/bin/chromium)
 // BENCH_REPORTS=<dir> also keeps each audit's full report there, to see what a figure is made of.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 import {
@@ -21,29 +20,13 @@ import {
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-const REPO_ROOT = resolve(import.meta.dirname, '..');
+import { buildWeb, FLOOR, median, PRODUCT, REPO_ROOT, type WebSubject } from './webBuilds.ts';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ATTEMPTS = 3;
 const REPORTS = process.env.BENCH_REPORTS;
 let reportsKept = 0;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-interface Subject {
-  readonly name: string;
-  readonly buildDir: string;
-  readonly projectDir: string;
-}
-
-const FLOOR: Subject = {
-  name: 'floor (hello world)',
-  buildDir: 'floor',
-  projectDir: join(REPO_ROOT, 'bench', 'hello-web'),
-};
-const PRODUCT: Subject = {
-  name: 'Posterkit',
-  buildDir: 'product',
-  projectDir: join(REPO_ROOT, 'app'),
-};
 
 interface Audit {
   readonly score: number;
@@ -53,14 +36,6 @@ interface Audit {
   readonly cls: number;
   /** What Lighthouse took for the largest paint, to see what to make earlier. */
   readonly lcpElement: string;
-}
-
-function build(subject: Subject, outDir: string): void {
-  console.log(`Building ${subject.name} …`);
-  execFileSync('npx', ['tsx', 'scripts/build-web.ts', subject.projectDir, outDir, '--quiet'], {
-    cwd: REPO_ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
 }
 
 async function signedUpToken(origin: string): Promise<string> {
@@ -147,12 +122,6 @@ async function audit(url: string, token?: string): Promise<Audit> {
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 type Medians = Omit<Audit, 'lcpElement'>;
 
 function medians(audits: readonly Audit[]): Medians {
@@ -194,10 +163,10 @@ async function main(): Promise<void> {
   const servers: ApiProcess[] = [];
   try {
     drawCataloguePictures(REPO_ROOT, CATALOGUE_PICTURES_CACHE);
-    const origins = new Map<Subject, string>();
+    const origins = new Map<WebSubject, string>();
     for (const subject of [FLOOR, PRODUCT]) {
       const webDir = join(workDir, subject.buildDir);
-      build(subject, webDir);
+      buildWeb(subject, webDir);
       const server = await startApiProcess({
         repoRoot: REPO_ROOT,
         cataloguePicturesDir: CATALOGUE_PICTURES_CACHE,

@@ -7,10 +7,9 @@
 // page's first paint (the product's own copy of its welcome screen, drawn before any script) is
 // given beside the floor's first text.
 //   npx tsx bench/web-load.ts            (BENCH_LOADS=5, CHROMIUM_PATH=/usr/bin/chromium)
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 import {
@@ -21,35 +20,21 @@ import {
 } from '@posterkit/api/testing';
 
 import { SLOW_4G } from './frames.ts';
+import { buildWeb, FLOOR, median, PRODUCT, REPO_ROOT, type WebSubject } from './webBuilds.ts';
 
-const REPO_ROOT = resolve(import.meta.dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 1000;
 const LOAD_TIMEOUT_MS = 120_000;
 
-interface Subject {
-  readonly name: string;
-  /** The folder its build goes to, inside the run's own work folder. */
-  readonly buildDir: string;
-  readonly projectDir: string;
+interface Subject extends WebSubject {
   /** The first text the app draws at "/". */
   readonly text: string;
 }
 
 const SUBJECTS: readonly Subject[] = [
-  {
-    name: 'floor (hello world)',
-    buildDir: 'floor',
-    projectDir: join(REPO_ROOT, 'bench', 'hello-web'),
-    text: 'Hello, world',
-  },
-  {
-    name: 'Posterkit',
-    buildDir: 'product',
-    projectDir: join(REPO_ROOT, 'app'),
-    text: 'Bring Your Business',
-  },
+  { ...FLOOR, text: 'Hello, world' },
+  { ...PRODUCT, text: 'Bring Your Business' },
 ];
 
 interface Load {
@@ -70,14 +55,6 @@ interface Figures {
   readonly firstTextMs: number;
   readonly firstTextRuns: readonly number[];
   readonly firstPaintMs: number;
-}
-
-function build(subject: Subject, outDir: string): void {
-  console.log(`Building ${subject.name} …`);
-  execFileSync('npx', ['tsx', 'scripts/build-web.ts', subject.projectDir, outDir, '--quiet'], {
-    cwd: REPO_ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
 }
 
 // Records, in the page itself, when the app first draws the text: the mutation that adds it to
@@ -142,12 +119,6 @@ async function coldLoad(browser: Browser, origin: string, text: string): Promise
   }
   await context.close();
   return { firstTextMs, firstPaintMs, transferredBytes, scripts };
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function fileSize(file: string): number {
@@ -215,7 +186,7 @@ async function main(): Promise<void> {
     const served = [];
     for (const subject of SUBJECTS) {
       const webDir = join(workDir, subject.buildDir);
-      build(subject, webDir);
+      buildWeb(subject, webDir);
       const server = await startApiProcess({
         repoRoot: REPO_ROOT,
         cataloguePicturesDir: CATALOGUE_PICTURES_CACHE,
