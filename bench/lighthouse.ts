@@ -15,12 +15,11 @@ import {
   type ApiProcess,
   CATALOGUE_PICTURES_CACHE,
   drawCataloguePictures,
-  startApiProcess,
 } from '@posterkit/api/testing';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { buildWeb, FLOOR, median, PRODUCT, REPO_ROOT, type WebSubject } from './webBuilds.ts';
+import { FLOOR, median, PRODUCT, REPO_ROOT, serveBuild, type WebSubject } from './webBuilds.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ATTEMPTS = 3;
@@ -165,13 +164,7 @@ async function main(): Promise<void> {
     drawCataloguePictures(REPO_ROOT, CATALOGUE_PICTURES_CACHE);
     const origins = new Map<WebSubject, string>();
     for (const subject of [FLOOR, PRODUCT]) {
-      const webDir = join(workDir, subject.buildDir);
-      buildWeb(subject, webDir);
-      const server = await startApiProcess({
-        repoRoot: REPO_ROOT,
-        cataloguePicturesDir: CATALOGUE_PICTURES_CACHE,
-        env: { WEB_DIR: webDir },
-      });
+      const { server } = await serveBuild(subject, workDir);
       servers.push(server);
       origins.set(subject, server.url);
     }

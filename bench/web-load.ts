@@ -16,11 +16,10 @@ import {
   type ApiProcess,
   CATALOGUE_PICTURES_CACHE,
   drawCataloguePictures,
-  startApiProcess,
 } from '@posterkit/api/testing';
 
 import { SLOW_4G } from './frames.ts';
-import { buildWeb, FLOOR, median, PRODUCT, REPO_ROOT, type WebSubject } from './webBuilds.ts';
+import { FLOOR, median, PRODUCT, REPO_ROOT, serveBuild, type WebSubject } from './webBuilds.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -185,13 +184,7 @@ async function main(): Promise<void> {
     drawCataloguePictures(REPO_ROOT, CATALOGUE_PICTURES_CACHE);
     const served = [];
     for (const subject of SUBJECTS) {
-      const webDir = join(workDir, subject.buildDir);
-      buildWeb(subject, webDir);
-      const server = await startApiProcess({
-        repoRoot: REPO_ROOT,
-        cataloguePicturesDir: CATALOGUE_PICTURES_CACHE,
-        env: { WEB_DIR: webDir },
-      });
+      const { webDir, server } = await serveBuild(subject, workDir);
       servers.push(server);
       served.push({ subject, webDir, origin: server.url, loads: [] as Load[] });
     }

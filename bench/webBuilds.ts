@@ -3,6 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
+import { type ApiProcess, CATALOGUE_PICTURES_CACHE, startApiProcess } from '@posterkit/api/testing';
+
 export const REPO_ROOT = resolve(import.meta.dirname, '..');
 
 export interface WebSubject {
@@ -24,12 +26,30 @@ export const PRODUCT: WebSubject = {
   projectDir: join(REPO_ROOT, 'app'),
 };
 
-export function buildWeb(subject: WebSubject, outDir: string): void {
+function buildWeb(subject: WebSubject, outDir: string): void {
   console.log(`Building ${subject.name} …`);
   execFileSync('npx', ['tsx', 'scripts/build-web.ts', subject.projectDir, outDir, '--quiet'], {
     cwd: REPO_ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
+}
+
+/**
+ * Builds a subject into the run's work folder and serves it through a real API process on a
+ * fresh data directory (the catalogue's pictures drawn beforehand, `drawCataloguePictures`).
+ */
+export async function serveBuild(
+  subject: WebSubject,
+  workDir: string,
+): Promise<{ readonly webDir: string; readonly server: ApiProcess }> {
+  const webDir = join(workDir, subject.buildDir);
+  buildWeb(subject, webDir);
+  const server = await startApiProcess({
+    repoRoot: REPO_ROOT,
+    cataloguePicturesDir: CATALOGUE_PICTURES_CACHE,
+    env: { WEB_DIR: webDir },
+  });
+  return { webDir, server };
 }
 
 export function median(values: readonly number[]): number {
