@@ -4,52 +4,36 @@
 // For each: the JavaScript a cold load of "/" runs before its first text (raw, gzip, Brotli), the
 // bytes a cold load of "/" transfers, and the time from navigation to the first text drawn, in
 // Chromium with 4x CPU throttling on a slow mobile network; median of five cold loads each. The
-// page's first paint (the product's inline name and spinner, drawn before any script) is given
-// beside the floor's first text.
+// page's first paint (the product's own copy of its welcome screen, drawn before any script) is
+// given beside the floor's first text.
 //   npx tsx bench/web-load.ts            (BENCH_LOADS=5, CHROMIUM_PATH=/usr/bin/chromium)
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 import {
   type ApiProcess,
   CATALOGUE_PICTURES_CACHE,
   drawCataloguePictures,
-  startApiProcess,
 } from '@posterkit/api/testing';
 
 import { SLOW_4G } from './frames.ts';
+import { FLOOR, median, PRODUCT, REPO_ROOT, serveBuild, type WebSubject } from './webBuilds.ts';
 
-const REPO_ROOT = resolve(import.meta.dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
 const CPU_SLOWDOWN = 4;
 const QUIET_MS = 1000;
 const LOAD_TIMEOUT_MS = 120_000;
 
-interface Subject {
-  readonly name: string;
-  /** The folder its build goes to, inside the run's own work folder. */
-  readonly buildDir: string;
-  readonly projectDir: string;
+interface Subject extends WebSubject {
   /** The first text the app draws at "/". */
   readonly text: string;
 }
 
 const SUBJECTS: readonly Subject[] = [
-  {
-    name: 'floor (hello world)',
-    buildDir: 'floor',
-    projectDir: join(REPO_ROOT, 'bench', 'hello-web'),
-    text: 'Hello, world',
-  },
-  {
-    name: 'Posterkit',
-    buildDir: 'product',
-    projectDir: join(REPO_ROOT, 'app'),
-    text: 'Bring Your Business',
-  },
+  { ...FLOOR, text: 'Hello, world' },
+  { ...PRODUCT, text: 'Bring Your Business' },
 ];
 
 interface Load {
@@ -72,19 +56,13 @@ interface Figures {
   readonly firstPaintMs: number;
 }
 
-function build(subject: Subject, outDir: string): void {
-  console.log(`Building ${subject.name} …`);
-  execFileSync('npx', ['tsx', 'scripts/build-web.ts', subject.projectDir, outDir, '--quiet'], {
-    cwd: REPO_ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-}
-
-// Records, in the page itself, when the text first appears: the mutation that adds it, then the
-// next frame, which is when it is drawn. A string, since tsx's name helpers do not exist there.
+// Records, in the page itself, when the app first draws the text: the mutation that adds it to
+// the app's root (the page's own copy of the welcome screen stands outside it), then the next
+// frame, which is when it is drawn. A string, since tsx's name helpers do not exist there.
 const watchForText = (text: string) => `
   const observer = new MutationObserver(() => {
-    if (!document.body || !document.body.innerText.includes(${JSON.stringify(text)})) return;
+    const root = document.getElementById('root');
+    if (!root || !root.innerText.includes(${JSON.stringify(text)})) return;
     observer.disconnect();
     requestAnimationFrame(() => { window.firstTextMs = performance.now(); });
   });
@@ -142,12 +120,6 @@ async function coldLoad(browser: Browser, origin: string, text: string): Promise
   return { firstTextMs, firstPaintMs, transferredBytes, scripts };
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function fileSize(file: string): number {
   return existsSync(file) ? statSync(file).size : 0;
 }
@@ -195,7 +167,7 @@ function printFigures(rows: readonly [string, Figures][]): void {
       `first text, each load, ${name}: ${f.firstTextRuns.map((ms) => ms.toFixed(0)).join(', ')} ms`,
     );
   }
-  // Until the app draws, the page's own name and spinner are what the user sees.
+  // Until the app draws, the page's own copy of the welcome screen is what the user sees.
   console.log(
     `Posterkit's inline first paint ${product.firstPaintMs.toFixed(0)} ms beside the floor's first text ${floor.firstTextMs.toFixed(0)} ms: ratio ${(product.firstPaintMs / floor.firstTextMs).toFixed(2)}`,
   );
@@ -212,13 +184,7 @@ async function main(): Promise<void> {
     drawCataloguePictures(REPO_ROOT, CATALOGUE_PICTURES_CACHE);
     const served = [];
     for (const subject of SUBJECTS) {
-      const webDir = join(workDir, subject.buildDir);
-      build(subject, webDir);
-      const server = await startApiProcess({
-        repoRoot: REPO_ROOT,
-        cataloguePicturesDir: CATALOGUE_PICTURES_CACHE,
-        env: { WEB_DIR: webDir },
-      });
+      const { webDir, server } = await serveBuild(subject, workDir);
       servers.push(server);
       served.push({ subject, webDir, origin: server.url, loads: [] as Load[] });
     }

@@ -166,3 +166,57 @@ test.describe('a screen whose code fails to load', () => {
     });
   }
 });
+
+test.describe('before the script arrives', () => {
+  /** Holds every script of the build until `release` is called. */
+  async function holdScripts(page: Page) {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a first visit shows the welcome screen, which leads on before the app is there, and gives way to the app', async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('heading', { name: 'Bring Your Business' })).toBeVisible();
+    await expect(page.getByRole('link', { name: "Let's Create" })).toBeVisible();
+    release();
+    // The live button in the copy's place, and one title, not two.
+    await expect(page.getByRole('button', { name: "Let's Create" })).toBeVisible();
+    await expect(page.getByRole('link', { name: "Let's Create" })).toHaveCount(0);
+    await expect(page.getByText('Bring Your Business')).toHaveCount(1);
+  });
+
+  test('the copy’s button leads to the login screen on a line too slow for the app', async ({
+    page,
+  }) => {
+    await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByRole('link', { name: "Let's Create" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  const elsewhere = [
+    { name: 'another address', path: '/home', stored: {} },
+    { name: 'a stored sign-in', path: '/', stored: { access_token: 'a-token' } },
+    { name: 'Tamil chosen before', path: '/', stored: { 'app-language': 'ta' } },
+    { name: 'dark mode chosen before', path: '/', stored: { 'app-theme-mode': 'dark' } },
+  ];
+  for (const row of elsewhere) {
+    test(`with ${row.name} only the loading picture shows`, async ({ page }) => {
+      await page.addInitScript((stored) => {
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+      }, row.stored);
+      await holdScripts(page);
+      await page.goto(row.path, { waitUntil: 'commit' });
+      await expect(page.getByRole('status', { name: 'Loading Posterkit' })).toBeVisible();
+      await expect(page.getByText('Bring Your Business')).toHaveCount(0);
+    });
+  }
+});

@@ -70,7 +70,9 @@ export function WelcomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   corner: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 16 },
-  iconButton: { padding: 6 },
+  // As tall as with its glyph drawn (a line of 28 px) before the icon font is in, so the
+  // column below stays put when it arrives.
+  iconButton: { padding: 6, minHeight: 40 },
   body: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', marginBottom: 16 },
   subtitle: { fontSize: 16, textAlign: 'center', lineHeight: 24, marginBottom: 40 },

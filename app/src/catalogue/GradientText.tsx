@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { useHeadlineFonts } from './headlineFonts';
@@ -63,9 +63,10 @@ export function GradientText({
     };
   }, [position, scale, animated]);
 
-  if (!fontsLoaded) return null;
   const areaWidth = Math.max(0, width - 40);
   const areaHeight = fontSize + 20;
+  // Its place is kept meanwhile, so the tiles below do not jump when it appears.
+  if (!fontsLoaded) return <View style={[styles.area, { width: areaWidth, height: areaHeight }]} />;
   return (
     <Animated.View style={[styles.area, { transform: [{ scale }] }]}>
       <Svg width={areaWidth} height={areaHeight} accessibilityLabel={text}>

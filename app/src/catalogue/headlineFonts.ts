@@ -1,17 +1,15 @@
 import { isPosterFontName } from '@posterkit/poster';
-import { isLoaded, loadAsync, useFonts } from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { fontAssetMap } from '../fonts/posterFontAssets';
 
-// The headline's three faces, registered under the names the poster fonts use.
-const HEADLINE_FONTS = fontAssetMap(['OpenSans-Bold', 'OpenSans-Regular', 'NexaRustSlab-Black']);
-
 /**
- * The face a headline in another script is drawn in, loaded when that script is first shown;
- * true once it is there (or when there is none to load).
+ * True once the face the headline draws in is registered (or when it names none to load); a face
+ * that fails leaves it false. Only that face: on a slow line every other font fetched here would
+ * hold back the first row of tiles. A script's face loads when that script is first shown.
  */
-function useScriptFace(family: string | undefined): boolean {
+export function useHeadlineFonts(family?: string): boolean {
   const needed = family !== undefined && isPosterFontName(family) ? family : undefined;
   const [loadedFamily, setLoadedFamily] = useState<string>();
   useEffect(() => {
@@ -27,14 +25,4 @@ function useScriptFace(family: string | undefined): boolean {
     };
   }, [needed]);
   return needed === undefined || isLoaded(needed) || loadedFamily === needed;
-}
-
-/** loadFonts: true once the faces are registered; a font that fails leaves it false. */
-export function useHeadlineFonts(family?: string): boolean {
-  const [loaded, error] = useFonts(HEADLINE_FONTS);
-  const faceLoaded = useScriptFace(family);
-  useEffect(() => {
-    if (error) console.error('Error loading headline fonts:', error);
-  }, [error]);
-  return loaded && !error && faceLoaded;
 }

@@ -3,6 +3,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef } from 're
 
 import { useAuth } from '../server/AuthProvider';
 import { useSession } from '../server/identity';
+import { useFirstScreenReplaced } from './firstScreen';
 import { HOME_PATH } from './signInGate';
 import { useSignInGate } from './useSignInGate';
 
@@ -22,6 +23,7 @@ export function SignInGate({ children }: { readonly children: ReactNode }) {
  * next screen (the business form follows a sign-up), so only a stored session is sent on.
  */
 export function EntryScreen({ children }: { readonly children: ReactNode }) {
+  useFirstScreenReplaced();
   const { userAuthenticated } = useAuth();
   const { logins, origin } = useSession();
   const focused = useIsFocused();

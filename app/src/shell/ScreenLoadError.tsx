@@ -3,12 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenRetry } from '../platform/screenRetry';
 import { useAppTheme } from '../theme';
+import { useFirstScreenReplaced } from './firstScreen';
 
 /**
  * What shows in place of a screen that could not be drawn, most often because its code did not
  * arrive (a lost connection, a new deploy): what happened and a way to try again.
  */
 export function ScreenLoadError({ redraw }: { readonly redraw: () => void }) {
+  useFirstScreenReplaced();
   const { theme } = useAppTheme();
   const { t } = useTranslation();
   const onRetry = useScreenRetry(redraw);

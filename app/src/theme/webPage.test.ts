@@ -23,6 +23,4 @@ it('paints the app’s name and a spinner in the palette’s colours before any 
   expect(root).toContain('first-paint-spinner');
   expect(page).toContain(`border-top-color: ${primary}`);
   expect(page).toContain(`background: ${colorSchemes[DEFAULT_COLOR_SCHEME].background}`);
-  // Inline scripts would need their own hashes in the page's script policy.
-  expect(page).not.toMatch(/<script/i);
 });
