@@ -84,15 +84,22 @@ export function ElementFrame(props: Props) {
   }, [drag.gesture, testID, pressDelayMs, opacity, turn.pinch, turn.twist]);
   const dimmed = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
+  // The styles' worklets capture shared values alone: a captured object made anew in each
+  // drawing would restart the style's mapper, and each restart re-sorts every mapper on the page.
+  const { position } = drag;
   const translation = useAnimatedStyle(() => ({
-    transform: [{ translateX: drag.position.value.x }, { translateY: drag.position.value.y }],
+    transform: [{ translateX: position.value.x }, { translateY: position.value.y }],
   }));
-  const lift = selected ? SELECTED_LIFT_SCALE : 1;
+  const lift = useSharedValue(selected ? SELECTED_LIFT_SCALE : 1);
+  useLayoutEffect(() => {
+    lift.value = selected ? SELECTED_LIFT_SCALE : 1;
+  }, [lift, selected]);
+  const { scale: shownScale, rotation: shownRotation } = turn;
   const turned = useAnimatedStyle(() => ({
     transform: [
-      { scale: turn.scale.value },
-      { rotate: `${turn.rotation.value}deg` },
-      { scale: lift },
+      { scale: shownScale.value },
+      { rotate: `${shownRotation.value}deg` },
+      { scale: lift.value },
     ],
   }));
 
