@@ -6,6 +6,7 @@ import {
   createPosterEditor,
   type EditorCanvas,
   type EditorPolicy,
+  elementById,
 } from './posterEditor';
 
 const text = (id: string, x = 0): CanvasElement => ({ id, type: 'text', position: { x, y: 0 } });
@@ -131,6 +132,26 @@ describe('marks', () => {
     editor.apply(select('b'));
     editor.undo();
     expect(editor.getSnapshot().canvas.selectedElementId).toBe('a');
+  });
+});
+
+describe('elementById', () => {
+  it('finds each record in the list it is asked of, also lists that undo and redo bring back', () => {
+    const editor = started();
+    editor.apply(moveTo('b', 5));
+    const moved = editor.getSnapshot().canvas.elements;
+    editor.undo();
+    const restored = editor.getSnapshot().canvas.elements;
+    expect(elementById(moved, 'b')?.position?.x).toBe(5);
+    expect(elementById(restored, 'b')).toBe(three.elements[1]);
+    editor.redo();
+    expect(elementById(editor.getSnapshot().canvas.elements, 'b')?.position?.x).toBe(5);
+    expect(elementById(restored, 'zz')).toBeUndefined();
+  });
+
+  it('answers the first of a repeated id, as a search from the start does', () => {
+    const list = [text('a', 1), text('a', 2)];
+    expect(elementById(list, 'a')).toBe(list[0]);
   });
 });
 

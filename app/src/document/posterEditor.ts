@@ -8,6 +8,25 @@ export interface EditorCanvas {
 
 export const emptyCanvas: EditorCanvas = { elements: [], selectedElementId: null };
 
+// Every element view looks its record up on every change: one index per list, not a scan each.
+const indexes = new WeakMap<readonly CanvasElement[], ReadonlyMap<string, CanvasElement>>();
+
+/** The record with this id in the list, or none. */
+export function elementById(
+  elements: readonly CanvasElement[],
+  id: string,
+): CanvasElement | undefined {
+  let index = indexes.get(elements);
+  if (!index) {
+    const byId = new Map<string, CanvasElement>();
+    // The first of a repeated id, as a scan from the start would find it.
+    for (const element of elements) if (!byId.has(element.id)) byId.set(element.id, element);
+    indexes.set(elements, byId);
+    index = byId;
+  }
+  return index.get(id);
+}
+
 /** The named fields of one kind's record, without the open index that circles carry. */
 type NamedFields<E> = {
   [Field in keyof E as string extends Field ? never : Field]: E[Field];
