@@ -2,7 +2,7 @@ import type { CanvasElement } from '@posterkit/poster';
 import { memo } from 'react';
 
 import { elementById, type PosterEditor } from '../../document/posterEditor';
-import { useEditorState } from '../useEditorState';
+import { useElementState } from '../useEditorState';
 import { type CanvasViewCallbacks, ELEMENT_VIEWS, type ViewCallbacks } from './elementViews';
 
 export type { ViewCallbacks } from './elementViews';
@@ -25,9 +25,9 @@ const sameStored = (a: StoredElement, b: StoredElement) =>
 
 /** One element as the store holds it now, and whether it is selected. */
 function useStoredElement(editor: PosterEditor, id: string, posterOnly: boolean) {
-  // One subscription per view: every change asks each of them.
-  const { element, selected } = useEditorState(
+  const { element, selected } = useElementState(
     editor,
+    id,
     (s): StoredElement => ({
       element: elementById(s.canvas.elements, id),
       selected: s.canvas.selectedElementId === id,
