@@ -95,13 +95,19 @@ export function ElementFrame(props: Props) {
     lift.value = selected ? SELECTED_LIFT_SCALE : 1;
   }, [lift, selected]);
   const { scale: shownScale, rotation: shownRotation } = turn;
-  const turned = useAnimatedStyle(() => ({
-    transform: [
-      { scale: shownScale.value },
-      { rotate: `${shownRotation.value}deg` },
-      { scale: lift.value },
-    ],
-  }));
+  const turned = useAnimatedStyle(() => {
+    const scaled = shownScale.value;
+    const rotation = shownRotation.value;
+    const lifted = lift.value;
+    // A frame left as it stands carries no transform: on the web each one costs every frame
+    // that changes anything on the page, and most of a poster's elements are never turned.
+    const untouched = scaled === 1 && rotation === 0 && lifted === 1;
+    return {
+      transform: untouched
+        ? []
+        : [{ scale: scaled }, { rotate: `${rotation}deg` }, { scale: lifted }],
+    };
+  });
 
   return (
     <Animated.View
