@@ -3,8 +3,8 @@
 // itself (what an entry cannot do without). Then undo and redo in the template editor as a user
 // meets them: the web build against the real API, the catalogue's largest template with texts
 // added up to 85 elements, in Chromium at 4× CPU throttling; each key press is timed from the
-// key to the frame after it, beside a key that does nothing, and the page's heap growth per edit
-// is printed beside the record each edit changes.
+// key to the frame after it, beside a key that does nothing pressed at the same point of the
+// frame, and the page's heap growth per edit is printed beside the record each edit changes.
 // Run: npx tsx --expose-gc bench/history.ts   (BENCH_WEB_DIR: a web build made beforehand; CHROMIUM_PATH)
 import { performance } from 'node:perf_hooks';
 
