@@ -3,8 +3,8 @@
 // itself (what an entry cannot do without). Then undo and redo in the template editor as a user
 // meets them: the web build against the real API, the catalogue's largest template with texts
 // added up to 85 elements, in Chromium at 4× CPU throttling; each key press is timed from the
-// key to the frame after it, beside a key that does nothing, and the page's heap growth per edit
-// is printed beside the record each edit changes.
+// key to the frame after it, beside a key that does nothing pressed at the same point of the
+// frame, and the page's heap growth per edit is printed beside the record each edit changes.
 // Run: npx tsx --expose-gc bench/history.ts   (BENCH_WEB_DIR: a web build made beforehand; CHROMIUM_PATH)
 import { performance } from 'node:perf_hooks';
 
@@ -20,7 +20,7 @@ import { throttleCpu } from './frames.ts';
 const SIZES = [10, 85, 100, 1000];
 const PAGE_ELEMENTS = 85;
 const CPU_THROTTLING = 4;
-const KEY_ROUNDS = 30;
+const KEY_ROUNDS = 40;
 const HEAP_EDITS = 200;
 const ROUNDS = 5;
 
@@ -155,12 +155,18 @@ for (const size of SIZES) {
 }
 
 // Page scripts go in as text: the TypeScript runner would wrap functions in helpers the page lacks.
-// From the key press to the frame after the one it was drawn in.
-const TIME_KEY = (init: KeyboardEventInit) => `new Promise((resolve) => {
-  const started = performance.now();
-  window.dispatchEvent(new KeyboardEvent('keydown', { ...${JSON.stringify(init)}, bubbles: true, cancelable: true }));
-  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+// From the key press to the frame after the one it was drawn in. The press comes a set time after
+// a frame was drawn: where in the frame a key lands decides how long it waits for the next one,
+// so each round presses the key and the key that does nothing at the same point, and the rounds
+// spread over the frame (without this the baseline followed the round trip's phase, 6 to 15 ms).
+const TIME_KEY = (init: KeyboardEventInit, afterFrameMs: number) => `new Promise((resolve) => {
+  requestAnimationFrame(() => setTimeout(() => setTimeout(() => {
+    const started = performance.now();
+    window.dispatchEvent(new KeyboardEvent('keydown', { ...${JSON.stringify(init)}, bubbles: true, cancelable: true }));
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+  }, ${afterFrameMs})));
 })`;
+const FRAME_MS = 1000 / 60;
 const UNDO = { key: 'z', ctrlKey: true };
 const REDO = { key: 'z', ctrlKey: true, shiftKey: true };
 // Not a shortcut: the page's own cost of a key press and a frame.
@@ -174,13 +180,14 @@ async function heapUsed(page: Page): Promise<number> {
   return usedSize;
 }
 
-/** Alternates `key` with the key that does nothing; the median of each. */
+/** Alternates `key` with the key that does nothing, each pair at one point of the frame; the median of each. */
 async function timeAgainstNothing(page: Page, key: KeyboardEventInit) {
   const times: number[] = [];
   const nothing: number[] = [];
   for (let i = 0; i < KEY_ROUNDS; i++) {
-    times.push((await page.evaluate(TIME_KEY(key))) as number);
-    nothing.push((await page.evaluate(TIME_KEY(NOTHING))) as number);
+    const afterFrameMs = Math.floor(((i * 7) % KEY_ROUNDS) * (FRAME_MS / KEY_ROUNDS));
+    times.push((await page.evaluate(TIME_KEY(key, afterFrameMs))) as number);
+    nothing.push((await page.evaluate(TIME_KEY(NOTHING, afterFrameMs))) as number);
   }
   return { ms: median(times), nothingMs: median(nothing) };
 }

@@ -6,6 +6,8 @@ import {
   createPosterEditor,
   type EditorCanvas,
   type EditorPolicy,
+  elementById,
+  type PosterEditor,
 } from './posterEditor';
 
 const text = (id: string, x = 0): CanvasElement => ({ id, type: 'text', position: { x, y: 0 } });
@@ -134,6 +136,26 @@ describe('marks', () => {
   });
 });
 
+describe('elementById', () => {
+  it('finds each record in the list it is asked of, also lists that undo and redo bring back', () => {
+    const editor = started();
+    editor.apply(moveTo('b', 5));
+    const moved = editor.getSnapshot().canvas.elements;
+    editor.undo();
+    const restored = editor.getSnapshot().canvas.elements;
+    expect(elementById(moved, 'b')?.position?.x).toBe(5);
+    expect(elementById(restored, 'b')).toBe(three.elements[1]);
+    editor.redo();
+    expect(elementById(editor.getSnapshot().canvas.elements, 'b')?.position?.x).toBe(5);
+    expect(elementById(restored, 'zz')).toBeUndefined();
+  });
+
+  it('answers the first of a repeated id, as a search from the start does', () => {
+    const list = [text('a', 1), text('a', 2)];
+    expect(elementById(list, 'a')).toBe(list[0]);
+  });
+});
+
 describe('subscribers', () => {
   it('hear each change once, keep the snapshot between changes, and stop when they leave', () => {
     const editor = started();
@@ -151,6 +173,61 @@ describe('subscribers', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('element subscribers', () => {
+  const ids = ['a', 'b', 'c', 'd'];
+  /** What an element's view shows: its record and whether it is selected. */
+  const seen = (canvas: EditorCanvas, id: string) => [
+    elementById(canvas.elements, id),
+    canvas.selectedElementId === id,
+  ];
+
+  type Step = (editor: PosterEditor) => void;
+  it.each<[string, Step | null, Step]>([
+    ['a move', null, (e) => e.apply(moveTo('b', 9))],
+    ['a selection', null, (e) => e.apply(select('c'))],
+    ['a new selection', null, (e) => e.apply((c) => moveTo('c', 5)(select('a')(c)))],
+    ['an addition', null, (e) => e.apply(add('d'))],
+    ['a deletion', null, (e) => e.apply(remove('a'))],
+    ['an undo', null, (e) => e.undo()],
+    ['a redo', (e) => e.undo(), (e) => e.redo()],
+    [
+      'a new start',
+      null,
+      (e) => e.start({ elements: [text('c', 3), text('d')], selectedElementId: 'd' }),
+    ],
+    ['a reset', null, (e) => e.reset()],
+  ])('after %s, hear of it wherever their element is shown otherwise', (_, first, change) => {
+    const editor = started();
+    editor.apply((c) => moveTo('a', 2)(select('b')(c)));
+    first?.(editor);
+    const heard = new Set<string>();
+    for (const id of ids) editor.subscribeElement(id, () => heard.add(id));
+    const before = editor.getSnapshot().canvas;
+    change(editor);
+    const after = editor.getSnapshot().canvas;
+    const changed = ids.filter((id) => !sameShown(seen(before, id), seen(after, id)));
+    expect(changed.length).toBeGreaterThan(0);
+    expect([...heard].sort()).toEqual(expect.arrayContaining(changed));
+  });
+
+  it('are not told of a change to another element, and stop when they leave', () => {
+    const editor = started();
+    const heard: string[] = [];
+    const leaveA = editor.subscribeElement('a', () => heard.push('a'));
+    editor.subscribeElement('c', () => heard.push('c'));
+    editor.apply(moveTo('b', 9));
+    editor.undo();
+    expect(heard).toEqual([]);
+    editor.apply(moveTo('a', 1));
+    leaveA();
+    editor.apply(moveTo('a', 2));
+    editor.apply(moveTo('c', 2));
+    expect(heard).toEqual(['a', 'c']);
+  });
+});
+
+const sameShown = (a: unknown[], b: unknown[]) => a[0] === b[0] && a[1] === b[1];
 
 describe('the two policies', () => {
   const moved = { position: { x: 100, y: 200 }, size: { width: 40, height: 20 } };

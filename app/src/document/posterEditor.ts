@@ -8,6 +8,25 @@ export interface EditorCanvas {
 
 export const emptyCanvas: EditorCanvas = { elements: [], selectedElementId: null };
 
+// Every element view looks its record up on every change: one index per list, not a scan each.
+const indexes = new WeakMap<readonly CanvasElement[], ReadonlyMap<string, CanvasElement>>();
+
+/** The record with this id in the list, or none. */
+export function elementById(
+  elements: readonly CanvasElement[],
+  id: string,
+): CanvasElement | undefined {
+  let index = indexes.get(elements);
+  if (!index) {
+    const byId = new Map<string, CanvasElement>();
+    // The first of a repeated id, as a scan from the start would find it.
+    for (const element of elements) if (!byId.has(element.id)) byId.set(element.id, element);
+    indexes.set(elements, byId);
+    index = byId;
+  }
+  return index.get(id);
+}
+
 /** The named fields of one kind's record, without the open index that circles carry. */
 type NamedFields<E> = {
   [Field in keyof E as string extends Field ? never : Field]: E[Field];
@@ -43,6 +62,11 @@ export type CanvasChange = (canvas: EditorCanvas) => EditorCanvas;
 export interface PosterEditor {
   getSnapshot(): EditorSnapshot;
   subscribe(listener: () => void): () => void;
+  /**
+   * Hears only the changes that may reach the element with this id: its record, or whether it
+   * is selected. An element's view needs no more, and a poster has many of them.
+   */
+  subscribeElement(id: string, listener: () => void): () => void;
   /** Shows this canvas and starts the history from it. */
   start(canvas: EditorCanvas): void;
   /** Shows this canvas and records it as one step; the same canvas is no step. */
@@ -95,6 +119,16 @@ const changesNothing = (mark: Mark) =>
   mark.selectedBefore === mark.selectedAfter &&
   JSON.stringify(mark.before) === JSON.stringify(mark.after);
 
+/** The ids a step may have changed: those in its spans, and the selection on either side. */
+function reachedBy(mark: Mark): ReadonlySet<string> {
+  const ids = new Set<string>();
+  for (const element of mark.before) ids.add(element.id);
+  for (const element of mark.after) ids.add(element.id);
+  if (mark.selectedBefore !== null) ids.add(mark.selectedBefore);
+  if (mark.selectedAfter !== null) ids.add(mark.selectedAfter);
+  return ids;
+}
+
 function splice(
   elements: readonly CanvasElement[],
   at: number,
@@ -116,30 +150,38 @@ export function createPosterEditor(policy: EditorPolicy, canvasSide = 0): Poster
   let side = canvasSide;
   let snapshot: EditorSnapshot = { canvas, canUndo: false, canRedo: false };
   const listeners = new Set<() => void>();
+  const elementListeners = new Map<string, Set<() => void>>();
 
-  const publish = () => {
+  /** Tells everyone of the new canvas; of the element listeners, those of `reached`, or all. */
+  const publish = (reached?: ReadonlySet<string>) => {
     snapshot = {
       canvas,
       canUndo: started && index > 0 && policy.canUndo(index),
       canRedo: started && index < marks.length,
     };
-    for (const listener of [...listeners]) listener();
+    const told: (() => void)[] = [...listeners];
+    if (reached) {
+      for (const id of reached) told.push(...(elementListeners.get(id) ?? []));
+    } else {
+      for (const set of elementListeners.values()) told.push(...set);
+    }
+    for (const listener of told) listener();
   };
 
   const apply = (change: CanvasChange) => {
     const next = change(canvas);
     if (next === canvas) return;
+    const mark = markBetween(canvas, next);
     if (started) {
       // Editing after an undo forgets the steps that redo would have brought back.
       marks.length = index;
-      const mark = markBetween(canvas, next);
       if (!changesNothing(mark)) {
         marks.push(mark);
         index = marks.length;
       }
     }
     canvas = next;
-    publish();
+    publish(reachedBy(mark));
   };
 
   return {
@@ -147,6 +189,15 @@ export function createPosterEditor(policy: EditorPolicy, canvasSide = 0): Poster
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    subscribeElement(id, listener) {
+      let set = elementListeners.get(id);
+      if (!set) elementListeners.set(id, (set = new Set()));
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+        if (set.size === 0 && elementListeners.get(id) === set) elementListeners.delete(id);
+      };
     },
     start(first) {
       canvas = first;
@@ -169,7 +220,7 @@ export function createPosterEditor(policy: EditorPolicy, canvasSide = 0): Poster
         elements: splice(canvas.elements, mark.at, mark.after.length, mark.before),
         selectedElementId: mark.selectedBefore,
       };
-      publish();
+      publish(reachedBy(mark));
     },
     redo() {
       if (!snapshot.canRedo) return;
@@ -178,7 +229,7 @@ export function createPosterEditor(policy: EditorPolicy, canvasSide = 0): Poster
         elements: splice(canvas.elements, mark.at, mark.before.length, mark.after),
         selectedElementId: mark.selectedAfter,
       };
-      publish();
+      publish(reachedBy(mark));
     },
     reset() {
       canvas = emptyCanvas;

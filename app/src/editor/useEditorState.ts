@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import type { EditorSnapshot, PosterEditor } from '../document/posterEditor';
@@ -13,6 +14,29 @@ export function useEditorState<T>(
 ): T {
   return useSyncExternalStoreWithSelector(
     editor.subscribe,
+    editor.getSnapshot,
+    editor.getSnapshot,
+    select,
+    isEqual,
+  );
+}
+
+/**
+ * A part of the editor's state that only changes reaching the element with this id can alter,
+ * as its view's record and selection; the store asks this caller of those changes alone.
+ */
+export function useElementState<T>(
+  editor: PosterEditor,
+  id: string,
+  select: (snapshot: EditorSnapshot) => T,
+  isEqual?: (a: T, b: T) => boolean,
+): T {
+  const subscribe = useCallback(
+    (listener: () => void) => editor.subscribeElement(id, listener),
+    [editor, id],
+  );
+  return useSyncExternalStoreWithSelector(
+    subscribe,
     editor.getSnapshot,
     editor.getSnapshot,
     select,

@@ -84,17 +84,30 @@ export function ElementFrame(props: Props) {
   }, [drag.gesture, testID, pressDelayMs, opacity, turn.pinch, turn.twist]);
   const dimmed = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
+  // The styles' worklets capture shared values alone: a captured object made anew in each
+  // drawing would restart the style's mapper, and each restart re-sorts every mapper on the page.
+  const { position } = drag;
   const translation = useAnimatedStyle(() => ({
-    transform: [{ translateX: drag.position.value.x }, { translateY: drag.position.value.y }],
+    transform: [{ translateX: position.value.x }, { translateY: position.value.y }],
   }));
-  const lift = selected ? SELECTED_LIFT_SCALE : 1;
-  const turned = useAnimatedStyle(() => ({
-    transform: [
-      { scale: turn.scale.value },
-      { rotate: `${turn.rotation.value}deg` },
-      { scale: lift },
-    ],
-  }));
+  const lift = useSharedValue(selected ? SELECTED_LIFT_SCALE : 1);
+  useLayoutEffect(() => {
+    lift.value = selected ? SELECTED_LIFT_SCALE : 1;
+  }, [lift, selected]);
+  const { scale: shownScale, rotation: shownRotation } = turn;
+  const turned = useAnimatedStyle(() => {
+    const scaled = shownScale.value;
+    const rotation = shownRotation.value;
+    const lifted = lift.value;
+    // A frame left as it stands carries no transform: on the web each one costs every frame
+    // that changes anything on the page, and most of a poster's elements are never turned.
+    const untouched = scaled === 1 && rotation === 0 && lifted === 1;
+    return {
+      transform: untouched
+        ? []
+        : [{ scale: scaled }, { rotate: `${rotation}deg` }, { scale: lifted }],
+    };
+  });
 
   return (
     <Animated.View

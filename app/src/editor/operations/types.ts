@@ -1,6 +1,6 @@
 import type { CanvasElement, NewId } from '@posterkit/poster';
 
-import type { EditorCanvas } from '../../document/posterEditor';
+import { type EditorCanvas, elementById } from '../../document/posterEditor';
 
 export type { EditorCanvas } from '../../document/posterEditor';
 export { emptyCanvas } from '../../document/posterEditor';
@@ -17,5 +17,5 @@ export interface AddContext {
 /** The selected element's record, or none. */
 export function selectedElement(canvas: EditorCanvas): CanvasElement | undefined {
   const id = canvas.selectedElementId;
-  return id === null ? undefined : canvas.elements.find((element) => element.id === id);
+  return id === null ? undefined : elementById(canvas.elements, id);
 }

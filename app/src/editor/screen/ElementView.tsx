@@ -1,7 +1,8 @@
+import type { CanvasElement } from '@posterkit/poster';
 import { memo } from 'react';
 
-import type { PosterEditor } from '../../document/posterEditor';
-import { useEditorState } from '../useEditorState';
+import { elementById, type PosterEditor } from '../../document/posterEditor';
+import { useElementState } from '../useEditorState';
 import { type CanvasViewCallbacks, ELEMENT_VIEWS, type ViewCallbacks } from './elementViews';
 
 export type { ViewCallbacks } from './elementViews';
@@ -14,10 +15,25 @@ type Props<Callbacks> = Readonly<{
   views: Callbacks;
 }>;
 
+interface StoredElement {
+  readonly element: CanvasElement | undefined;
+  readonly selected: boolean;
+}
+
+const sameStored = (a: StoredElement, b: StoredElement) =>
+  a.element === b.element && a.selected === b.selected;
+
 /** One element as the store holds it now, and whether it is selected. */
 function useStoredElement(editor: PosterEditor, id: string, posterOnly: boolean) {
-  const element = useEditorState(editor, (s) => s.canvas.elements.find((e) => e.id === id));
-  const selected = useEditorState(editor, (s) => s.canvas.selectedElementId === id);
+  const { element, selected } = useElementState(
+    editor,
+    id,
+    (s): StoredElement => ({
+      element: elementById(s.canvas.elements, id),
+      selected: s.canvas.selectedElementId === id,
+    }),
+    sameStored,
+  );
   return { element, isSelected: selected && !posterOnly };
 }
 
