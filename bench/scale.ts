@@ -7,6 +7,7 @@
 // serving worker every 5 s under load and counts the failed requests and how long each
 // replacement took.
 //   npx tsx bench/scale.ts     (BENCH_SECONDS=5, BENCH_KILL_SECONDS=30; WORKER_COUNTS=1,2,4,8;
+//                              BENCH_ROUNDS=3, the counts in turn, then each figure's median;
 //                              BENCH_LOAD=wrk|autocannon, wrk when installed;
 //                              BENCH_LOAD_THREADS=4; BENCH_PIN=off to leave cores unpinned)
 // Starts a throw-away PostgreSQL of its own unless DATABASE_URL is set. Where taskset is
@@ -30,6 +31,7 @@ const KILL_EVERY_MS = 5_000;
 const WORKER_COUNTS = (process.env.WORKER_COUNTS ?? '1,2,4,8').split(',').map(Number);
 const CONNECTIONS = 64;
 const LOAD_THREADS = Number(process.env.BENCH_LOAD_THREADS ?? 4);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const POSTERS = 60;
 // As the app's and browsers' fetch sends it.
 const ACCEPT_ENCODING = 'gzip, deflate, br';
@@ -354,7 +356,7 @@ async function prepareData(base: string): Promise<string> {
 }
 
 const TEMPLATE_LIST: Load = { name: 'template list', method: 'GET', path: '/api/template' };
-const BARE: Load = { name: 'bare', method: 'GET', path: '/api/template' };
+const BARE: Load = { name: 'bare cluster', method: 'GET', path: '/api/template' };
 
 const LOADS: readonly Load[] = [
   {
@@ -376,6 +378,8 @@ const LOADS: readonly Load[] = [
     body: JSON.stringify({ email: 'bench@example.com', password: 'secret123' }),
   },
 ];
+
+const MEASURED: readonly Load[] = [BARE, ...LOADS];
 
 async function killRun(dataDir: string, token: string): Promise<void> {
   const workers = 4;
@@ -420,6 +424,17 @@ const load = () =>
     .loadavg()
     .map((l) => l.toFixed(2))
     .join(' ');
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const spread = (values: readonly number[], digits: number, unit = '') => {
+  const shown = (value: number) => `${value.toFixed(digits)}${unit}`;
+  return `${shown(median(values))} (${shown(Math.min(...values))}–${shown(Math.max(...values))})`;
+};
 
 const cell = (name: string, figures: Figures, baseline: Figures, workers: number) => {
   const times = figures.rps / baseline.rps;
@@ -471,28 +486,47 @@ async function main(): Promise<void> {
     const ceiling = await measure(bareOne.base, BARE, '');
     await bareOne.stop();
     console.log(
-      `load generator's ceiling, the template list's ${(answerBytes / 1024).toFixed(1)} KB answer from a bare node:http server, one process without node:cluster: ${Math.round(ceiling.rps)} requests per second (p99 ${ceiling.p99Ms.toFixed(1)} ms)`,
+      `load generator's ceiling, the template list's ${answerBytes}-byte answer from a bare node:http server, one process without node:cluster: ${Math.round(ceiling.rps)} requests per second (p99 ${ceiling.p99Ms.toFixed(1)} ms)`,
     );
 
-    const perCount: Record<string, Figures>[] = [];
-    for (const workers of WORKER_COUNTS) {
-      const figures: Record<string, Figures> = {};
-      const bare = await startBare(workers, answer);
-      figures.bare = await measure(bare.base, BARE, '');
-      await bare.stop();
-      const cluster = await startCluster(workers, dataDir);
-      for (const load of LOADS) figures[load.name] = await measure(cluster.base, load, token);
-      await cluster.stop();
-      perCount.push(figures);
-      const baseline = perCount[0];
-      const cells = [
-        cell('bare cluster', figures.bare, baseline.bare, workers),
-        ...LOADS.map((load) => cell(load.name, figures[load.name], baseline[load.name], workers)),
-      ];
-      const ofBare = figures[TEMPLATE_LIST.name].rps / figures.bare.rps;
+    // Rounds alternate the worker counts, so load from outside this bench falls on each alike.
+    const rounds: Record<string, Figures>[][] = [];
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      const perCount: Record<string, Figures>[] = [];
+      rounds.push(perCount);
+      for (const workers of WORKER_COUNTS) {
+        const figures: Record<string, Figures> = {};
+        const bare = await startBare(workers, answer);
+        figures[BARE.name] = await measure(bare.base, BARE, '');
+        await bare.stop();
+        const cluster = await startCluster(workers, dataDir);
+        for (const load of LOADS) figures[load.name] = await measure(cluster.base, load, token);
+        await cluster.stop();
+        perCount.push(figures);
+        const baseline = perCount[0];
+        const cells = MEASURED.map((load) =>
+          cell(load.name, figures[load.name], baseline[load.name], workers),
+        );
+        const ofBare = figures[TEMPLATE_LIST.name].rps / figures[BARE.name].rps;
+        console.log(
+          `${ROUNDS > 1 ? `round ${round}, ` : ''}${String(workers).padStart(2)} workers: ${cells.join('; ')}; template list at ${ofBare.toFixed(2)} of the bare cluster`,
+        );
+      }
+    }
+    if (ROUNDS > 1) {
       console.log(
-        `${String(workers).padStart(2)} workers: ${cells.join('; ')}; template list at ${ofBare.toFixed(2)} of the bare cluster`,
+        `\nmedian of ${ROUNDS} rounds (lowest–highest): requests per second; × one worker`,
       );
+      WORKER_COUNTS.forEach((workers, at) => {
+        const cells = MEASURED.map((load) => {
+          const rps = rounds.map((perCount) => perCount[at][load.name].rps);
+          const times = rounds.map(
+            (perCount) => perCount[at][load.name].rps / perCount[0][load.name].rps,
+          );
+          return `${load.name} ${spread(rps, 0)}, ${spread(times, 2, '×')}`;
+        });
+        console.log(`${String(workers).padStart(2)} workers: ${cells.join('; ')}`);
+      });
     }
     await killRun(dataDir, token);
     console.log(`load afterwards (uptime): ${load()}`);
