@@ -381,12 +381,28 @@ const LOADS: readonly Load[] = [
 
 const MEASURED: readonly Load[] = [BARE, ...LOADS];
 
+const SS = installed('ss');
+
+/**
+ * The load's connections a worker holds, each with at most one request in flight (neither
+ * generator pipelines): what a kill may fail. -1 where ss is not installed.
+ */
+function clientConnections(pid: number, port: string): number {
+  if (!SS) return -1;
+  const sockets = execFileSync('ss', ['-Htnp', 'state', 'established', `( sport = :${port} )`], {
+    encoding: 'utf8',
+  });
+  return sockets.split('\n').filter((line) => line.includes(`pid=${pid},`)).length;
+}
+
 async function killRun(dataDir: string, token: string): Promise<void> {
   const workers = 4;
   const cluster = await startCluster(workers, dataDir);
   const serving = () =>
     [...cluster.output().matchAll(/worker (\d+) serving/g)].map((m) => Number(m[1]));
+  const port = new URL(cluster.base).port;
   const replacements: number[] = [];
+  const held: number[] = [];
   let killing = true;
   const killer = (async () => {
     while (killing) {
@@ -398,6 +414,7 @@ async function killRun(dataDir: string, token: string): Promise<void> {
       );
       const victim = before.find((pid) => !dead.has(pid));
       if (!victim) continue;
+      held.push(clientConnections(victim, port));
       const killedAt = performance.now();
       process.kill(victim, 'SIGKILL');
       while (serving().length === before.length) await new Promise((r) => setTimeout(r, 2));
@@ -414,6 +431,12 @@ async function killRun(dataDir: string, token: string): Promise<void> {
   console.log(
     `  ${result.requests} requests, ${result.failed} failed (${result.failures}) over ${replacements.length} kills: ${(result.failed / Math.max(1, replacements.length)).toFixed(1)} per kill`,
   );
+  if (held.every((count) => count >= 0)) {
+    const most = held.reduce((sum, count) => sum + count, 0);
+    console.log(
+      `  the killed workers held ${held.join(', ')} client connections: at most ${most} requests in flight, one per connection`,
+    );
+  }
   console.log(
     `  replacement serving after ${replacements.map((ms) => `${Math.round(ms)} ms`).join(', ')}`,
   );
