@@ -62,8 +62,22 @@ const BROWSER_PNG_BYTES = (postPath: string) => `(async () => {
   return png.size;
 })()`;
 
+// The moment the app hands its form to the network, and the form's size as the browser sends it.
+const WATCH_SEND = `(() => {
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (body) {
+    if (body instanceof FormData) {
+      window.sentAt = performance.now();
+      new Response(body).blob().then((b) => { window.sentBytes = b.size; });
+    }
+    return send.call(this, body);
+  };
+})()`;
+
 interface Round {
   readonly saveMs: number;
+  /** From the tap to the form handed to the network: capture and encoding. */
+  readonly captureMs: number;
   readonly aloneMs: number;
   readonly storedBytes: number;
   readonly bodyBytes: number;
@@ -87,7 +101,9 @@ async function saveOnce(page: Page, backgroundUrl: string): Promise<Round> {
   const saveMs = answeredAt - ((await page.evaluate('window.tappedAt')) as number);
   if (response.status() !== 201) throw new Error(`save answered ${response.status()}`);
   const poster = (await response.json()) as { _id: string; postPath: string; filename: string };
-  const bodyBytes = (await (await upload).sizes()).requestBodySize;
+  await upload;
+  const captureMs = (await page.evaluate('window.sentAt - window.tappedAt')) as number;
+  const bodyBytes = (await page.evaluate('window.sentBytes')) as number;
   const alone = (await page.evaluate(STORED_ALONE(poster.postPath))) as {
     ms: number;
     bytes: number;
@@ -108,6 +124,7 @@ async function saveOnce(page: Page, backgroundUrl: string): Promise<Round> {
   });
   return {
     saveMs,
+    captureMs,
     aloneMs: alone.ms,
     storedBytes: alone.bytes,
     bodyBytes,
@@ -123,7 +140,7 @@ runEditorBench(async (app, browser) => {
   );
   const rounds: Round[] = [];
   for (let round = 0; round <= SAVES; round++) {
-    const page = await homePage(browser, app);
+    const page = await homePage(browser, app, [WATCH_SEND]);
     await throttleCpu(page, CPU_THROTTLING);
     await templateTile(page, app).click();
     await shownCanvas(page).getByText(firstText(app), { exact: true }).waitFor();
@@ -146,6 +163,11 @@ runEditorBench(async (app, browser) => {
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
   console.log(
     `tap on Save → the server's answer         ${save.toFixed(0).padStart(6)} ms (median)`,
+  );
+  console.log(
+    `  of which the capture, to the form sent  ${figure((r) => r.captureMs)
+      .toFixed(0)
+      .padStart(6)} ms (median)`,
   );
   console.log(
     `the stored picture's bytes alone          ${alone.toFixed(0).padStart(6)} ms (median; ` +

@@ -1,14 +1,17 @@
-import { Zlib } from 'fflate';
+import { zlibSync } from 'fflate';
 
 // The browser's own PNG of a canvas keeps an alpha channel and compresses lightly: 1.6 to 2
 // times what the server stores of the same pixels, and the upload is most of a save. A poster
-// is opaque, so its pixels go as RGB, each row with the filter that suits it best, deflated hard.
+// is opaque, so its pixels go as RGB, each row filtered, deflated hard.
 
-/** How hard the pixels are deflated: measured by bench/save.ts against the upload it saves. */
+/**
+ * How hard the pixels are deflated. Against the upload it saves at 750 kbit/s: 9 took four
+ * times as long as 6 for 3 % fewer bytes; 1 to 3 saved time on photographs only.
+ */
 export const DEFLATE_LEVEL = 6;
-/** Rows deflated between two breaks for the page's other work. */
+/** Rows filtered between two breaks for the page's other work. */
 const ROWS_PER_TURN = 48;
-const FILTERS = 5;
+const PAETH = 4;
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -36,44 +39,31 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
   return out;
 }
 
-const cost = (value: number) => (value < 128 ? value : 256 - value);
-
 /**
- * The row filtered by whichever of PNG's five filters leaves the smallest bytes, read as
- * signed: the usual guess at which deflates best. All five in one pass over the row, each
- * neighbour read once: five passes cost twice as much.
+ * Writes the row filtered by Paeth's predictor after its filter byte. Measured on posters, a
+ * flat one and a photograph: within 2 % of choosing the best of the five filters for each row,
+ * for a third of the time.
  */
-function bestFilter(row: Uint8Array, above: Uint8Array, candidates: Uint8Array[]): Uint8Array {
-  const [none, sub, up, average, paeth] = candidates;
-  let [sNone, sSub, sUp, sAverage, sPaeth] = [0, 0, 0, 0, 0];
+function paethFiltered(row: Uint8Array, above: Uint8Array, out: Uint8Array): Uint8Array {
+  out[0] = PAETH;
   for (let i = 0; i < row.length; i += 1) {
-    const x = row[i];
     const a = i >= 3 ? row[i - 3] : 0;
     const b = above[i];
     const c = i >= 3 ? above[i - 3] : 0;
     const pa = Math.abs(b - c);
     const pb = Math.abs(a - c);
     const pc = Math.abs(a + b - c - c);
-    const predicted = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-    const o = i + 1;
-    sNone += cost((none[o] = x));
-    sSub += cost((sub[o] = (x - a) & 0xff));
-    sUp += cost((up[o] = (x - b) & 0xff));
-    sAverage += cost((average[o] = (x - ((a + b) >> 1)) & 0xff));
-    sPaeth += cost((paeth[o] = (x - predicted) & 0xff));
+    out[i + 1] = (row[i] - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c)) & 0xff;
   }
-  const sums = [sNone, sSub, sUp, sAverage, sPaeth];
-  let best = 0;
-  for (let filter = 1; filter < FILTERS; filter += 1) if (sums[filter] < sums[best]) best = filter;
-  return candidates[best];
+  return out;
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The pixels of an RGBA image (a canvas's `getImageData`) as a PNG without alpha; null when a
- * pixel is not opaque, since dropping alpha would change it. Breaks off every few rows, so the
- * page keeps answering while a large poster is encoded.
+ * pixel is not opaque, since dropping alpha would change it. The filtering breaks off every few
+ * rows for the page's other work; the deflating is one task.
  */
 export async function encodeOpaquePng(
   rgba: Uint8ClampedArray | Uint8Array,
@@ -81,35 +71,28 @@ export async function encodeOpaquePng(
   height: number,
 ): Promise<Uint8Array | null> {
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return null;
-  const parts: Uint8Array[] = [];
-  const deflate = new Zlib({ level: DEFLATE_LEVEL });
-  deflate.ondata = (data) => parts.push(data);
   const rowBytes = width * 3;
+  const filtered = new Uint8Array(height * (rowBytes + 1));
   let above = new Uint8Array(rowBytes);
   let row = new Uint8Array(rowBytes);
-  const candidates = Array.from({ length: FILTERS }, (_, filter) => {
-    const out = new Uint8Array(rowBytes + 1);
-    out[0] = filter;
-    return out;
-  });
   for (let y = 0; y < height; y += 1) {
     for (let x = 0, from = y * width * 4; x < width; x += 1, from += 4) {
       row[x * 3] = rgba[from];
       row[x * 3 + 1] = rgba[from + 1];
       row[x * 3 + 2] = rgba[from + 2];
     }
-    // The stream keeps no reference to what it is given once push returns.
-    deflate.push(bestFilter(row, above, candidates), y === height - 1);
+    paethFiltered(row, above, filtered.subarray(y * (rowBytes + 1), (y + 1) * (rowBytes + 1)));
     [above, row] = [row, above];
     if (y % ROWS_PER_TURN === ROWS_PER_TURN - 1) await nextTurn();
   }
+  // In one piece: fflate's stream, fed a row at a time, took half as long again and compressed
+  // less.
+  const data = zlibSync(filtered, { level: DEFLATE_LEVEL });
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
   view.setUint32(4, height);
   header.set([8, 2, 0, 0, 0], 8); // 8 bits a channel, RGB, the only methods PNG has.
-  const data = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0));
-  parts.reduce((at, p) => (data.set(p, at), at + p.length), 0);
   const pieces = [
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
