@@ -8,6 +8,7 @@ import { canvasPicture, meanDifference } from '../canvasPicture';
 import { expect, LOGO_PNG, test } from '../fixtures';
 import { chooseTemplateLanguage, interfaceWords, logInAsOwner, ownerWithBusiness } from '../owner';
 import { REPO_ROOT } from '../paths';
+import { savedPicture } from '../saves';
 
 // A Tamil word the painters used to split, a Bengali poster and an English one with an address.
 const TEMPLATE = { id: '6', name: 'Free Home Delivery' };
@@ -111,11 +112,12 @@ async function seenOn(
     const screenshot = await canvasPicture(page);
     const texts = await shownTexts(page);
 
-    const upload = page.waitForRequest((r) => r.url().endsWith('/api/poster/upload-base64'));
-    await page.getByRole('button', { name: words.save, exact: true }).click();
-    const { file } = (await upload).postDataJSON() as { file: string };
+    const saved = await savedPicture(
+      page,
+      page.getByRole('button', { name: words.save, exact: true }),
+    );
     await expect(page.getByText(words.saved)).toBeVisible();
-    return { texts, screenshot, saved: Buffer.from(file, 'base64') };
+    return { texts, screenshot, saved };
   } finally {
     await context.close();
   }

@@ -13,8 +13,8 @@ import { fileUrl } from '../origin.ts';
 import type { Services } from '../services.ts';
 import {
   binaryPicture,
-  type PictureUpload,
   pictureField,
+  type PictureUpload,
   type StoredPicture,
   storePicture,
   uploadBodyLimit,

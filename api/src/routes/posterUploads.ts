@@ -2,20 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { ownerGuard, signedInUser } from '../auth/guard.ts';
+import { ownerGuard } from '../auth/guard.ts';
 import { HttpError } from '../errors.ts';
 import { readJsonBytes } from '../http/jsonBody.ts';
-import { publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
 import { validated } from '../validation.ts';
 import { DESIGN_UNREADABLE, designFormFields } from './posterDesign.ts';
-import { posterAnswer, posterRecord } from './posters.ts';
-import {
-  newPosterFields,
-  replacementFields,
-  replaceSavedPoster,
-  savePoster,
-} from './posterSaves.ts';
+import { answerReplacement, answerSave, posterAnswer } from './posters.ts';
+import { newPosterFields, replacementFields } from './posterSaves.ts';
 import { readSaveForm, saveFormLimit } from './saveForm.ts';
 import { binaryPicture } from './uploads.ts';
 
@@ -78,12 +72,7 @@ export async function posterUploadRoutes(
       schema: { body: uploadForm, response: { 200: posterAnswer, 201: posterAnswer } },
       attachValidation: true,
     },
-    async (request, reply) => {
-      const user = signedInUser(request);
-      const body = validated(request).body;
-      const { status, poster } = await savePoster(services, request.log, body, user.id);
-      return reply.code(status).send(posterRecord(poster, publicOrigin(request, settings)));
-    },
+    async (request, reply) => answerSave(services, request, reply, () => validated(request).body),
   );
 
   app.patch(
@@ -97,16 +86,7 @@ export async function posterUploadRoutes(
       },
       attachValidation: true,
     },
-    async (request) => {
-      const user = signedInUser(request);
-      const poster = await replaceSavedPoster(
-        services,
-        request.log,
-        user.id,
-        request.params.id,
-        () => validated(request).body,
-      );
-      return posterRecord(poster, publicOrigin(request, settings));
-    },
+    async (request) =>
+      answerReplacement(services, request, request.params.id, () => validated(request).body),
   );
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
@@ -10,12 +10,14 @@ import type { Services } from '../services.ts';
 import { jsonBody, validated } from '../validation.ts';
 import { designFields, designForClient, saveBodyLimit } from './posterDesign.ts';
 import {
+  type NewPosterFields,
   newPosterFields,
   POSTER_ID,
   POSTER_NOT_FOUND,
   removePosterFiles,
   replacementFields,
   replaceSavedPoster,
+  type SaveFields,
   savePoster,
 } from './posterSaves.ts';
 import { pictureField } from './uploads.ts';
@@ -92,6 +94,30 @@ export function posterRecord(poster: Poster, origin: string): z.infer<typeof pos
   };
 }
 
+/** Makes a poster of a save, however its body travelled: 201, or 200 for a repeated save key. */
+export async function answerSave(
+  services: Services,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  readBody: () => NewPosterFields,
+) {
+  const user = signedInUser(request);
+  const { status, poster } = await savePoster(services, request.log, readBody(), user.id);
+  return reply.code(status).send(posterRecord(poster, publicOrigin(request, services.settings)));
+}
+
+/** Replaces the signed-in owner's poster `id` with a save, however its body travelled. */
+export async function answerReplacement(
+  services: Services,
+  request: FastifyRequest,
+  id: string,
+  readBody: () => SaveFields,
+) {
+  const user = signedInUser(request);
+  const poster = await replaceSavedPoster(services, request.log, user.id, id, readBody);
+  return posterRecord(poster, publicOrigin(request, services.settings));
+}
+
 export async function posterRoutes(instance: FastifyInstance, services: Services): Promise<void> {
   const app = instance.withTypeProvider<ZodTypeProvider>();
   const { db, settings } = services;
@@ -127,12 +153,7 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       schema: { body: jsonBody(uploadBody), response: { 200: posterAnswer, 201: posterAnswer } },
       attachValidation: true,
     },
-    async (request, reply) => {
-      const user = signedInUser(request);
-      const body = validated(request).body;
-      const { status, poster } = await savePoster(services, request.log, body, user.id);
-      return reply.code(status).send(posterRecord(poster, publicOrigin(request, settings)));
-    },
+    async (request, reply) => answerSave(services, request, reply, () => validated(request).body),
   );
 
   app.patch(
@@ -146,17 +167,8 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       },
       attachValidation: true,
     },
-    async (request) => {
-      const user = signedInUser(request);
-      const poster = await replaceSavedPoster(
-        services,
-        request.log,
-        user.id,
-        request.params.id,
-        () => validated(request).body,
-      );
-      return posterRecord(poster, publicOrigin(request, settings));
-    },
+    async (request) =>
+      answerReplacement(services, request, request.params.id, () => validated(request).body),
   );
 
   app.get(
