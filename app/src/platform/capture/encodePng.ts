@@ -5,8 +5,9 @@ import { zlibSync } from 'fflate';
 // is opaque, so its pixels go as RGB, each row filtered, deflated hard.
 
 /**
- * How hard the pixels are deflated. Against the upload it saves at 750 kbit/s: 9 took four
- * times as long as 6 for 3 % fewer bytes; 1 to 3 saved time on photographs only.
+ * How hard fflate deflates, where the browser has no compression stream (whose level is 6).
+ * Against the upload it saves at 750 kbit/s: 9 took four times as long as 6 for 3 % fewer
+ * bytes; 1 to 3 saved time on photographs only.
  */
 export const DEFLATE_LEVEL = 6;
 /** Rows filtered between two breaks for the page's other work. */
@@ -58,6 +59,41 @@ function paethFiltered(row: Uint8Array, above: Uint8Array, out: Uint8Array): Uin
   return out;
 }
 
+/** Deflates bytes into a zlib stream, as PNG's image data is. */
+export type Deflate = (data: Uint8Array) => Promise<Uint8Array>;
+
+type CompressionStreams = new (format: 'deflate') => TransformStream<Uint8Array, Uint8Array>;
+
+/** The browser's own zlib, several times faster than any in JavaScript, at its default level. */
+export function streamDeflate(Compression: CompressionStreams): Deflate {
+  return async (data) => {
+    const stream = new Compression('deflate');
+    const writer = stream.writable.getWriter();
+    const written = writer.write(data).then(() => writer.close());
+    const parts: Uint8Array[] = [];
+    const reader = stream.readable.getReader();
+    for (let part = await reader.read(); !part.done; part = await reader.read()) {
+      parts.push(part.value);
+    }
+    await written;
+    return joined(parts);
+  };
+}
+
+/** fflate's, for browsers without a compression stream. */
+export const fflateDeflate: Deflate = async (data) => zlibSync(data, { level: DEFLATE_LEVEL });
+
+const browserDeflate: Deflate =
+  typeof CompressionStream === 'undefined'
+    ? fflateDeflate
+    : streamDeflate(CompressionStream as CompressionStreams);
+
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, p) => sum + p.length, 0));
+  parts.reduce((at, p) => (out.set(p, at), at + p.length), 0);
+  return out;
+}
+
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -69,6 +105,7 @@ export async function encodeOpaquePng(
   rgba: Uint8ClampedArray | Uint8Array,
   width: number,
   height: number,
+  deflate: Deflate = browserDeflate,
 ): Promise<Uint8Array | null> {
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return null;
   const rowBytes = width * 3;
@@ -87,19 +124,16 @@ export async function encodeOpaquePng(
   }
   // In one piece: fflate's stream, fed a row at a time, took half as long again and compressed
   // less.
-  const data = zlibSync(filtered, { level: DEFLATE_LEVEL });
+  const data = await deflate(filtered);
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
   view.setUint32(4, height);
   header.set([8, 2, 0, 0, 0], 8); // 8 bits a channel, RGB, the only methods PNG has.
-  const pieces = [
+  return joined([
     new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', data),
     chunk('IEND', new Uint8Array(0)),
-  ];
-  const png = new Uint8Array(pieces.reduce((sum, p) => sum + p.length, 0));
-  pieces.reduce((at, p) => (png.set(p, at), at + p.length), 0);
-  return png;
+  ]);
 }
