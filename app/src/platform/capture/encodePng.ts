@@ -41,22 +41,27 @@ function chunk(type: string, data: Uint8Array): Uint8Array {
 }
 
 /**
- * Writes the row filtered by Paeth's predictor after its filter byte. Measured on posters, a
- * flat one and a photograph: within 2 % of choosing the best of the five filters for each row,
- * for a third of the time.
+ * Writes row `y` of the RGBA pixels as RGB filtered by Paeth's predictor, after its filter byte,
+ * read straight from the pixels. Measured on posters, a flat one and a photograph: within 2 % of
+ * choosing the best of the five filters for each row, for a third of the time.
  */
-function paethFiltered(row: Uint8Array, above: Uint8Array, out: Uint8Array): Uint8Array {
+function paethRow(rgba: ArrayLike<number>, width: number, y: number, out: Uint8Array): void {
   out[0] = PAETH;
-  for (let i = 0; i < row.length; i += 1) {
-    const a = i >= 3 ? row[i - 3] : 0;
-    const b = above[i];
-    const c = i >= 3 ? above[i - 3] : 0;
-    const pa = Math.abs(b - c);
-    const pb = Math.abs(a - c);
-    const pc = Math.abs(a + b - c - c);
-    out[i + 1] = (row[i] - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c)) & 0xff;
+  const stride = width * 4;
+  const start = y * stride;
+  for (let x = 0, o = 1; x < width; x += 1) {
+    for (let channel = 0; channel < 3; channel += 1, o += 1) {
+      const at = start + x * 4 + channel;
+      const a = x > 0 ? rgba[at - 4] : 0;
+      const b = y > 0 ? rgba[at - stride] : 0;
+      const c = x > 0 && y > 0 ? rgba[at - stride - 4] : 0;
+      const pa = b > c ? b - c : c - b;
+      const pb = a > c ? a - c : c - a;
+      const sum = a + b - c - c;
+      const pc = sum > 0 ? sum : -sum;
+      out[o] = (rgba[at] - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c)) & 0xff;
+    }
   }
-  return out;
 }
 
 /** Deflates bytes into a zlib stream, as PNG's image data is. */
@@ -108,18 +113,10 @@ export async function encodeOpaquePng(
   deflate: Deflate = browserDeflate,
 ): Promise<Uint8Array | null> {
   for (let i = 3; i < rgba.length; i += 4) if (rgba[i] !== 255) return null;
-  const rowBytes = width * 3;
-  const filtered = new Uint8Array(height * (rowBytes + 1));
-  let above = new Uint8Array(rowBytes);
-  let row = new Uint8Array(rowBytes);
+  const rowBytes = width * 3 + 1;
+  const filtered = new Uint8Array(height * rowBytes);
   for (let y = 0; y < height; y += 1) {
-    for (let x = 0, from = y * width * 4; x < width; x += 1, from += 4) {
-      row[x * 3] = rgba[from];
-      row[x * 3 + 1] = rgba[from + 1];
-      row[x * 3 + 2] = rgba[from + 2];
-    }
-    paethFiltered(row, above, filtered.subarray(y * (rowBytes + 1), (y + 1) * (rowBytes + 1)));
-    [above, row] = [row, above];
+    paethRow(rgba, width, y, filtered.subarray(y * rowBytes, (y + 1) * rowBytes));
     if (y % ROWS_PER_TURN === ROWS_PER_TURN - 1) await nextTurn();
   }
   // In one piece: fflate's stream, fed a row at a time, took half as long again and compressed
