@@ -10,8 +10,11 @@ import { zlibSync } from 'fflate';
  * bytes; 1 to 3 saved time on photographs only.
  */
 export const DEFLATE_LEVEL = 6;
-/** Rows filtered between two breaks for the page's other work. */
-const ROWS_PER_TURN = 48;
+/**
+ * Rows filtered between two breaks for the page's other work: about 40 ms of a slow phone's
+ * time for a 1080-pixel poster, under a long task, while each break costs a few milliseconds.
+ */
+const ROWS_PER_TURN = 144;
 const PAETH = 4;
 
 const CRC_TABLE = (() => {
