@@ -102,7 +102,13 @@ function joined(parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+type Scheduler = { readonly yield?: () => Promise<void> };
+const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+
+// A timer's break cost a slow phone about 20 ms each (timers are clamped and throttled); the
+// scheduler's yield resumes first, where the browser has one.
+const nextTurn = (): Promise<void> =>
+  scheduler?.yield ? scheduler.yield() : new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * The pixels of an RGBA image (a canvas's `getImageData`) as a PNG without alpha; null when a
