@@ -22,6 +22,7 @@ import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
 import { passwordResetRoutes } from './routes/passwordReset.ts';
 import { posterRoutes } from './routes/posters.ts';
+import { posterUploadRoutes } from './routes/posterUploads.ts';
 import { previewRoutes } from './routes/previews.ts';
 import { storeRoutes } from './routes/stores.ts';
 import { templateRoutes } from './routes/templates.ts';
@@ -163,6 +164,7 @@ export async function buildApp({
       await api.register(passwordResetRoutes, services);
       await api.register(storeRoutes, services);
       await api.register(posterRoutes, services);
+      await api.register(posterUploadRoutes, services);
       await api.register(templateRoutes, services);
       await api.register(previewRoutes, services);
     },

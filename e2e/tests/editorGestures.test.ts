@@ -3,6 +3,7 @@ import sharp from 'sharp';
 
 import { expect, test } from '../fixtures';
 import { logInAsOwner, ownerWithBusiness } from '../owner';
+import { savedPicture } from '../saves';
 
 type Point = { readonly x: number; readonly y: number };
 
@@ -198,9 +199,7 @@ test('a colour of the owner’s own and the business’s colour colour two texts
   await page.getByTestId('canvas-area').click({ position: { x: 10, y: 10 } });
   const shown = (await canvas.boundingBox())!;
   const boxes = await Promise.all([buyOne, getOne].map(async (t) => (await t.boundingBox())!));
-  const upload = page.waitForRequest((r) => r.url().endsWith('/api/poster/upload-base64'));
-  await tool(page, 'Save').click();
-  const saved = Buffer.from(((await upload).postDataJSON() as { file: string }).file, 'base64');
+  const saved = await savedPicture(page, tool(page, 'Save'));
   const { width } = await sharp(saved).metadata();
   const scale = width! / shown.width;
   const within = (box: { x: number; y: number; width: number; height: number }) => ({

@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { canvasPicture, meanDifference } from '../canvasPicture';
 import { expect, test } from '../fixtures';
 import { logInAsOwner, ownerWithBusiness } from '../owner';
+import { savedPicture } from '../saves';
 
 // A phone, where a long text used to run off the poster's right edge.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -27,12 +28,10 @@ async function openTemplate(page: Page, request: Parameters<typeof ownerWithBusi
 }
 
 /** Saves the poster and hands back the picture the app uploaded. */
-async function savedPicture(page: Page): Promise<Buffer> {
-  const upload = page.waitForRequest((r) => r.url().endsWith('/api/poster/upload-base64'));
-  await tool(page, 'Save').click();
-  const { file } = (await upload).postDataJSON() as { file: string };
+async function savedPoster(page: Page): Promise<Buffer> {
+  const saved = await savedPicture(page, tool(page, 'Save'));
   await expect(page.getByText('Template Saved Successfully')).toBeVisible();
-  return Buffer.from(file, 'base64');
+  return saved;
 }
 
 /** The saved picture against the canvas as the screen showed it. */
@@ -83,7 +82,7 @@ test('a 60-character text added on a phone wraps inside the poster and saves as 
 
   await tapBeside(page);
   const screenshot = await canvasPicture(page);
-  await expectSavedAsShown(page, await savedPicture(page), screenshot);
+  await expectSavedAsShown(page, await savedPoster(page), screenshot);
 });
 
 test('a shape’s fill is its own, and the saved poster shows it', async ({ page, request }) => {
@@ -102,7 +101,7 @@ test('a shape’s fill is its own, and the saved poster shows it', async ({ page
   await tapBeside(page);
   const at = (await shape.boundingBox())!;
   const box = (await canvas.boundingBox())!;
-  const saved = await savedPicture(page);
+  const saved = await savedPoster(page);
   // Inside the pill, above its text.
   const k = EXPORT_PX / box.width;
   const x = Math.round((at.x + at.width / 2 - box.x) * k);
@@ -133,7 +132,7 @@ test('a gradient background replaces the photo and keeps every other element', a
   await expect(elements).toHaveCount(before);
 
   const screenshot = await canvasPicture(page);
-  await expectSavedAsShown(page, await savedPicture(page), screenshot);
+  await expectSavedAsShown(page, await savedPoster(page), screenshot);
 });
 
 test('the story-size blank canvas saves a 1080 × 1920 picture', async ({ page, request }) => {
@@ -145,6 +144,6 @@ test('the story-size blank canvas saves a 1080 × 1920 picture', async ({ page, 
   expect(box.height / box.width).toBeCloseTo(1920 / 1080, 2);
   await tool(page, 'Text').click();
   await expect(canvasOf(page).getByText('New Text')).toBeVisible();
-  const { width, height } = await sharp(await savedPicture(page)).metadata();
+  const { width, height } = await sharp(await savedPoster(page)).metadata();
   expect([width, height]).toEqual([1080, 1920]);
 });

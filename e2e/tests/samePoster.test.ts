@@ -8,6 +8,7 @@ import { canvasPicture, meanDifference } from '../canvasPicture';
 import { expect, LOGO_PNG, test } from '../fixtures';
 import { chooseTemplateLanguage, interfaceWords, logInAsOwner, ownerWithBusiness } from '../owner';
 import { REPO_ROOT } from '../paths';
+import { savedPicture } from '../saves';
 import { launchedFor, PHONE } from '../screens';
 
 // A Tamil word the painters used to split, a Bengali poster and an English one with an address.
@@ -123,11 +124,12 @@ async function seenOn(
     for (const at of corner) expect(Math.abs(at - Math.round(at))).toBeLessThan(1 / 32);
     const texts = await shownTexts(page);
 
-    const upload = page.waitForRequest((r) => r.url().endsWith('/api/poster/upload-base64'));
-    await page.getByRole('button', { name: words.save, exact: true }).click();
-    const { file } = (await upload).postDataJSON() as { file: string };
+    const saved = await savedPicture(
+      page,
+      page.getByRole('button', { name: words.save, exact: true }),
+    );
     await expect(page.getByText(words.saved)).toBeVisible();
-    return { texts, screenshot, saved: Buffer.from(file, 'base64') };
+    return { texts, screenshot, saved };
   } finally {
     await browser.close();
   }

@@ -61,7 +61,10 @@ function hasBody(request: FastifyRequest): boolean {
 function willRead(request: FastifyRequest): boolean {
   const length = Number(request.headers['content-length']);
   const type = request.headers['content-type'] ?? '';
-  return !(length > request.routeOptions.bodyLimit) && /^application\/json(?:;|\s|$)/i.test(type);
+  return (
+    !(length > request.routeOptions.bodyLimit) &&
+    /^(?:application\/json|multipart\/form-data)(?:;|\s|$)/i.test(type)
+  );
 }
 
 const lingering = new WeakSet<IncomingMessage>();

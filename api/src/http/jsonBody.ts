@@ -91,29 +91,36 @@ export function registerJsonBodies(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     const bytes = body as Buffer;
     if (bytes.length === 0) return done(null, undefined);
-    if (bytes.length <= LARGE_BODY_BYTES) return read(request, bytes, done);
+    if (bytes.length <= LARGE_BODY_BYTES) return readJsonBytes(parse, request, bytes, done);
     inTurn(() => {
       try {
-        read(request, bytes, done);
+        readJsonBytes(parse, request, bytes, done);
       } catch (err) {
         done(err as Error);
       }
     });
   });
+}
 
-  function read(
-    request: FastifyRequest,
-    bytes: Buffer,
-    done: (err: Error | null, body?: unknown) => void,
-  ): void {
-    if (!isUtf8(bytes)) return done(new HttpError(400, NOT_UTF8));
-    const text = bytes.toString('utf8');
-    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(new HttpError(400, TOO_DEEP));
-    parse(request, text, (err, value) => {
-      if (err) return done(err);
-      const field = SURROGATE_ESCAPE.test(text) ? illFormedTextPath(value) : undefined;
-      if (field) return done(new HttpError(400, [notWellFormed(field)]));
-      done(null, value);
-    });
-  }
+type JsonParse = ReturnType<FastifyInstance['getDefaultJsonParser']>;
+
+/**
+ * Reads JSON text as the API reads its bodies, wherever it arrives: refused rather than
+ * repaired when it is not UTF-8, nests too deeply or holds texts that are not well-formed.
+ */
+export function readJsonBytes(
+  parse: JsonParse,
+  request: FastifyRequest,
+  bytes: Buffer,
+  done: (err: Error | null, body?: unknown) => void,
+): void {
+  if (!isUtf8(bytes)) return done(new HttpError(400, NOT_UTF8));
+  const text = bytes.toString('utf8');
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) return done(new HttpError(400, TOO_DEEP));
+  parse(request, text, (err, value) => {
+    if (err) return done(err);
+    const field = SURROGATE_ESCAPE.test(text) ? illFormedTextPath(value) : undefined;
+    if (field) return done(new HttpError(400, [notWellFormed(field)]));
+    done(null, value);
+  });
 }

@@ -11,7 +11,15 @@ import type { PosterEditor } from '../db/schema.ts';
 import { HttpError } from '../errors.ts';
 import { fileUrl } from '../origin.ts';
 import type { Services } from '../services.ts';
-import { pictureField, type StoredPicture, storePicture, uploadBodyLimit } from './uploads.ts';
+import {
+  binaryPicture,
+  pictureField,
+  type PictureUpload,
+  type StoredPicture,
+  storePicture,
+  uploadBodyLimit,
+  uploadedSize,
+} from './uploads.ts';
 
 /** Largest design kept with a poster, as JSON without its pictures: a busy poster is a few KB. */
 export const MAX_DOCUMENT_KB = 256;
@@ -27,37 +35,49 @@ const SERVER_PATH = '/files/';
 export const saveBodyLimit = (maxUploadMb: number) =>
   uploadBodyLimit(2 * maxUploadMb) + MAX_DOCUMENT_KB * 1024;
 
+export const DESIGN_UNREADABLE = "The poster's design could not be read";
 export const DOCUMENT_TOO_BIG = `The poster's design is larger than ${MAX_DOCUMENT_KB} KB`;
 export const LOCAL_PICTURE =
   "A picture in the poster's design has an address only the phone can open; send the picture with the save";
 export const designPicturesTooBig = (mb: number) =>
   `The pictures of the poster's design are larger than ${mb} MB together`;
 
+const designEditor = z
+  .enum(['template', 'canvas'], {
+    errorMap: () => ({ message: 'editor must be template or canvas' }),
+  })
+  .default('template');
+
+const designPictures = <P extends z.ZodTypeAny>(picture: P) =>
+  z
+    .array(picture, { invalid_type_error: 'pictures must be a list of pictures' })
+    .max(MAX_DESIGN_PICTURES, `A design may hold at most ${MAX_DESIGN_PICTURES} pictures`)
+    .optional();
+
 /** The body fields a save may add to its picture to keep the design behind it. */
 export const designFields = {
   document: z.unknown().optional(),
   /** Base64 pictures the document names as "picture:0", "picture:1"… */
-  pictures: z
-    .array(pictureField, { invalid_type_error: 'pictures must be a list of pictures' })
-    .max(MAX_DESIGN_PICTURES, `A design may hold at most ${MAX_DESIGN_PICTURES} pictures`)
-    .optional(),
-  editor: z
-    .enum(['template', 'canvas'], {
-      errorMap: () => ({ message: 'editor must be template or canvas' }),
-    })
-    .default('template'),
+  pictures: designPictures(pictureField),
+  editor: designEditor,
+};
+
+/** The same fields in a form: the pictures are its binary parts. */
+export const designFormFields = {
+  ...designFields,
+  pictures: designPictures(binaryPicture),
 };
 
 type DesignFields = {
   readonly document?: unknown;
-  readonly pictures?: readonly string[];
+  readonly pictures?: readonly PictureUpload[];
   readonly editor: PosterEditor;
 };
 
 export interface ReadDesign {
   readonly editor: PosterEditor;
   readonly document: PosterDocument;
-  readonly pictures: readonly string[];
+  readonly pictures: readonly PictureUpload[];
 }
 
 /** The design a save carries, checked; null when it carries none. */
@@ -71,10 +91,7 @@ export function readDesign(fields: DesignFields, maxUploadMb: number): ReadDesig
     document = parsePosterDocument(fields.document);
   } catch (err) {
     if (!(err instanceof PosterFormatError)) throw err;
-    throw new HttpError(400, [
-      "The poster's design could not be read",
-      ...err.problems.slice(0, 10),
-    ]);
+    throw new HttpError(400, [DESIGN_UNREADABLE, ...err.problems.slice(0, 10)]);
   }
   const pictures = fields.pictures ?? [];
   for (const element of document.elements) {
@@ -84,8 +101,7 @@ export function readDesign(fields: DesignFields, maxUploadMb: number): ReadDesig
     const ref = PICTURE_REF.exec(url);
     if (!ref || Number(ref[1]) >= pictures.length) throw new HttpError(400, LOCAL_PICTURE);
   }
-  const base64Chars = pictures.reduce((sum, p) => sum + p.length, 0);
-  if ((base64Chars * 3) / 4 > maxUploadMb * 1024 * 1024) {
+  if (pictures.reduce((sum, p) => sum + uploadedSize(p), 0) > maxUploadMb * 1024 * 1024) {
     throw new HttpError(413, designPicturesTooBig(maxUploadMb));
   }
   return { editor: fields.editor, document, pictures };

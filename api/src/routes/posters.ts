@@ -1,42 +1,29 @@
-import { randomBytes } from 'node:crypto';
-
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { ownerGuard, signedInUser } from '../auth/guard.ts';
-import { isUniqueViolation } from '../db/errors.ts';
-import {
-  deletePoster,
-  findDocument,
-  findPoster,
-  insertPoster,
-  listPosters,
-  type Poster,
-  posterBySaveKey,
-  type PosterFiles,
-  replacePoster,
-  type StoredDocument,
-} from '../db/posters.ts';
+import { deletePoster, findDocument, listPosters, type Poster } from '../db/posters.ts';
 import { notFound } from '../errors.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
-import { storeThumbnail } from '../storage/thumbnails.ts';
-import { isOneLineText, notAllowedIn } from '../text.ts';
 import { jsonBody, validated } from '../validation.ts';
+import { designFields, designForClient, saveBodyLimit } from './posterDesign.ts';
 import {
-  designFields,
-  designForClient,
-  discardPictures,
-  readDesign,
-  saveBodyLimit,
-  storeDesign,
-} from './posterDesign.ts';
-import { displayName, pictureField, storePicture } from './uploads.ts';
+  type NewPosterFields,
+  newPosterFields,
+  POSTER_ID,
+  POSTER_NOT_FOUND,
+  removePosterFiles,
+  replacementFields,
+  replaceSavedPoster,
+  type SaveFields,
+  savePoster,
+} from './posterSaves.ts';
+import { pictureField } from './uploads.ts';
 
 export const MAX_PAGE_SIZE = 100;
-const POSTER_ID = /^[0-9a-f]{24}$/;
-export const POSTER_NOT_FOUND = 'Poster not found';
+export { POSTER_NOT_FOUND };
 
 const pageBody = z.object({
   pageNumber: z
@@ -70,31 +57,11 @@ const pageBody = z.object({
     .default({}),
 });
 
-const uploadBody = z.object({
-  file: pictureField,
-  filename: displayName('poster.png'),
-  // The blank canvas has no template: an absent id is kept as empty.
-  templateId: z
-    .union([z.string(), z.number()], { errorMap: () => ({ message: 'templateId must be text' }) })
-    .optional()
-    .transform((id) => (id === undefined ? '' : String(id)))
-    .refine((id) => id.length <= 100, 'templateId must be at most 100 characters')
-    .refine(isOneLineText, notAllowedIn('templateId')),
-  /** The app's random key for one save, the same on each of its retries. */
-  saveKey: z
-    .string({ invalid_type_error: 'saveKey must be text' })
-    .regex(/^[A-Za-z0-9_-]{8,100}$/, 'saveKey must be 8 to 100 letters, digits, - or _')
-    .optional(),
-  ...designFields,
-});
+const uploadBody = z.object({ file: pictureField, ...newPosterFields, ...designFields });
 
-const replaceBody = z.object({
-  file: pictureField,
-  filename: displayName('poster.png'),
-  ...designFields,
-});
+const replaceBody = z.object({ file: pictureField, ...replacementFields, ...designFields });
 
-const posterAnswer = z.object({
+export const posterAnswer = z.object({
   _id: z.string(),
   postPath: z.string(),
   /** A small picture for grids; the full picture's address while it has none. */
@@ -114,7 +81,7 @@ const posterPage = z.object({ data: z.array(posterAnswer), count: z.number() });
 // the rest of the route's own work.
 const trustedAnswer = () => (page: unknown) => JSON.stringify(page);
 
-function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnswer> {
+export function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnswer> {
   return {
     _id: poster.id,
     postPath: fileUrl(origin, poster.file),
@@ -127,9 +94,33 @@ function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnsw
   };
 }
 
+/** Makes a poster of a save, however its body travelled: 201, or 200 for a repeated save key. */
+export async function answerSave(
+  services: Services,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  readBody: () => NewPosterFields,
+) {
+  const user = signedInUser(request);
+  const { status, poster } = await savePoster(services, request.log, readBody(), user.id);
+  return reply.code(status).send(posterRecord(poster, publicOrigin(request, services.settings)));
+}
+
+/** Replaces the signed-in owner's poster `id` with a save, however its body travelled. */
+export async function answerReplacement(
+  services: Services,
+  request: FastifyRequest,
+  id: string,
+  readBody: () => SaveFields,
+) {
+  const user = signedInUser(request);
+  const poster = await replaceSavedPoster(services, request.log, user.id, id, readBody);
+  return posterRecord(poster, publicOrigin(request, services.settings));
+}
+
 export async function posterRoutes(instance: FastifyInstance, services: Services): Promise<void> {
   const app = instance.withTypeProvider<ZodTypeProvider>();
-  const { db, settings, now, pictures, limits } = services;
+  const { db, settings } = services;
   app.addHook('onRequest', ownerGuard(services));
 
   app.post(
@@ -155,42 +146,6 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
     },
   );
 
-  /** Stores a save's picture, its thumbnail and its design's pictures; all or nothing. */
-  async function storeSave(
-    request: { log: { error(details: object, message: string): void } },
-    body: z.infer<typeof replaceBody>,
-    account: string,
-  ) {
-    const design = readDesign(body, settings.maxUploadMb);
-    const picture = await storePicture(services, body.file, account);
-    let stored: StoredDocument | null = null;
-    let bytes = picture.bytes;
-    try {
-      if (design) {
-        const saved = await storeDesign(services, design, account);
-        stored = saved.stored;
-        bytes += saved.bytes;
-      }
-    } catch (err) {
-      await discardPictures(services, account, [picture]);
-      throw err;
-    }
-    // A poster without its thumbnail is still saved: the grid draws the full picture until
-    // the next start's backfill makes one.
-    const thumbFile = await storeThumbnail(pictures, picture.file, account).catch(
-      (err: unknown) => {
-        request.log.error({ err }, 'poster thumbnail not made');
-        return null;
-      },
-    );
-    const files = [picture.file, ...(thumbFile ? [thumbFile] : []), ...(stored?.files ?? [])];
-    const discard = async () => {
-      for (const file of files) await pictures.remove(file);
-      await limits.releaseBytes(account, bytes);
-    };
-    return { file: picture.file, thumbFile, bytes, design: stored, discard };
-  }
-
   app.post(
     '/poster/upload-base64',
     {
@@ -198,39 +153,7 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       schema: { body: jsonBody(uploadBody), response: { 200: posterAnswer, 201: posterAnswer } },
       attachValidation: true,
     },
-    async (request, reply) => {
-      const user = signedInUser(request);
-      const body = validated(request).body;
-      const origin = publicOrigin(request, settings);
-      const { saveKey } = body;
-      // A retried save answers the poster its first try made, and stores nothing again.
-      const made = saveKey && (await posterBySaveKey(db, user.id, saveKey));
-      if (made) return reply.code(200).send(posterRecord(made, origin));
-      const save = await storeSave(request, body, user.id);
-      const poster: Poster = {
-        id: randomBytes(12).toString('hex'),
-        userId: user.id,
-        file: save.file,
-        displayName: body.filename,
-        templateId: body.templateId,
-        createdAt: now(),
-        bytes: save.bytes,
-        thumbFile: save.thumbFile,
-        editor: save.design?.editor ?? null,
-        saveKey: saveKey ?? null,
-      };
-      try {
-        await insertPoster(db, poster, save.design);
-      } catch (err) {
-        await save.discard();
-        // The same save arrived twice at once and the other got in first.
-        const first =
-          saveKey && isUniqueViolation(err) && (await posterBySaveKey(db, user.id, saveKey));
-        if (first) return reply.code(200).send(posterRecord(first, origin));
-        throw err;
-      }
-      return reply.code(201).send(posterRecord(poster, origin));
-    },
+    async (request, reply) => answerSave(services, request, reply, () => validated(request).body),
   );
 
   app.patch(
@@ -244,44 +167,8 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       },
       attachValidation: true,
     },
-    async (request) => {
-      const user = signedInUser(request);
-      const { id } = request.params;
-      // Another user's poster answers as if it did not exist, before its body is looked at.
-      const found = POSTER_ID.test(id) ? await findPoster(db, user.id, id) : undefined;
-      if (!found) throw notFound(POSTER_NOT_FOUND);
-      const body = validated(request).body;
-      const save = await storeSave(request, body, user.id);
-      // A save without a design leaves none behind: the old one no longer matches the picture.
-      const replaced = await replacePoster(
-        db,
-        user.id,
-        id,
-        {
-          file: save.file,
-          thumbFile: save.thumbFile,
-          displayName: body.filename,
-          bytes: save.bytes,
-        },
-        save.design,
-      ).catch(async (err: unknown) => {
-        await save.discard();
-        throw err;
-      });
-      if (!replaced) {
-        await save.discard();
-        throw notFound(POSTER_NOT_FOUND);
-      }
-      await removePosterFiles(user.id, replaced);
-      const poster: Poster = {
-        ...found,
-        file: save.file,
-        thumbFile: save.thumbFile,
-        displayName: body.filename,
-        editor: save.design?.editor ?? null,
-      };
-      return posterRecord(poster, publicOrigin(request, settings));
-    },
+    async (request) =>
+      answerReplacement(services, request, request.params.id, () => validated(request).body),
   );
 
   app.get(
@@ -300,13 +187,6 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
     },
   );
 
-  async function removePosterFiles(account: string, files: PosterFiles) {
-    await pictures.remove(files.file);
-    if (files.thumbFile) await pictures.remove(files.thumbFile);
-    for (const file of files.documentFiles) await pictures.remove(file);
-    await limits.releaseBytes(account, files.bytes);
-  }
-
   app.delete(
     '/poster/:id',
     {
@@ -321,7 +201,7 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
       // Another user's poster answers as if it did not exist.
       const deleted = POSTER_ID.test(id) ? await deletePoster(db, user.id, id) : undefined;
       if (!deleted) throw notFound(POSTER_NOT_FOUND);
-      await removePosterFiles(user.id, deleted);
+      await removePosterFiles(services, user.id, deleted);
       return { _id: id, deleted: true as const };
     },
   );

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { HttpError } from '../errors.ts';
 import type { Services } from '../services.ts';
-import { decodeBase64 } from '../storage/images.ts';
+import { decodeBase64, pictureTooLarge } from '../storage/images.ts';
 import { preparePicture } from '../storage/preparePicture.ts';
 import { cutToCodePoints, stripToOneLine } from '../text.ts';
 import { requiredText } from '../validation.ts';
@@ -28,6 +28,8 @@ export function displayName(fallback: string) {
 }
 
 export const pictureField = requiredText(PICTURE_REQUIRED);
+/** A picture sent as a form's binary part. */
+export const binaryPicture = z.instanceof(Buffer, { message: PICTURE_REQUIRED });
 
 /** The largest JSON body that can carry a picture of the limit, Base64 being 4/3 of it. */
 export function uploadBodyLimit(maxUploadMb: number): number {
@@ -36,6 +38,22 @@ export function uploadBodyLimit(maxUploadMb: number): number {
 
 export const overQuota = (quotaBytes: number) =>
   `Your pictures take up all of the ${Math.round(quotaBytes / 1024 / 1024)} MB an account may store. Please delete some posters to make room.`;
+
+/** A picture as a request brings it: Base64 text in a JSON body, or a form's binary part. */
+export type PictureUpload = string | Buffer;
+
+/** Bytes a picture will take once decoded, judged without decoding it. */
+export const uploadedSize = (upload: PictureUpload): number =>
+  typeof upload === 'string' ? (upload.length * 3) / 4 : upload.length;
+
+function pictureBytes(upload: PictureUpload, maxUploadMb: number): Buffer {
+  const maxBytes = maxUploadMb * 1024 * 1024;
+  const label = `${maxUploadMb} MB`;
+  if (typeof upload === 'string') return decodeBase64(upload, maxBytes, label);
+  if (upload.length === 0) throw new HttpError(400, PICTURE_REQUIRED);
+  if (upload.length > maxBytes) throw new HttpError(413, pictureTooLarge(label));
+  return upload;
+}
 
 export interface StoredPicture {
   /** Its path in the store. */
@@ -52,15 +70,10 @@ export interface StoredPicture {
  */
 export async function storePicture(
   { settings, pictures, limits }: Services,
-  base64: string,
+  upload: PictureUpload,
   account: string,
 ): Promise<StoredPicture> {
-  const decoded = decodeBase64(
-    base64,
-    settings.maxUploadMb * 1024 * 1024,
-    `${settings.maxUploadMb} MB`,
-  );
-  const picture = await preparePicture(decoded, account);
+  const picture = await preparePicture(pictureBytes(upload, settings.maxUploadMb), account);
   const bytes = picture.bytes.length;
   const { quotaBytes } = settings.storage;
   if (!(await limits.reserveBytes(account, bytes, quotaBytes))) {

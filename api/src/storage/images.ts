@@ -11,6 +11,7 @@ export const CONTENT_TYPES: Readonly<Record<ImageType, string>> = {
 export const UNSUPPORTED = 'Unsupported image type';
 export const NOT_BASE64 = 'The file must be an image in Base64 text';
 export const DAMAGED = 'The picture is damaged or incomplete';
+export const pictureTooLarge = (limitLabel: string) => `The picture is larger than ${limitLabel}`;
 
 /** The picture's type from its first bytes; the client's file name and its claims do not count. */
 export function detectImageType(bytes: Uint8Array): ImageType | undefined {
@@ -49,7 +50,7 @@ export function decodeBase64(text: string, maxBytes: number, limitLabel: string)
   }
   const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
   if (Math.floor((body.length * 3) / 4) - padding > maxBytes) {
-    throw new HttpError(413, `The picture is larger than ${limitLabel}`);
+    throw new HttpError(413, pictureTooLarge(limitLabel));
   }
   return Buffer.from(body, 'base64');
 }

@@ -12,6 +12,10 @@ export const MAX_SIDE_PX = 4096;
 // keeps 43 dB of PSNR, photos more; 95 falls to 36 dB on noise.
 const REENCODE_JPEG = { quality: 98, chromaSubsampling: '4:4:4' } as const;
 
+// Pictures are stored once and downloaded many times: the smallest lossless form is worth the
+// encoder's extra time.
+const SMALLEST_PNG = { compressionLevel: 9, adaptiveFiltering: true } as const;
+
 const DECODE = { limitInputPixels: MAX_PIXELS, failOn: 'error' } as const;
 
 export interface PreparedPicture {
@@ -41,7 +45,7 @@ async function storedForm(bytes: Buffer, header: PictureHeader): Promise<Buffer>
   const upright = sharp(bytes, DECODE)
     .autoOrient()
     .resize(MAX_SIDE_PX, MAX_SIDE_PX, { fit: 'inside', withoutEnlargement: true });
-  if (header.type === 'png') return upright.png().toBuffer();
+  if (header.type === 'png') return upright.png(SMALLEST_PNG).toBuffer();
   // A lossy WebP that must be redrawn goes lossless: lossy WebP halves colour resolution, which
   // costs far more than 40 dB allows on colourful pictures.
   if (header.type === 'webp') return upright.webp({ lossless: true }).toBuffer();

@@ -17,6 +17,7 @@ import {
   signUpUser,
   stoppedServerUrl,
   TINY_PNG_BASE64,
+  TINY_PNG_FILE,
 } from '../server/test/harness';
 import { pointAppAt } from '../server/test/testConfig';
 import { setupStrings } from '../strings';
@@ -37,11 +38,7 @@ jest.mock('../platform/alert', () => ({ confirm: jest.fn(), showAlert: jest.fn()
 jest.mock('../platform/files', () => ({
   copyToCache: jest.fn(async (_uri: string, name: string) => `file:///cache/${name}`),
   // A waiting poster's picture, as the device store kept it.
-  readAsBase64: jest.fn(async (uri: string) => {
-    const { keptFrom } = jest.requireActual('../platform/deviceStore/memory');
-    const kept: string = keptFrom(uri.replace('kept://', '')) ?? '';
-    return kept.slice(kept.indexOf(',') + 1);
-  }),
+  appendFile: jest.requireActual('../server/test/deviceFiles').appendFile,
 }));
 jest.mock('../platform/share', () => ({ shareFile: jest.fn(async () => undefined) }));
 jest.mock('../platform/gallery', () => ({}));
@@ -145,7 +142,7 @@ describe('posters waiting to upload', () => {
     });
     await outbox.keep({
       owner: me._id,
-      file: TINY_PNG_BASE64,
+      file: TINY_PNG_FILE,
       filename: 'waiting.png',
       templateId: '7',
       saveKey: 'waiting-1',

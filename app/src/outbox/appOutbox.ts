@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import * as deviceStore from '../platform/deviceStore';
-import { readAsBase64 } from '../platform/files';
 import { uploadPoster } from '../server/posters';
 import { createOutbox } from './outbox';
 
@@ -9,7 +8,6 @@ import { createOutbox } from './outbox';
 export const outbox = createOutbox({
   store: deviceStore,
   upload: uploadPoster,
-  readPicture: readAsBase64,
 });
 
 /** The posters waiting to upload in the owner's account, newest first. */

@@ -1,7 +1,7 @@
 import { posterDocument } from '@posterkit/poster';
 
 import * as store from '../platform/deviceStore';
-import { clearDeviceStore, keptFrom } from '../platform/deviceStore/memory';
+import { clearDeviceStore } from '../platform/deviceStore/memory';
 import { dataProvider } from '../server/dataProvider';
 import type { Poster } from '../server/posters';
 import { uploadPoster } from '../server/posters';
@@ -9,13 +9,14 @@ import {
   apiServerForThisFile,
   signUpUser,
   stoppedServerUrl,
-  TINY_PNG_BASE64,
+  TINY_PNG_FILE,
 } from '../server/test/harness';
 import { pointAppAt } from '../server/test/testConfig';
 import { createOutbox, type NewSave } from './outbox';
 
 jest.mock('../config', () => jest.requireActual('../server/test/testConfig').testConfig);
 jest.mock('../platform/secureStore', () => jest.requireActual('../server/test/memorySecureStore'));
+jest.mock('../platform/files', () => jest.requireActual('../server/test/deviceFiles'));
 
 const server = apiServerForThisFile();
 
@@ -25,7 +26,7 @@ const DOCUMENT = posterDocument({ width: 360, height: 360 }, [
 const OWNER = 'owner-1';
 const save = (saveKey: string, owner = OWNER): NewSave => ({
   owner,
-  file: TINY_PNG_BASE64,
+  file: TINY_PNG_FILE,
   filename: 'Big Sale.png',
   templateId: '7',
   saveKey,
@@ -40,10 +41,6 @@ function startApp() {
     upload: (upload) => {
       sent.push(upload);
       return uploadPoster(upload);
-    },
-    readPicture: async (address) => {
-      const kept = keptFrom(address.replace('kept://', '')) ?? '';
-      return kept.slice(kept.indexOf(',') + 1);
     },
   });
   return { outbox, sent };
@@ -79,7 +76,7 @@ it('keeps a save made offline through a restart and sends it once when the conne
 
   expect(after.sent).toEqual([
     {
-      file: TINY_PNG_BASE64,
+      file: { uri: 'kept://outbox-save-key-1', type: 'image/png' },
       filename: 'Big Sale.png',
       templateId: '7',
       saveKey: 'save-key-1',
@@ -113,7 +110,8 @@ it('keeps a save the server refuses, for a retry, and sends the others meanwhile
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await signUpUser();
   const app = startApp();
-  await app.outbox.keep({ ...save('broken-save'), file: 'bm90IGEgcGljdHVyZQ==' });
+  const notAPicture = { uri: 'data:image/png;base64,bm90IGEgcGljdHVyZQ==', type: 'image/png' };
+  await app.outbox.keep({ ...save('broken-save'), file: notAPicture });
   await app.outbox.keep(save('good-save'));
   await app.outbox.sendAll(OWNER);
 
@@ -133,7 +131,6 @@ it('shows the newest save first and leaves a record it cannot read where it is',
   const outbox = createOutbox({
     store,
     upload: jest.fn(),
-    readPicture: jest.fn(),
     now: () => (clock += 1),
   });
   await store.writeRecord('outbox:unreadable', '{"saveKey": 3}');

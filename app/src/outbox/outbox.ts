@@ -2,7 +2,7 @@ import { parsePosterDocument, type PosterDocument } from '@posterkit/poster';
 
 import type { DeviceStore } from '../platform/deviceStore/types';
 import { type FailureValue, NetworkError } from '../server/failure';
-import type { PosterEditor, PosterUpload } from '../server/posters';
+import type { PosterEditor, PosterUpload, SavePicture } from '../server/posters';
 
 const PREFIX = 'outbox:';
 
@@ -23,16 +23,16 @@ export interface PendingSave {
   readonly createdAt: number;
 }
 
-/** A save as the editor hands it over: the picture still as Base64 text. */
+/** A save as the editor hands it over: its pictures still where the editor has them. */
 export interface NewSave {
   readonly owner: string;
-  readonly file: string;
+  readonly file: SavePicture;
   readonly filename: string;
   readonly templateId: string;
   readonly saveKey: string;
   readonly document: PosterDocument;
-  /** The document's own pictures as Base64 text, in its order. */
-  readonly pictures?: readonly string[];
+  /** The document's own pictures, in its order. */
+  readonly pictures?: readonly SavePicture[];
   readonly editor?: PosterEditor;
 }
 
@@ -47,8 +47,6 @@ export interface WaitingPoster {
 
 /** The upload got no answer: the connection, not the server, is at fault. */
 export const isNetworkFailure = (failure: unknown) => failure instanceof NetworkError;
-
-const pictureType = (base64: string) => (base64.startsWith('/9j/') ? 'image/jpeg' : 'image/png');
 
 const stringsOf = (value: unknown): readonly string[] =>
   Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
@@ -79,8 +77,6 @@ function parsePending(text: string): PendingSave {
 export interface OutboxDeps {
   readonly store: DeviceStore;
   readonly upload: (upload: PosterUpload) => Promise<unknown>;
-  /** A kept picture's address as Base64 text. */
-  readonly readPicture: (address: string) => Promise<string>;
   readonly now?: () => number;
 }
 
@@ -107,7 +103,7 @@ export interface Outbox {
  * the device only once the server has answered with its poster, so none is lost and, with its
  * save key, none is made twice.
  */
-export function createOutbox({ store, upload, readPicture, now = Date.now }: OutboxDeps): Outbox {
+export function createOutbox({ store, upload, now = Date.now }: OutboxDeps): Outbox {
   let pending: PendingSave[] = [];
   const addresses = new Map<string, string>();
   const sending = new Set<string>();
@@ -158,16 +154,16 @@ export function createOutbox({ store, upload, readPicture, now = Date.now }: Out
     sending.add(save.saveKey);
     publish();
     try {
-      const readKept = async (name: string) => {
-        const kept = await store.pictureAddress(name);
-        if (!kept) throw new Error(`A picture of the waiting save ${save.saveKey} is gone`);
-        return readPicture(kept);
+      const kept = async (name: string, type: string): Promise<SavePicture> => {
+        const uri = await store.pictureAddress(name);
+        if (!uri) throw new Error(`A picture of the waiting save ${save.saveKey} is gone`);
+        return { uri, type };
       };
-      const address = await store.pictureAddress(save.picture);
-      if (!address) throw new Error(`The picture of the waiting save ${save.saveKey} is gone`);
-      const pictures = await Promise.all(save.designPictures.map(readKept));
+      const pictures = await Promise.all(
+        save.designPictures.map((name) => kept(name, 'application/octet-stream')),
+      );
       await upload({
-        file: await readPicture(address),
+        file: await kept(save.picture, 'image/png'),
         filename: save.filename,
         templateId: save.templateId,
         saveKey: save.saveKey,
@@ -214,10 +210,10 @@ export function createOutbox({ store, upload, readPicture, now = Date.now }: Out
     },
     async keep(save) {
       const picture = `outbox-${save.saveKey}`;
-      await store.keepPictureData(picture, save.file, pictureType(save.file));
+      await store.keepPicture(picture, save.file.uri);
       const designPictures = (save.pictures ?? []).map((_, i) => `${picture}-${i}`);
-      for (const [i, data] of (save.pictures ?? []).entries()) {
-        await store.keepPictureData(designPictures[i], data, pictureType(data));
+      for (const [i, kept] of (save.pictures ?? []).entries()) {
+        await store.keepPicture(designPictures[i], kept.uri);
       }
       const record: PendingSave = {
         saveKey: save.saveKey,

@@ -3,6 +3,7 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { API_URL, FILE_HOST_URL } from '../config';
+import { appendFile } from '../platform/files';
 import type { UploadProgress } from './client';
 import type { ListResult } from './dataProvider';
 import { dataProvider } from './dataProvider';
@@ -28,15 +29,21 @@ export type PosterEditor = 'template' | 'canvas';
 
 export type PosterPage = ListResult<Poster>;
 
+/** A picture a save sends: a file on the device (a capture, a kept copy, a picked photo). */
+export interface SavePicture {
+  readonly uri: string;
+  readonly type: string;
+}
+
 /** What a save sends, whether it makes a poster or replaces one. */
 export interface PosterSave {
-  /** The captured design as Base64 text. */
-  readonly file: string;
+  /** The captured design's file. */
+  readonly file: SavePicture;
   readonly filename: string;
   /** The design behind the picture; its own pictures named "picture:0", "picture:1"… */
   readonly document?: PosterDocument;
-  /** Base64 pictures the document names, in that order. */
-  readonly pictures?: readonly string[];
+  /** The pictures the document names, in that order. */
+  readonly pictures?: readonly SavePicture[];
   readonly editor?: PosterEditor;
 }
 
@@ -130,11 +137,42 @@ export function uploadPercent(sentBytes: number, totalBytes: number): number {
   return Math.min(100, Math.floor((sentBytes * 100) / totalBytes));
 }
 
+/**
+ * A save as the server's form takes it: the pictures as binary parts, a third smaller than
+ * Base64 text and never read into JavaScript on a phone; the design as JSON text.
+ */
+export async function saveForm(save: PosterSave & Partial<PosterUpload>): Promise<FormData> {
+  const form = new FormData();
+  form.append('filename', save.filename);
+  if (save.templateId !== undefined) form.append('templateId', save.templateId);
+  if (save.saveKey !== undefined) form.append('saveKey', save.saveKey);
+  if (save.editor) form.append('editor', save.editor);
+  if (save.document) form.append('document', JSON.stringify(save.document));
+  // The part's own name is plain: the save's name, in any script, travels as text.
+  await appendFile(form, 'file', { ...save.file, name: 'poster.png' });
+  for (const [n, picture] of (save.pictures ?? []).entries()) {
+    await appendFile(form, `picture:${n}`, { ...picture, name: `picture-${n}` });
+  }
+  return form;
+}
+
 /** Sends one poster; fails with the failure value. */
-export const uploadPoster = (upload: PosterUpload, onUploadProgress?: UploadProgress) =>
+export const uploadPoster = async (upload: PosterUpload, onUploadProgress?: UploadProgress) =>
   dataProvider.create<Poster>({
-    resource: 'poster/upload-base64',
-    variables: upload,
+    resource: 'poster/upload',
+    variables: await saveForm(upload),
+    onUploadProgress,
+  });
+
+/** Replaces a saved poster's picture and design in place. */
+export const replacePoster = async (
+  { id, save }: PosterReplacement,
+  onUploadProgress?: UploadProgress,
+) =>
+  dataProvider.update<Poster>({
+    resource: `poster/${encodeURIComponent(id)}`,
+    id: 'upload',
+    variables: await saveForm(save),
     onUploadProgress,
   });
 
@@ -171,7 +209,5 @@ export function useUploadPoster() {
 
 /** Replaces a saved poster's picture and design; `progress` as for an upload. */
 export function useUpdatePoster() {
-  return useSendingOperation(({ id, save }: PosterReplacement, onUploadProgress) =>
-    dataProvider.update({ resource: 'poster', id, variables: save, onUploadProgress }),
-  );
+  return useSendingOperation(replacePoster);
 }

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { capturePoster } from '../../platform/capture';
-import { copyToCache, readAsBase64 } from '../../platform/files';
+import { copyToCache } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import type { PosterUpload } from '../../server/posters';
 import { setupStrings } from '../../strings';
@@ -62,7 +62,6 @@ beforeEach(() => {
   mockUpload.loading = false;
   mockUpload.progress = 0;
   captured.mockResolvedValue(CAPTURED);
-  jest.mocked(readAsBase64).mockResolvedValue('iVBORw0K');
   jest.mocked(copyToCache).mockImplementation(async (_uri, name) => `file:///cache/${name}`);
   jest.mocked(shareFile).mockResolvedValue();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -104,7 +103,7 @@ describe('Save', () => {
       await press('Save');
       const [upload, callbacks] = lastUpload();
       expect(upload).toMatchObject({
-        file: 'iVBORw0K',
+        file: { uri: CAPTURED.uri, type: 'image/png' },
         filename: 'canvas-design.png',
         templateId: '1',
         saveKey: expect.any(String),

@@ -1,7 +1,7 @@
 import { holdsPicture, type PosterDocument } from '@posterkit/poster';
 
-import { copyToCache, readAsBase64 } from '../../platform/files';
-import { isAccountPicture, type PosterSave } from '../../server/posters';
+import { copyToCache } from '../../platform/files';
+import { isAccountPicture, type PosterSave, type SavePicture } from '../../server/posters';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -32,10 +32,13 @@ export function namePictures(document: PosterDocument): {
   return { document: { ...document, elements }, sources };
 }
 
-async function pictureAsBase64(url: string, n: number): Promise<string> {
-  // A phone reads files only: a picture on the server is fetched into the cache first.
+// The server tells a picture's type by its bytes; the part's type is only a label.
+const PICTURE_PART_TYPE = 'application/octet-stream';
+
+async function pictureFile(url: string, n: number): Promise<SavePicture> {
+  // A phone sends files only: a picture on the server is fetched into the cache first.
   const local = WEB_ADDRESS.test(url) ? await copyToCache(url, `design-picture-${n}`) : url;
-  return readAsBase64(local);
+  return { uri: local, type: PICTURE_PART_TYPE };
 }
 
 /** The design part of a save: the document and the pictures it brings along. */
@@ -43,6 +46,6 @@ export async function designSave(
   document: PosterDocument,
 ): Promise<Pick<PosterSave, 'document' | 'pictures'>> {
   const named = namePictures(document);
-  const pictures = await Promise.all(named.sources.map(pictureAsBase64));
+  const pictures = await Promise.all(named.sources.map(pictureFile));
   return { document: named.document, pictures };
 }

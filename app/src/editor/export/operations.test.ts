@@ -2,7 +2,7 @@ import { DOCUMENT_VERSION, type PosterDocument } from '@posterkit/poster';
 import type { TFunction } from 'i18next';
 
 import { FILE_HOST_URL } from '../../config';
-import { copyToCache, readAsBase64 } from '../../platform/files';
+import { copyToCache } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import type { CallCallbacks } from '../../server/operation';
 import type { PosterUpload } from '../../server/posters';
@@ -10,7 +10,7 @@ import { setupStrings } from '../../strings';
 import { showToast } from '../../ui/Toast';
 import { type CaptureRegion, handleDownload, shareDesign } from './operations';
 
-jest.mock('../../platform/files', () => ({ readAsBase64: jest.fn(), copyToCache: jest.fn() }));
+jest.mock('../../platform/files', () => ({ copyToCache: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
 jest.mock('../../ui/Toast', () => ({ showToast: jest.fn() }));
 
@@ -21,7 +21,6 @@ const region = (capture: CaptureRegion['capture']): CaptureRegion => ({ capture 
 
 let errorLog: jest.SpyInstance;
 beforeEach(() => {
-  jest.mocked(readAsBase64).mockReset().mockResolvedValue('UE5H');
   jest.mocked(copyToCache).mockReset().mockResolvedValue('file:///cache/big_sale_50.png');
   jest.mocked(shareFile).mockReset().mockResolvedValue();
   jest.mocked(showToast).mockReset();
@@ -57,12 +56,11 @@ describe('handleDownload', () => {
     };
   }
 
-  it('uploads the captured picture as Base64 under its own name with the template id', async () => {
+  it('uploads the captured picture file under its own name with the template id', async () => {
     const { done, createPoster } = await save();
     await done;
-    expect(readAsBase64).toHaveBeenCalledWith(CAPTURED.uri);
     expect(createPoster.mock.calls[0][0]).toEqual({
-      file: 'UE5H',
+      file: { uri: CAPTURED.uri, type: 'image/png' },
       filename: 'Big Sale.png',
       templateId: '12',
       saveKey: 'save-key-1',
@@ -92,7 +90,6 @@ describe('handleDownload', () => {
         picture('p2', 'image', photo),
       ],
     } as PosterDocument;
-    jest.mocked(readAsBase64).mockImplementation(async (uri) => `base64 of ${uri}`);
     const { done, createPoster } = await save(undefined, document);
     await done;
     const upload = createPoster.mock.calls[0][0];
@@ -103,12 +100,9 @@ describe('handleDownload', () => {
       'picture:1',
       'picture:1',
     ]);
-    // A phone reads the server's picture from a copy in its cache.
+    // A phone sends the server's picture from a copy in its cache.
     expect(copyToCache).toHaveBeenCalledWith(logo, 'design-picture-0');
-    expect(upload.pictures).toEqual([
-      'base64 of file:///cache/big_sale_50.png',
-      `base64 of ${photo}`,
-    ]);
+    expect(upload.pictures?.map((p) => p.uri)).toEqual(['file:///cache/big_sale_50.png', photo]);
     expect(upload.editor).toBe('canvas');
   });
 
@@ -125,16 +119,24 @@ describe('handleDownload', () => {
     expect(order).toEqual(['onError']);
   });
 
+  const withLogo = {
+    version: DOCUMENT_VERSION,
+    canvas: { width: 300, height: 300 },
+    elements: [{ id: 'l', type: 'logo', url: `${FILE_HOST_URL}/u/${'b'.repeat(32)}.png` }],
+  } as PosterDocument;
   it.each([
-    ['the capture', () => Promise.reject(new Error('no window')), 'no window'],
-    ['reading the picture', async () => CAPTURED, 'file gone'],
-  ])('fails to its caller and uploads nothing when %s fails', async (_step, capture, message) => {
-    jest.mocked(readAsBase64).mockRejectedValue(new Error('file gone'));
-    const { done, createPoster } = await save(capture);
-    await expect(done).rejects.toThrow(message);
-    expect(createPoster).not.toHaveBeenCalled();
-    expect(errorLog).toHaveBeenCalledWith('Error downloading image:', new Error(message));
-  });
+    ['the capture', () => Promise.reject(new Error('no window')), 'no window', undefined],
+    ['fetching a picture of the design', async () => CAPTURED, 'file gone', withLogo],
+  ])(
+    'fails to its caller and uploads nothing when %s fails',
+    async (_step, capture, message, document) => {
+      jest.mocked(copyToCache).mockRejectedValue(new Error('file gone'));
+      const { done, createPoster } = await save(capture, document);
+      await expect(done).rejects.toThrow(message);
+      expect(createPoster).not.toHaveBeenCalled();
+      expect(errorLog).toHaveBeenCalledWith('Error downloading image:', new Error(message));
+    },
+  );
 });
 
 describe('shareDesign', () => {

@@ -9,7 +9,7 @@ import {
   uploadFileName,
 } from '../../document/fileNames';
 import type { CapturedFile } from '../../platform/capture';
-import { copyToCache, readAsBase64 } from '../../platform/files';
+import { copyToCache } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import type { FailureValue } from '../../server/failure';
 import type { CallCallbacks } from '../../server/operation';
@@ -44,8 +44,8 @@ export interface DownloadOptions {
 }
 
 /**
- * Saves the canvas as a poster: captures it, reads the picture as Base64 and hands it to the
- * upload. Completes once the upload has started; fails only when capturing or reading fails.
+ * Saves the canvas as a poster: captures it and hands the picture's file to the upload.
+ * Completes once the upload has started; fails only when capturing or reading fails.
  */
 export async function handleDownload(options: DownloadOptions): Promise<void> {
   const { viewShotRef, templateId, onSuccess, onError, createPoster, t, saveKey } = options;
@@ -53,7 +53,7 @@ export async function handleDownload(options: DownloadOptions): Promise<void> {
   try {
     const file = await viewShotRef.capture();
     upload = {
-      file: await readAsBase64(file.uri),
+      file: { uri: file.uri, type: pictureType(extensionOf(file.name)).mimeType },
       filename: uploadFileName(file.name),
       templateId,
       saveKey,

@@ -5,7 +5,6 @@ import { captureRef } from 'react-native-view-shot';
 
 import { showAlert } from '../../platform/alert';
 import type { PosterDocument } from '../../platform/capture';
-import { readAsBase64 } from '../../platform/files';
 import { shareFile } from '../../platform/share';
 import { fakeOperation } from '../../server/test/fakeOperation';
 import { setupStrings } from '../../strings';
@@ -20,7 +19,6 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../platform/files', () => ({
-  readAsBase64: jest.fn(async () => 'UE5H'),
   copyToCache: jest.fn(async (_uri: string, name: string) => `file:///cache/${name}`),
 }));
 jest.mock('../../platform/share', () => ({ shareFile: jest.fn() }));
@@ -120,9 +118,8 @@ it('captures on the phone while the canvas shows the poster alone, then puts the
     quality: 1,
     fileName: 'Big Sale',
   });
-  expect(readAsBase64).toHaveBeenCalledWith(CAPTURED);
   expect(mockUpload.create.mock.calls[0][0]).toMatchObject({
-    file: 'UE5H',
+    file: { uri: CAPTURED, type: 'image/png' },
     filename: 'Big Sale.png',
     templateId: '12',
     saveKey: expect.stringMatching(/^save-key-\d+$/),
@@ -194,7 +191,7 @@ describe('a reopened poster', () => {
     const [{ id, save }, callbacks] = mockUpdate.create.mock.calls[0];
     expect(id).toBe('a'.repeat(24));
     expect(save).toEqual({
-      file: 'UE5H',
+      file: { uri: CAPTURED, type: 'image/png' },
       filename: 'Big Sale.png',
       document: DOCUMENT,
       pictures: [],

@@ -22,7 +22,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('../../fonts/usePosterFonts', () => ({ usePosterFonts: () => [true, null] }));
 jest.mock('../../platform/alert');
-jest.mock('../../platform/files', () => ({ readAsBase64: jest.fn(async () => 'UE5H') }));
+jest.mock('../../platform/files', () => ({}));
 jest.mock('../../server/templateRequests', () => ({ getTemplateByIdAndLanguage: jest.fn() }));
 jest.mock('../../server/business', () => ({ useGetBusiness: () => ({ data: undefined }) }));
 jest.mock('../../server/posters', () => ({
@@ -96,7 +96,7 @@ it('captures the poster without its placeholder texts, then shows them again', a
   expect(shownPlaceholders()).toEqual(PLACEHOLDERS);
   const upload = mockUpload.create.mock.calls[0][0];
   expect(upload).toMatchObject({
-    file: 'UE5H',
+    file: { uri: 'file:///data/cache/ReactNative/Big Sale.png', type: 'image/png' },
     filename: 'Big Sale.png',
     templateId: '7',
     saveKey: expect.any(String),

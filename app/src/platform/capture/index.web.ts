@@ -9,6 +9,7 @@ import {
 import { loadAsync } from 'expo-font';
 
 import { fontAssetMap } from '../../fonts/posterFontAssets';
+import { encodeOpaquePng } from './encodePng';
 import { posterExportSize } from './exportSize';
 import {
   type LoadedPictures,
@@ -16,6 +17,7 @@ import {
   type Picture,
   posterLayout,
 } from './paintPoster';
+import { needsCors } from './pictureCors';
 import type { Capture, PosterDocument } from './types';
 
 // The web paints the poster from its document onto a canvas of the export size, with the same
@@ -26,7 +28,7 @@ const loaded = new Map<string, Promise<Picture | null>>();
 
 function decoded(url: string, crossOrigin: boolean): Promise<HTMLImageElement> {
   const image = new Image();
-  if (crossOrigin) image.crossOrigin = 'anonymous';
+  if (crossOrigin && needsCors(url, window.location.origin)) image.crossOrigin = 'anonymous';
   image.src = url;
   return image.decode().then(() => image);
 }
@@ -90,6 +92,12 @@ function encode(canvas: HTMLCanvasElement, type: string, quality: number): Promi
   );
 }
 
+/** The canvas as a small lossless PNG; null where it is not opaque, for the browser to encode. */
+async function smallPng(ctx: CanvasRenderingContext2D, width: number, height: number) {
+  const png = await encodeOpaquePng(ctx.getImageData(0, 0, width, height).data, width, height);
+  return png && new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' });
+}
+
 export const capturePoster: Capture['capturePoster'] = async ({
   poster,
   fileName,
@@ -110,7 +118,9 @@ export const capturePoster: Capture['capturePoster'] = async ({
   const [layouts, pictures] = [posterLayout(ctx, poster), await loadPictures(poster)];
 
   paintPosterDocument(ctx, poster, layouts, pictures, size.width / poster.width);
-  const blob = await encode(canvas, format === 'jpg' ? 'image/jpeg' : 'image/png', quality);
+  const blob =
+    (format === 'png' && (await smallPng(ctx, size.width, size.height))) ||
+    (await encode(canvas, format === 'jpg' ? 'image/jpeg' : 'image/png', quality));
   return { uri: URL.createObjectURL(blob), name: `${fileName}.${format}` };
 };
 

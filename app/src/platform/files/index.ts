@@ -13,4 +13,10 @@ export const copyToCache: Files['copyToCache'] = async (uri, name) => {
   return copy.uri;
 };
 
-({ readAsBase64, copyToCache }) satisfies Files;
+// The phone's networking reads the file itself as the body goes out: it never passes through
+// JavaScript.
+export const appendFile: Files['appendFile'] = async (form, field, { uri, name, type }) => {
+  form.append(field, { uri, name, type } as unknown as Blob);
+};
+
+({ readAsBase64, copyToCache, appendFile }) satisfies Files;

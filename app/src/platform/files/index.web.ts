@@ -15,4 +15,9 @@ export const readAsBase64: Files['readAsBase64'] = async (uri) => {
 // name goes with it to the share or the download.
 export const copyToCache: Files['copyToCache'] = async (uri) => uri;
 
-({ readAsBase64, copyToCache }) satisfies Files;
+export const appendFile: Files['appendFile'] = async (form, field, { uri, name, type }) => {
+  const blob = await (await fetch(uri)).blob();
+  form.append(field, blob.type ? blob : new Blob([blob], { type }), name);
+};
+
+({ readAsBase64, copyToCache, appendFile }) satisfies Files;

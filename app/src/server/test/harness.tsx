@@ -99,6 +99,9 @@ export function watchRequests() {
 export const TINY_PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
+/** The 1×1 PNG as a file on the device, as a capture leaves it. */
+export const TINY_PNG_FILE = { uri: `data:image/png;base64,${TINY_PNG_BASE64}`, type: 'image/png' };
+
 /** An address where a server listened a moment ago and no longer does. */
 export async function stoppedServerUrl(): Promise<string> {
   const probe = createServer();

@@ -13,6 +13,33 @@ type Handler = (() => void) | null;
  * reaches no network under jest. Requests go to the real test server; the body goes out in small
  * pieces, and upload progress is told as the socket takes each one, as a slow line would.
  */
+type FormEntry = [string, string | (Blob & { readonly name?: string })];
+
+/** A form's parts; React Native's types of FormData leave out what the web's (and Node's) has. */
+export const formEntries = (form: FormData): FormEntry[] => [
+  ...(form as unknown as { entries(): Iterable<FormEntry> }).entries(),
+];
+
+/** A body as the platform writes it: a form as multipart with a boundary of its own. */
+async function encoded(
+  body: string | FormData | null,
+): Promise<{ payload: Buffer; type?: string }> {
+  if (!(body instanceof FormData)) return { payload: Buffer.from(body ?? '', 'utf8') };
+  const boundary = `----nodexhr${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of formEntries(body)) {
+    const head =
+      typeof value === 'string'
+        ? `Content-Disposition: form-data; name="${name}"\r\n\r\n`
+        : `Content-Disposition: form-data; name="${name}"; filename="${value.name ?? 'blob'}"\r\n` +
+          `Content-Type: ${value.type || 'application/octet-stream'}\r\n\r\n`;
+    const content = typeof value === 'string' ? value : Buffer.from(await value.arrayBuffer());
+    chunks.push(Buffer.from(`--${boundary}\r\n${head}`), Buffer.from(content), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
 export class NodeXhr {
   /** Bytes per piece of a body; small, so even a tiny poster reports several steps. */
   static pieceBytes = 64;
@@ -58,12 +85,16 @@ export class NodeXhr {
     return this.answerHeaders;
   }
 
-  send(body: string | null) {
+  send(body: string | FormData | null) {
     NodeXhr.sent.push({ url: this.url, method: this.method, headers: { ...this.headers } });
-    const payload = Buffer.from(body ?? '', 'utf8');
+    void encoded(body).then(({ payload, type }) => this.start(payload, type));
+  }
+
+  private start(payload: Buffer, type: string | undefined) {
+    const headers = { ...this.headers, ...(type && { 'Content-Type': type }) };
     const request = http.request(
       this.url,
-      { method: this.method, headers: { ...this.headers, 'Content-Length': payload.length } },
+      { method: this.method, headers: { ...headers, 'Content-Length': payload.length } },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

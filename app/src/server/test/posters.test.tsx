@@ -7,7 +7,9 @@ import { dataProvider } from '../dataProvider';
 import type { Poster } from '../posters';
 import {
   POSTERS_KEY,
+  saveForm,
   uploadPercent,
+  uploadPoster,
   useDeletePoster,
   useGetPosters,
   usePosterDocument,
@@ -19,12 +21,14 @@ import {
   queryHarness,
   signUpUser,
   TINY_PNG_BASE64,
+  TINY_PNG_FILE,
   watchRequests,
 } from './harness';
-import { NodeXhr } from './nodeXhr';
+import { formEntries, NodeXhr } from './nodeXhr';
 
 jest.mock('../../config', () => jest.requireActual('./testConfig').testConfig);
 jest.mock('../../platform/secureStore', () => jest.requireActual('./memorySecureStore'));
+jest.mock('../../platform/files', () => jest.requireActual('./deviceFiles'));
 
 apiServerForThisFile();
 
@@ -149,7 +153,7 @@ describe('poster mutations', () => {
 
     act(() =>
       result.current.create(
-        { file: TINY_PNG_BASE64, filename: 'design.png', templateId: '3', saveKey: newKey() },
+        { file: TINY_PNG_FILE, filename: 'design.png', templateId: '3', saveKey: newKey() },
         { onSuccess },
       ),
     );
@@ -173,7 +177,7 @@ describe('poster mutations', () => {
       { wrapper },
     );
     const poster = () => ({
-      file: TINY_PNG_BASE64,
+      file: TINY_PNG_FILE,
       filename: 'design.png',
       templateId: '3',
       saveKey: newKey(),
@@ -205,7 +209,7 @@ describe('poster mutations', () => {
 
     act(() =>
       result.current.create(
-        { file: TINY_PNG_BASE64, filename: 'design.png', templateId: '3', saveKey: newKey() },
+        { file: TINY_PNG_FILE, filename: 'design.png', templateId: '3', saveKey: newKey() },
         { onSuccess },
       ),
     );
@@ -226,7 +230,10 @@ describe('poster mutations', () => {
     act(() =>
       result.current.create(
         {
-          file: Buffer.from('not a picture').toString('base64'),
+          file: {
+            uri: `data:image/png;base64,${Buffer.from('not a picture').toString('base64')}`,
+            type: 'image/png',
+          },
           filename: 'x.png',
           templateId: '3',
           saveKey: newKey(),
@@ -238,6 +245,37 @@ describe('poster mutations', () => {
     await waitFor(() => expect(result.current.error).not.toBeNull());
     expect(result.current.error).toMatchObject({ statusCode: 400, message: expect.anything() });
     expect(onError).toHaveBeenCalledWith(result.current.error);
+  });
+});
+
+describe('the save form', () => {
+  it('carries the pictures as binary parts and the rest as text', async () => {
+    const document = posterDocumentOf('Sale');
+    const form = await saveForm({
+      file: TINY_PNG_FILE,
+      filename: 'Sale.png',
+      templateId: '3',
+      saveKey: 'key-0001',
+      document,
+      pictures: [TINY_PNG_FILE, TINY_PNG_FILE],
+      editor: 'canvas',
+    });
+    const texts = Object.fromEntries(
+      formEntries(form).filter(([, value]) => typeof value === 'string'),
+    );
+    expect(texts).toEqual({
+      filename: 'Sale.png',
+      templateId: '3',
+      saveKey: 'key-0001',
+      editor: 'canvas',
+      document: JSON.stringify(document),
+    });
+    const png = Buffer.from(TINY_PNG_BASE64, 'base64');
+    const files = formEntries(form).filter(([, value]) => typeof value !== 'string');
+    expect(files.map(([name]) => name)).toEqual(['file', 'picture:0', 'picture:1']);
+    for (const [, part] of files) {
+      expect(Buffer.from(await (part as Blob).arrayBuffer())).toEqual(png);
+    }
   });
 });
 
@@ -254,8 +292,8 @@ describe('uploadPercent', () => {
   });
 });
 
-describe('saved designs', () => {
-  const design = (text: string): PosterDocument => ({
+function posterDocumentOf(text: string): PosterDocument {
+  return {
     version: DOCUMENT_VERSION,
     canvas: { width: 300, height: 300 },
     elements: [
@@ -269,23 +307,30 @@ describe('saved designs', () => {
       },
       { id: 'p1', type: 'image', url: 'picture:0', position: { x: 50, y: 60 } },
     ],
-  });
+  };
+}
 
+describe('saved designs', () => {
   it('reads back the design saved with a poster, and replaces both in place', async () => {
     await signUpUser();
     const { wrapper } = queryHarness();
     const save = (text: string) => ({
-      file: TINY_PNG_BASE64,
-      filename: 'design.png',
-      document: design(text),
-      pictures: [TINY_PNG_BASE64],
+      file: TINY_PNG_FILE,
+      filename: 'தீபாவளி விற்பனை.png',
+      document: posterDocumentOf(text),
+      pictures: [TINY_PNG_FILE],
       editor: 'template' as const,
     });
-    const { data: made } = await dataProvider.create<Poster>({
-      resource: 'poster/upload-base64',
-      variables: { ...save('Big Sale'), templateId: '3', saveKey: newKey() },
+    const { data: made } = await uploadPoster({
+      ...save('Big Sale'),
+      templateId: '3',
+      saveKey: newKey(),
     });
-    expect(made).toMatchObject({ hasDocument: true, editor: 'template' });
+    expect(made).toMatchObject({
+      hasDocument: true,
+      editor: 'template',
+      filename: 'தீபாவளி விற்பனை.png',
+    });
 
     const update = renderHook(() => useUpdatePoster(), { wrapper });
     act(() => update.result.current.create({ id: made._id, save: save('Bigger Sale') }));
