@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { outbox, useWaitingPosters } from '../outbox/appOutbox';
+import { takeOpeningPosters } from '../server/firstScreen';
 import { useAccountId } from '../server/identity';
 import type { Poster } from '../server/posters';
 import { useGetPosters } from '../server/posters';
@@ -34,12 +35,20 @@ export function useDownloads(templateName: string | undefined) {
     [refetchLogged],
   );
 
+  // The page fetched as the app opened here is this screen's first fetch, started early; only
+  // when it did not arrive does the screen ask itself.
+  const [opening] = useState(takeOpeningPosters);
+  const firstFocus = useRef(true);
+
   useEffect(() => {
     if (initialLoadDone.current) return;
-    void refetchLogged('Error on initial refetch:').then(() => {
+    const first = opening
+      ? opening.then((kept) => (kept ? undefined : refetchLogged('Error on initial refetch:')))
+      : refetchLogged('Error on initial refetch:');
+    void first.then(() => {
       initialLoadDone.current = true;
     });
-  }, [refetchLogged]);
+  }, [opening, refetchLogged]);
   // A poster that waited on the device is the server's now: the list shows it in its place.
   useEffect(
     () => outbox.onSent(() => void refetchLogged('Error refreshing after upload:')),
@@ -47,8 +56,11 @@ export function useDownloads(templateName: string | undefined) {
   );
   useFocusEffect(
     useCallback(() => {
+      const first = firstFocus.current;
+      firstFocus.current = false;
+      if (first && opening) return;
       void refetchLogged('Error refreshing on focus:');
-    }, [refetchLogged]),
+    }, [opening, refetchLogged]),
   );
 
   const selection = usePosterSelection(posters);

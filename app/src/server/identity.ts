@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { accessToken, type SessionState } from './accessToken';
@@ -22,11 +22,20 @@ export function useSession(): SessionState {
   return useSyncExternalStore(accessToken.subscribe, accessToken.getSnapshot);
 }
 
+/** The session check, shared by the sign-in context and a check started ahead of it. */
+export const identityQuery = queryOptions<
+  Awaited<ReturnType<typeof authProvider.getIdentity>>,
+  FailureValue
+>({ queryKey: IDENTITY_KEY, queryFn: authProvider.getIdentity });
+
+/** The account id in an identity answer, where it names one. */
+export const accountIdOf = (user: unknown): string | undefined =>
+  isRecord(user) && typeof user._id === 'string' ? user._id : undefined;
+
 export function useGetIdentity() {
   const { presence } = useSession();
-  const query = useQuery<Awaited<ReturnType<typeof authProvider.getIdentity>>, FailureValue>({
-    queryKey: IDENTITY_KEY,
-    queryFn: authProvider.getIdentity,
+  const query = useQuery({
+    ...identityQuery,
     // Without a token the answer is known: asking would only earn a refusal.
     enabled: presence === 'present',
   });
@@ -41,8 +50,7 @@ export function useGetIdentity() {
 
 /** The signed-in account's id, once the server has said who it is. */
 export function useAccountId(): string | undefined {
-  const { data } = useGetIdentity();
-  return isRecord(data) && typeof data._id === 'string' ? data._id : undefined;
+  return accountIdOf(useGetIdentity().data);
 }
 
 /**
