@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { accessToken } from './accessToken';
 import { isUnauthorized } from './failure';
-import { accountIdOf, identityQuery } from './identity';
+import { identityQuery } from './identity';
 import type { PosterPage } from './posters';
 import { fetchPosterPage, POSTERS_KEY, postersQuery } from './posters';
 
@@ -65,7 +65,7 @@ async function fetchCheckedPage(
         check,
       ]);
       if (page.status === 'rejected') throw page.reason;
-      if (!(await sameSession(client, token, identity))) throw new DroppedPage();
+      if (!(await sameSession(token, identity))) throw new DroppedPage();
       screen.preloadPictures(picturesInView(page.value, screen.cellsInView));
       return page.value;
     },
@@ -89,21 +89,12 @@ async function fetchCheckedPage(
 
 /**
  * Whether the page belongs to the session the app holds now: the check did not refuse the token
- * it was sent with, the same token is still stored, and the account it named is the one the
- * cache's identity names. A check lost to the network leaves the page: its own answer shows the
- * server took the token.
+ * and the same token is still stored (no sign-out, no other account signed in meanwhile). A
+ * check lost to the network leaves the page: its own answer shows the server took the token.
  */
-async function sameSession(
-  client: QueryClient,
-  token: string,
-  identity: PromiseSettledResult<unknown>,
-): Promise<boolean> {
+async function sameSession(token: string, identity: PromiseSettledResult<unknown>) {
   if (identity.status === 'rejected' && isUnauthorized(identity.reason)) return false;
-  if ((await accessToken.read().catch(() => null)) !== token) return false;
-  if (identity.status === 'rejected') return true;
-  const checked = accountIdOf((identity.value as { data?: unknown }).data);
-  const current = accountIdOf(client.getQueryData(identityQuery.queryKey)?.data);
-  return checked === current;
+  return (await accessToken.read().catch(() => null)) === token;
 }
 
 function picturesInView(page: PosterPage, cells: number): string[] {

@@ -28,10 +28,6 @@ export const identityQuery = queryOptions<
   FailureValue
 >({ queryKey: IDENTITY_KEY, queryFn: authProvider.getIdentity });
 
-/** The account id in an identity answer, where it names one. */
-export const accountIdOf = (user: unknown): string | undefined =>
-  isRecord(user) && typeof user._id === 'string' ? user._id : undefined;
-
 export function useGetIdentity() {
   const { presence } = useSession();
   const query = useQuery({
@@ -50,7 +46,8 @@ export function useGetIdentity() {
 
 /** The signed-in account's id, once the server has said who it is. */
 export function useAccountId(): string | undefined {
-  return accountIdOf(useGetIdentity().data);
+  const { data } = useGetIdentity();
+  return isRecord(data) && typeof data._id === 'string' ? data._id : undefined;
 }
 
 /**
