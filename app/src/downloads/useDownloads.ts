@@ -36,19 +36,23 @@ export function useDownloads(templateName: string | undefined) {
   );
 
   // The page fetched as the app opened here is this screen's first fetch, started early; only
-  // when it did not arrive does the screen ask itself.
-  const [opening] = useState(takeOpeningPosters);
+  // when it did not arrive does the screen ask itself. Taken once drawn, not while drawing: a
+  // drawing that is thrown away must not use it up.
+  const opening = useRef<Promise<boolean>>(undefined);
   const firstFocus = useRef(true);
 
   useEffect(() => {
     if (initialLoadDone.current) return;
-    const first = opening
-      ? opening.then((kept) => (kept ? undefined : refetchLogged('Error on initial refetch:')))
+    opening.current ??= takeOpeningPosters();
+    const first = opening.current
+      ? opening.current.then((kept) =>
+          kept ? undefined : refetchLogged('Error on initial refetch:'),
+        )
       : refetchLogged('Error on initial refetch:');
     void first.then(() => {
       initialLoadDone.current = true;
     });
-  }, [opening, refetchLogged]);
+  }, [refetchLogged]);
   // A poster that waited on the device is the server's now: the list shows it in its place.
   useEffect(
     () => outbox.onSent(() => void refetchLogged('Error refreshing after upload:')),
@@ -58,9 +62,9 @@ export function useDownloads(templateName: string | undefined) {
     useCallback(() => {
       const first = firstFocus.current;
       firstFocus.current = false;
-      if (first && opening) return;
+      if (first && opening.current) return;
       void refetchLogged('Error refreshing on focus:');
-    }, [opening, refetchLogged]),
+    }, [refetchLogged]),
   );
 
   const selection = usePosterSelection(posters);
