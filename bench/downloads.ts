@@ -3,14 +3,16 @@
 // on a slow mobile network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), each load in a
 // fresh context. Measured with the grid drawing the posters' thumbnails, beside the same build
 // drawing the full pictures (the list's thumbPath replaced by postPath), loads alternating.
-// Prints the medians, the pictures' bytes and the ratio. Then scrolls the loaded grid up and down
+// Prints the medians, the pictures' bytes and the ratio, and the requests of the first load with
+// thumbnails as a waterfall (when each began and ended, at what priority). Then scrolls the loaded grid up and down
 // by mouse wheel at 4× CPU and prints the p95 gap between frames beside the same page left idle.
-//   npx tsx bench/downloads.ts   (BENCH_LOADS=5; BENCH_WEB_DIR: a web build; CHROMIUM_PATH)
+//   npx tsx bench/downloads.ts   (BENCH_LOADS=5; BENCH_WEB_DIR: a web build; CHROMIUM_PATH;
+//   BENCH_TRACE=1: the loads with thumbnails and their waterfall only, while tracing the chain)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { startApiProcess } from '@posterkit/api/testing';
 import sharp from 'sharp';
 
@@ -19,6 +21,7 @@ import { median, percentile, recordFrames, throttleCpu, throttleNetwork } from '
 
 const REPO_ROOT = join(import.meta.dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 5);
+const TRACE_ONLY = process.env.BENCH_TRACE === '1';
 const POSTERS = 30;
 const CPU_SLOWDOWN = 4;
 const FIRST_SCREEN_TIMEOUT_MS = 300_000;
@@ -79,6 +82,71 @@ const PHONE = { viewport: { width: 390, height: 844 }, bypassCSP: true };
 interface Load {
   readonly ms: number;
   readonly bytes: number;
+  readonly requests: readonly Request[];
+}
+
+interface Request {
+  readonly url: string;
+  readonly type: string;
+  readonly priority: string;
+  /** Seconds on the browser's clock. */
+  readonly start: number;
+  end?: number;
+  bytes?: number;
+}
+
+/** Records every request the page makes, from the browser's side of the throttled line. */
+async function traceRequests(page: Page): Promise<() => Request[]> {
+  const requests = new Map<string, Request>();
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Network.requestWillBeSent', (event) => {
+    // A redirect reuses its request's id; the first hop's start is the one that counts.
+    if (requests.has(event.requestId)) return;
+    requests.set(event.requestId, {
+      url: event.request.url,
+      type: event.type ?? '',
+      priority: event.request.initialPriority,
+      start: event.timestamp,
+    });
+  });
+  const finish = (id: string, timestamp: number, bytes?: number) => {
+    const request = requests.get(id);
+    if (!request) return;
+    request.end = timestamp;
+    request.bytes = bytes;
+  };
+  cdp.on('Network.loadingFinished', (e) => finish(e.requestId, e.timestamp, e.encodedDataLength));
+  cdp.on('Network.loadingFailed', (e) => finish(e.requestId, e.timestamp));
+  await cdp.send('Network.enable');
+  return () => [...requests.values()];
+}
+
+const WATERFALL_COLUMNS = 60;
+
+/** One line per request, its bar drawn over the load's first `spanMs`, in start order. */
+function printWaterfall(requests: readonly Request[], drawnMs: number): void {
+  if (requests.length === 0) return;
+  const zero = Math.min(...requests.map((r) => r.start));
+  const spanMs = Math.max(drawnMs, ...requests.map((r) => ((r.end ?? r.start) - zero) * 1000));
+  const column = (ms: number) =>
+    Math.min(WATERFALL_COLUMNS - 1, Math.floor((ms / spanMs) * WATERFALL_COLUMNS));
+  console.log(
+    `requests of one load with thumbnails (first screen drawn at ${drawnMs.toFixed(0)} ms):`,
+  );
+  for (const request of [...requests].sort((a, b) => a.start - b.start)) {
+    const startMs = (request.start - zero) * 1000;
+    const endMs = request.end === undefined ? spanMs : (request.end - zero) * 1000;
+    const bar = Array.from({ length: WATERFALL_COLUMNS }, (_, i) =>
+      i >= column(startMs) && i <= column(endMs) ? '█' : i === column(drawnMs) ? '|' : '·',
+    ).join('');
+    const { pathname } = new URL(request.url);
+    const name = pathname.length > 48 ? `…${decodeURIComponent(pathname).slice(-47)}` : pathname;
+    const kib = request.bytes === undefined ? '' : `${(request.bytes / 1024).toFixed(1)} KiB`;
+    console.log(
+      `${startMs.toFixed(0).padStart(5)}–${endMs.toFixed(0).padEnd(5)} ${bar} ` +
+        `${request.priority.padEnd(8)} ${request.type.padEnd(10)} ${kib.padStart(10)} ${name}`,
+    );
+  }
 }
 
 async function loadOnce(
@@ -100,6 +168,7 @@ async function loadOnce(
       });
     }
     const page = await context.newPage();
+    const requests = await traceRequests(page);
     await throttleNetwork(page);
     await throttleCpu(page, CPU_SLOWDOWN);
     await page.goto(`${url}/downloads`);
@@ -109,7 +178,7 @@ async function loadOnce(
     });
     const ms = (await page.evaluate('performance.now()')) as number;
     const bytes = (await page.evaluate(PICTURE_BYTES)) as number;
-    return { ms, bytes };
+    return { ms, bytes, requests: requests() };
   } finally {
     await context.close();
   }
@@ -192,10 +261,10 @@ async function main(): Promise<void> {
     const full: Load[] = [];
     for (let round = 0; round <= LOADS; round++) {
       const withThumbnails = await loadOnce(browser, api.url, token, false);
-      const withFull = await loadOnce(browser, api.url, token, true);
+      const withFull = TRACE_ONLY ? undefined : await loadOnce(browser, api.url, token, true);
       if (round === 0) continue;
       thumbnails.push(withThumbnails);
-      full.push(withFull);
+      if (withFull) full.push(withFull);
     }
     const line = (name: string, loads: Load[]) =>
       console.log(
@@ -205,7 +274,9 @@ async function main(): Promise<void> {
           `pictures ${(median(loads.map((l) => l.bytes)) / 1024).toFixed(0)} KiB; each: ` +
           loads.map((l) => l.ms.toFixed(0)).join(', '),
       );
+    printWaterfall(thumbnails[0].requests, thumbnails[0].ms);
     line('first screen, thumbnails', thumbnails);
+    if (TRACE_ONLY) return;
     line('first screen, full pictures', full);
     const ratio = median(thumbnails.map((l) => l.ms)) / median(full.map((l) => l.ms));
     console.log(`ratio thumbnails / full pictures: ${ratio.toFixed(2)}`);

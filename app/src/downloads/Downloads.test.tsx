@@ -3,13 +3,14 @@ import { randomUUID } from 'node:crypto';
 import { DOCUMENT_VERSION, posterDocument } from '@posterkit/poster';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl } from 'react-native';
 
 import { outbox } from '../outbox/appOutbox';
 import { confirm } from '../platform/alert';
 import { copyToCache } from '../platform/files';
 import { shareFile } from '../platform/share';
 import { dataProvider } from '../server/dataProvider';
+import { prefetchFirstScreen } from '../server/firstScreen';
 import { type Poster, POSTERS_KEY } from '../server/posters';
 import {
   apiServerForThisFile,
@@ -22,6 +23,7 @@ import {
 import { pointAppAt } from '../server/test/testConfig';
 import { setupStrings } from '../strings';
 import { showToast } from '../ui/Toast';
+import { cellsInView } from './downloadRules';
 import { Downloads } from './Downloads';
 import { cells, renderDownloads, savePosters, shownPictures } from './test/posters';
 
@@ -85,6 +87,29 @@ describe('the grid', () => {
       .map(([, init]) => String(init?.body ?? ''))
       .filter((body) => body.includes('"pageNumber":2'));
     expect(pages).toHaveLength(1);
+  });
+
+  it('draws the page fetched as the app opened without asking again, pictures in view first', async () => {
+    await signUpUser();
+    const saved = await savePosters(20);
+    const { queryClient, wrapper } = queryHarness();
+    await prefetchFirstScreen(queryClient, {
+      posters: true,
+      cellsInView: 6,
+      preloadPictures: () => undefined,
+    });
+    const requests = jest.spyOn(globalThis, 'fetch');
+    render(<Downloads />, { wrapper });
+
+    await cells(20);
+    expect(shownPictures()).toEqual(saved.map((p) => p.thumbPath));
+    expect(requests.mock.calls.filter(([url]) => String(url).endsWith('/poster/all'))).toEqual([]);
+    const priorities = screen
+      .getAllByLabelText('Saved poster')
+      .map((cell) => cell.findByType(Image).props.priority);
+    const inView = cellsInView(Dimensions.get('window').width, Dimensions.get('window').height);
+    expect(priorities.slice(0, inView).every((p) => p === 'high')).toBe(true);
+    expect(priorities.slice(inView).every((p) => p === 'low')).toBe(true);
   });
 
   it('says the server is down while the list cannot be fetched, and Retry fetches it', async () => {

@@ -11,6 +11,8 @@ const CHECK_PX = 22;
 
 type Props = Readonly<{
   poster: Poster;
+  /** In view when the grid opens: its picture goes ahead of everything else. */
+  inFirstScreen: boolean;
   selectionMode: boolean;
   selected: boolean;
   onPress: (poster: Poster) => void;
@@ -20,7 +22,7 @@ type Props = Readonly<{
 /** One saved poster in the grid: its picture as a square, with its check box while selecting. */
 export const PosterCell = memo(function PosterCell(props: Props) {
   const { t } = useTranslation();
-  const { poster, selectionMode, selected, onPress, onLongPress } = props;
+  const { poster, inFirstScreen, selectionMode, selected, onPress, onLongPress } = props;
   const { theme } = useAppTheme();
   return (
     <Pressable
@@ -41,6 +43,8 @@ export const PosterCell = memo(function PosterCell(props: Props) {
         <Image
           source={{ uri: poster.thumbPath ?? poster.postPath }}
           contentFit="cover"
+          priority={inFirstScreen ? 'high' : 'low'}
+          loading={inFirstScreen ? 'eager' : 'lazy'}
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
         />

@@ -1,17 +1,14 @@
 import { type ReactElement, useCallback } from 'react';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, useWindowDimensions } from 'react-native';
 
 import type { Poster } from '../server/posters';
 import { useAppTheme } from '../theme';
 import { FlashList, preloadFlashList } from '../ui/FlashList';
-import { useWideLayout } from '../ui/useWideLayout';
-import { columnsThatFit } from '../ui/wideLayout';
+import { cellsInView, GRID_PADDING_PX, gridColumns } from './downloadRules';
 import { PosterCell } from './PosterCell';
 
 /** More posters load once the grid is scrolled to within half its height of the end. */
 export const LOAD_MORE_THRESHOLD = 0.5;
-const PHONE_COLUMNS = 3;
-const GRID_PADDING = 3;
 
 // The grid's code is asked for as soon as the Downloads screen's arrives, beside the first page
 // of posters, rather than once that page is in: on a slow line that is a round trip or more.
@@ -38,24 +35,21 @@ export function PosterGrid(props: Props) {
   const { posters, selectionMode, selectedIds, refreshing, onRefresh } = props;
   const { onEndReached, onPress, onLongPress, header } = props;
   const { theme } = useAppTheme();
-  const layout = useWideLayout();
-  const columns = layout.wide
-    ? columnsThatFit(
-        layout.content - 2 * GRID_PADDING,
-        (layout.phone - 2 * GRID_PADDING) / PHONE_COLUMNS,
-      )
-    : PHONE_COLUMNS;
+  const window = useWindowDimensions();
+  const columns = gridColumns(window.width);
+  const firstScreen = cellsInView(window.width, window.height);
   const renderItem = useCallback(
-    ({ item }: { item: Poster }) => (
+    ({ item, index }: { item: Poster; index: number }) => (
       <PosterCell
         poster={item}
+        inFirstScreen={index < firstScreen}
         selectionMode={selectionMode}
         selected={selectedIds.includes(item._id)}
         onPress={onPress}
         onLongPress={onLongPress}
       />
     ),
-    [selectionMode, selectedIds, onPress, onLongPress],
+    [selectionMode, selectedIds, onPress, onLongPress, firstScreen],
   );
   return (
     <FlashList
@@ -69,7 +63,7 @@ export function PosterGrid(props: Props) {
       ListHeaderComponent={header}
       onEndReached={onEndReached}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-      contentContainerStyle={{ padding: GRID_PADDING }}
+      contentContainerStyle={{ padding: GRID_PADDING_PX }}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -3,6 +3,7 @@ import {
   allSelected,
   bulkDeleteOutcome,
   bulkDeleteQuestion,
+  cellsInView,
   galleryOutcome,
   posterList,
   savePrompt,
@@ -79,5 +80,17 @@ describe('selection', () => {
       { data: posters(1, 3), count: 3 },
     ];
     expect(posterList(pages).map((p) => p._id)).toEqual(['p1', 'p2', 'p3']);
+  });
+});
+
+describe('the cells a window shows as the grid opens', () => {
+  it.each([
+    // 128 px tiles: six rows and a cut seventh.
+    { name: 'a phone', width: 390, height: 844, cells: 21 },
+    { name: 'a short phone window', width: 390, height: 100, cells: 3 },
+    // Phone-sized tiles across a laptop's width, nine to a row.
+    { name: 'a laptop', width: 1280, height: 800, cells: 54 },
+  ])('$name ($width×$height): $cells', ({ width, height, cells }) => {
+    expect(cellsInView(width, height)).toBe(cells);
   });
 });

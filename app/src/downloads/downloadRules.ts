@@ -1,5 +1,10 @@
 // The Downloads tab's rules, kept apart from the screen so each can be read and tested alone.
 import type { Poster, PosterPage } from '../server/posters';
+import { columnsThatFit, contentWidth, isWide, phoneWidth } from '../ui/wideLayout';
+
+const PHONE_COLUMNS = 3;
+/** Around the grid, and around each cell inside it. */
+export const GRID_PADDING_PX = 3;
 
 /** A lookup of the string table, as `t` gives it. */
 export type Translate = (key: string, values: { readonly count: number }) => string;
@@ -56,4 +61,21 @@ export function galleryOutcome(saved: number, t: Translate): string {
 /** The save sheet's line under its title. */
 export function savePrompt(count: number, t: Translate): string {
   return counted(t, 'app.selected', count);
+}
+
+/** Three to a row on a phone; on a wide window as many as fit at a phone's tile size. */
+export function gridColumns(windowWidth: number): number {
+  if (!isWide(windowWidth)) return PHONE_COLUMNS;
+  const phoneTile = (phoneWidth(windowWidth) - 2 * GRID_PADDING_PX) / PHONE_COLUMNS;
+  return columnsThatFit(contentWidth(windowWidth) - 2 * GRID_PADDING_PX, phoneTile);
+}
+
+/**
+ * How many cells a window shows before any scrolling: whole rows, the last one cut, counted as
+ * if the grid took the whole window (a row more than the header and tab bar leave room for).
+ */
+export function cellsInView(windowWidth: number, windowHeight: number): number {
+  const columns = gridColumns(windowWidth);
+  const tile = (contentWidth(windowWidth) - 2 * GRID_PADDING_PX) / columns;
+  return columns * Math.max(1, Math.ceil(windowHeight / tile));
 }

@@ -2,6 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { outbox, useWaitingPosters } from '../outbox/appOutbox';
+import { takeOpeningPosters } from '../server/firstScreen';
 import { useAccountId } from '../server/identity';
 import type { Poster } from '../server/posters';
 import { useGetPosters } from '../server/posters';
@@ -34,9 +35,21 @@ export function useDownloads(templateName: string | undefined) {
     [refetchLogged],
   );
 
+  // The page fetched as the app opened here is this screen's first fetch, started early; only
+  // when it did not arrive does the screen ask itself. Taken once drawn, not while drawing: a
+  // drawing that is thrown away must not use it up.
+  const opening = useRef<Promise<boolean>>(undefined);
+  const firstFocus = useRef(true);
+
   useEffect(() => {
     if (initialLoadDone.current) return;
-    void refetchLogged('Error on initial refetch:').then(() => {
+    opening.current ??= takeOpeningPosters();
+    const first = opening.current
+      ? opening.current.then((kept) =>
+          kept ? undefined : refetchLogged('Error on initial refetch:'),
+        )
+      : refetchLogged('Error on initial refetch:');
+    void first.then(() => {
       initialLoadDone.current = true;
     });
   }, [refetchLogged]);
@@ -47,6 +60,9 @@ export function useDownloads(templateName: string | undefined) {
   );
   useFocusEffect(
     useCallback(() => {
+      const first = firstFocus.current;
+      firstFocus.current = false;
+      if (first && opening.current) return;
       void refetchLogged('Error refreshing on focus:');
     }, [refetchLogged]),
   );

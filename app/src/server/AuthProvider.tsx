@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 
 import { isUnauthorized } from './failure';
 import { useGetIdentity, useSession, useSignout } from './identity';
+import { refusalsTracker } from './refusals';
 
 export interface AuthContextValue {
   /** Whether the server accepts the stored token; undefined until it has said. */
@@ -12,6 +13,8 @@ export interface AuthContextValue {
   readonly logout: () => void;
   readonly gettingIdentity: boolean;
 }
+
+const useRefusalsSeen = refusalsTracker();
 
 const AuthContext = createContext<AuthContextValue>({
   userAuthenticated: undefined,
@@ -38,12 +41,12 @@ export function AuthProvider({ children }: { readonly children: ReactNode }) {
   // the account's records, and the identity it had, from the cache.
   const endSession = signout.create;
   const { refusals } = session;
-  const refusalsSeen = useRef(refusals);
+  const refusalsSeen = useRefusalsSeen(refusals);
   useEffect(() => {
     if (refusals === refusalsSeen.current) return;
     refusalsSeen.current = refusals;
     endSession();
-  }, [refusals, endSession]);
+  }, [refusals, refusalsSeen, endSession]);
   useEffect(() => {
     if (refused && session.presence === 'present') endSession();
   }, [refused, session.presence, endSession]);

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { accessToken, type SessionState } from './accessToken';
@@ -22,11 +22,19 @@ export function useSession(): SessionState {
   return useSyncExternalStore(accessToken.subscribe, accessToken.getSnapshot);
 }
 
+/** An answer this fresh is not asked for again by the next screen that reads it. */
+export const IDENTITY_FRESH_MS = 10_000;
+
+/** The session check, shared by the sign-in context and a check started ahead of it. */
+export const identityQuery = queryOptions<
+  Awaited<ReturnType<typeof authProvider.getIdentity>>,
+  FailureValue
+>({ queryKey: IDENTITY_KEY, queryFn: authProvider.getIdentity, staleTime: IDENTITY_FRESH_MS });
+
 export function useGetIdentity() {
   const { presence } = useSession();
-  const query = useQuery<Awaited<ReturnType<typeof authProvider.getIdentity>>, FailureValue>({
-    queryKey: IDENTITY_KEY,
-    queryFn: authProvider.getIdentity,
+  const query = useQuery({
+    ...identityQuery,
     // Without a token the answer is known: asking would only earn a refusal.
     enabled: presence === 'present',
   });

@@ -1,5 +1,5 @@
 import type { PosterDocument } from '@posterkit/poster';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { API_URL, FILE_HOST_URL } from '../config';
@@ -83,18 +83,28 @@ export function nextPageNumber(lastPage: PosterPage, pagesFetched: number): numb
   return lastPage.data.length === POSTER_PAGE_SIZE ? pagesFetched + 1 : undefined;
 }
 
-export function useGetPosters() {
-  const query = useInfiniteQuery<PosterPage, FailureValue>({
-    queryKey: POSTERS_KEY,
-    queryFn: ({ pageParam }) =>
-      dataProvider.getList<Poster>({
-        resource: 'poster/all',
-        pagination: { pageNumber: pageParam as number, pageSize: POSTER_PAGE_SIZE },
-        sort: { by: 'createdAt', direction: 'desc' },
-      }),
-    initialPageParam: 1,
-    getNextPageParam: (lastPage, pages) => nextPageNumber(lastPage, pages.length),
+/** A page just fetched is not asked for again by the next screen to show it. */
+export const POSTERS_FRESH_MS = 10_000;
+
+/** One page of the signed-in account's posters, newest first, counted from 1. */
+export const fetchPosterPage = (pageNumber: number) =>
+  dataProvider.getList<Poster>({
+    resource: 'poster/all',
+    pagination: { pageNumber, pageSize: POSTER_PAGE_SIZE },
+    sort: { by: 'createdAt', direction: 'desc' },
   });
+
+/** The posters query, shared by the screen and by a fetch started ahead of it. */
+export const postersQuery = infiniteQueryOptions<PosterPage, FailureValue>({
+  queryKey: POSTERS_KEY,
+  queryFn: ({ pageParam }) => fetchPosterPage(pageParam as number),
+  initialPageParam: 1,
+  getNextPageParam: (lastPage, pages) => nextPageNumber(lastPage, pages.length),
+  staleTime: POSTERS_FRESH_MS,
+});
+
+export function useGetPosters() {
+  const query = useInfiniteQuery(postersQuery);
   return {
     data: query.data,
     loading: query.isLoading,

@@ -3,7 +3,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef } from 're
 
 import { useAuth } from '../server/AuthProvider';
 import { useSession } from '../server/identity';
-import { useFirstScreenReplaced } from './firstScreen';
+import { useFirstScreenReplaced } from './pageCopy';
 import { HOME_PATH } from './signInGate';
 import { useSignInGate } from './useSignInGate';
 

@@ -18,6 +18,7 @@ import { AppThemeProvider } from '../theme';
 import { ToastHost } from '../ui/Toast';
 import { EditorProvider } from './EditorProvider';
 import { SignInGate } from './EntryScreen';
+import { startFirstScreenRequests } from './firstScreen';
 import { OfflineBanner } from './OfflineBanner';
 import { OutboxSender } from './OutboxSender';
 import { withScreenBoundary } from './ScreenBoundary';
@@ -26,6 +27,7 @@ import { useConnected } from './useConnected';
 setupStrings();
 const queryClient = createQueryClient();
 const persister = createQueryPersister();
+startFirstScreenRequests(queryClient);
 
 export function Layout() {
   // The first drawing stays empty so that nothing reads the providers before they exist, and

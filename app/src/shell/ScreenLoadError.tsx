@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenRetry } from '../platform/screenRetry';
 import { useAppTheme } from '../theme';
-import { useFirstScreenReplaced } from './firstScreen';
+import { useFirstScreenReplaced } from './pageCopy';
 
 /**
  * What shows in place of a screen that could not be drawn, most often because its code did not
