@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
+import sharp from 'sharp';
 
 import { expect, test } from '../fixtures';
 import { logInAsOwner, ownerWithBusiness } from '../owner';
@@ -9,6 +10,8 @@ const NEW_LOGO = Buffer.from(
   'base64',
 );
 
+// The server stores pictures recompressed: the same pixels, other bytes.
+const pixelsOf = (png: Buffer) => sharp(png).raw().toBuffer();
 const pictureIn = (area: Locator) => area.locator('img').first();
 const whoamiStatus = async (request: APIRequestContext, token: string) =>
   (
@@ -43,7 +46,7 @@ test('the profile replaces the logo, edits the business, leads to support and lo
   await expect.poll(servedLogo).toBeDefined();
   const newLogo = (await servedLogo())!;
   const served = await request.get(newLogo);
-  expect(Buffer.from(await served.body()).equals(NEW_LOGO)).toBe(true);
+  expect((await pixelsOf(await served.body())).equals(await pixelsOf(NEW_LOGO))).toBe(true);
 
   await page.getByRole('tab', { name: /Home/ }).click();
   await expect(page.getByRole('img', { name: 'Business logo' })).toHaveAttribute('src', newLogo);
