@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
@@ -17,6 +16,7 @@ import { handleError } from './errors.ts';
 import { registerBodyGuard } from './http/bodyGuard.ts';
 import { registerJsonBodies } from './http/jsonBody.ts';
 import { registerRequestContext } from './http/requestContext.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { openLimitStore } from './limitStore.ts';
 import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -143,7 +143,7 @@ export async function buildApp({
       ),
   });
 
-  await app.register(helmet, {
+  registerSecurityHeaders(app, {
     // The page gets its own policy, made with its build (webPolicy.ts); JSON answers need none.
     contentSecurityPolicy: false,
     crossOriginResourcePolicy: { policy: 'same-site' },
