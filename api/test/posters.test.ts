@@ -102,6 +102,19 @@ describe('posters', () => {
     assert.equal((await listPosters(app, token, {})).data.length, 25);
   });
 
+  it('lists each poster exactly as its save answered it', async () => {
+    const { app, clock } = await startService();
+    const token = await signUp(app);
+    const saved = [];
+    for (const filename of ['Sale "50%" off.png', 'दिवाली <b>&.png']) {
+      clock.now += 1500;
+      const answer = await uploadPoster(app, token, { filename, templateId: '7' });
+      assert.equal(answer.statusCode, 201, answer.body);
+      saved.unshift(json(answer));
+    }
+    assert.deepEqual((await listPosters(app, token)).data, saved);
+  });
+
   it('deletes a poster: the row, then the picture and its thumbnail; a second delete answers 404', async () => {
     const { app, settings } = await startService();
     const token = await signUp(app);

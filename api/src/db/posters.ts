@@ -1,4 +1,4 @@
-import { preparedQuery } from './prepared.ts';
+import { preparedQuery, preparedValues } from './prepared.ts';
 import type { Database, Db, PosterEditor } from './schema.ts';
 
 export interface Poster {
@@ -188,11 +188,22 @@ export async function replacePoster(
   });
 }
 
+/** A page's row: the answer's columns only, as `pageOfPosters` selects them. */
+type PageRow = readonly [
+  id: string,
+  file: string,
+  displayName: string,
+  templateId: string,
+  createdAt: number,
+  thumbFile: string | null,
+  editor: PosterEditor | null,
+];
+
 const pageOfPosters = (direction: 'asc' | 'desc') =>
-  preparedQuery((db) =>
+  preparedValues<PageRow>((db) =>
     db
       .selectFrom('posters')
-      // The answer's columns only: every other value read costs each page its conversion.
+      // Every other value read costs each page its conversion.
       .select([
         'id',
         'file',
@@ -226,15 +237,15 @@ export async function listPosters(
   ]);
   return {
     count: Number(total?.count ?? 0),
-    posters: rows.map((r) => ({
-      id: r.id,
+    posters: rows.map(([id, file, displayName, templateId, createdAt, thumbFile, editor]) => ({
+      id,
       userId,
-      file: r.file,
-      displayName: r.display_name,
-      templateId: r.template_id,
-      createdAt: r.created_at,
-      thumbFile: r.thumb_file,
-      editor: r.document_editor,
+      file,
+      displayName,
+      templateId,
+      createdAt,
+      thumbFile,
+      editor,
     })),
   };
 }
