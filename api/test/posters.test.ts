@@ -82,9 +82,10 @@ describe('posters', () => {
       pageSize: 25,
       sort: { by: 'createdAt', direction: 'desc' },
     });
+    const past = await listPosters(app, token, { pageNumber: 3, pageSize: 25 });
     assert.deepEqual(
-      [first.count, first.data.length, second.count, second.data.length],
-      [27, 25, 27, 2],
+      [first.count, first.data.length, second.count, second.data.length, past.count, past.data],
+      [27, 25, 27, 2, 27, []],
     );
     assert.deepEqual(
       [...first.data, ...second.data].map((p) => p._id),

@@ -188,7 +188,7 @@ export async function replacePoster(
   });
 }
 
-/** A page's row: the answer's columns only, as `pageOfPosters` selects them. */
+/** A page's row: the answer's columns only, as `pageOfPosters` selects them, then the count. */
 type PageRow = readonly [
   id: string,
   file: string,
@@ -197,8 +197,13 @@ type PageRow = readonly [
   createdAt: number,
   thumbFile: string | null,
   editor: PosterEditor | null,
+  total: number | string,
 ];
 
+const ownerCount = (db: Db) =>
+  db.selectFrom('poster_counts').select('count').where('user_id', '=', '');
+
+// The count rides on each row: a statement fewer on every page, and both from one snapshot.
 const pageOfPosters = (direction: 'asc' | 'desc') =>
   preparedValues<PageRow>((db) =>
     db
@@ -212,6 +217,7 @@ const pageOfPosters = (direction: 'asc' | 'desc') =>
         'created_at',
         'thumb_file',
         'document_editor',
+        ownerCount(db).as('total'),
       ])
       .where('user_id', '=', '')
       .orderBy('created_at', direction)
@@ -221,9 +227,7 @@ const pageOfPosters = (direction: 'asc' | 'desc') =>
   );
 const newestFirst = pageOfPosters('desc');
 const oldestFirst = pageOfPosters('asc');
-const postersOfOwner = preparedQuery((db) =>
-  db.selectFrom('poster_counts').select('count').where('user_id', '=', ''),
-);
+const postersOfOwner = preparedQuery(ownerCount);
 
 /** One page of the owner's posters; `count` is the owner's total. */
 export async function listPosters(
@@ -231,12 +235,12 @@ export async function listPosters(
   userId: string,
   page: { offset: number; limit: number; newestFirst: boolean },
 ): Promise<PosterPage> {
-  const [rows, [total]] = await Promise.all([
-    (page.newestFirst ? newestFirst : oldestFirst)(db, [userId, page.limit, page.offset]),
-    postersOfOwner(db, [userId]),
-  ]);
+  const read = page.newestFirst ? newestFirst : oldestFirst;
+  const rows = await read(db, [userId, userId, page.limit, page.offset]);
+  // A page past the last poster has no row to carry the count.
+  const total = rows.length > 0 ? rows[0][7] : (await postersOfOwner(db, [userId]))[0]?.count;
   return {
-    count: Number(total?.count ?? 0),
+    count: Number(total ?? 0),
     posters: rows.map(([id, file, displayName, templateId, createdAt, thumbFile, editor]) => ({
       id,
       userId,
