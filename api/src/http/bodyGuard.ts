@@ -239,11 +239,8 @@ export function registerBodyGuard(app: FastifyInstance, options: GuardOptions): 
       return void takeUpload(request, reply, payload).then((body) => done(null, body), done);
     }
     const { raw } = request;
-    // A body that came in with its headers, as small ones do, has nothing left to be slow with.
-    if (!raw.complete) {
-      watch(request, () => raw.destroy());
-      continueIfAsked(request, reply);
-    }
+    watch(request, () => raw.destroy());
+    continueIfAsked(request, reply);
     done(null, payload);
   });
 

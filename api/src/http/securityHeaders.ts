@@ -35,15 +35,20 @@ export function helmetHeaders(options: Readonly<HelmetOptions>): HeaderSet {
 }
 
 /**
- * Puts the headers on every answer as helmet would: on the Node response, so that a route's
- * own value for one of them (a picture's resource policy) still wins.
+ * Puts the headers on every answer. They go with the reply's own headers rather than straight
+ * onto the Node response, as helmet does: a header set there sends every other one of the answer
+ * through Node's slower path. A route's own value for one of them (a picture's resource policy)
+ * still wins, being set later.
  */
-export function registerSecurityHeaders(app: FastifyInstance, options: Readonly<HelmetOptions>) {
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  options: Readonly<HelmetOptions>,
+): void {
   const { set, removed } = helmetHeaders(options);
+  const headers = Object.fromEntries(set);
   app.addHook('onRequest', (_request, reply, done) => {
-    const response = reply.raw;
-    for (const name of removed) response.removeHeader(name);
-    for (const [name, value] of set) response.setHeader(name, value);
+    for (const name of removed) reply.removeHeader(name);
+    reply.headers(headers);
     done();
   });
 }
