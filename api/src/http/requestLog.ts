@@ -9,6 +9,7 @@ import { LogController } from 'fastify';
 import type { Bindings, ChildLoggerOptions } from 'pino';
 
 type LogMethod = (...args: unknown[]) => void;
+type Level = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace';
 
 /**
  * A request's logger that becomes a pino child only when the request logs something of its own.
@@ -37,28 +38,28 @@ class RequestLog implements FastifyBaseLogger {
     this.log.level = level;
   }
 
+  private write(level: Level, args: unknown[]): void {
+    const log = this.log;
+    (log[level] as LogMethod).apply(log, args);
+  }
+
   fatal(...args: unknown[]): void {
-    (this.log.fatal as LogMethod).apply(this.log, args);
+    this.write('fatal', args);
   }
-
   error(...args: unknown[]): void {
-    (this.log.error as LogMethod).apply(this.log, args);
+    this.write('error', args);
   }
-
   warn(...args: unknown[]): void {
-    (this.log.warn as LogMethod).apply(this.log, args);
+    this.write('warn', args);
   }
-
   info(...args: unknown[]): void {
-    (this.log.info as LogMethod).apply(this.log, args);
+    this.write('info', args);
   }
-
   debug(...args: unknown[]): void {
-    (this.log.debug as LogMethod).apply(this.log, args);
+    this.write('debug', args);
   }
-
   trace(...args: unknown[]): void {
-    (this.log.trace as LogMethod).apply(this.log, args);
+    this.write('trace', args);
   }
 
   silent(): void {}
