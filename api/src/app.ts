@@ -1,13 +1,5 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
-import Fastify, {
-  type FastifyBaseLogger,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type FastifyServerOptions,
-  LogController,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import pino, { type DestinationStream } from 'pino';
 
@@ -17,6 +9,8 @@ import { handleError } from './errors.ts';
 import { registerBodyGuard } from './http/bodyGuard.ts';
 import { registerJsonBodies } from './http/jsonBody.ts';
 import { registerRequestContext } from './http/requestContext.ts';
+import { OneLinePerRequest, requestLogger } from './http/requestLog.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { openLimitStore } from './limitStore.ts';
 import { authRoutes } from './routes/auth.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -66,45 +60,6 @@ export function logDestination(dest: number | string): DestinationStream {
   return pino.destination({ dest, sync: false, minLength: 4096, periodicFlush: 1000 });
 }
 
-/**
- * One log line per request, written when it is answered: Fastify's own pair of lines, each
- * with the whole request record, cost a tenth of a list route's throughput.
- */
-class OneLinePerRequest extends LogController {
-  // The answered line holds these four fields and the request id only, none of them a
-  // redacted key: passing it through the redaction cost a third of the line.
-  private readonly plainLogs = new WeakMap<FastifyBaseLogger, FastifyBaseLogger>();
-
-  override incomingRequest(): void {}
-
-  override requestCompleted(
-    error: Error | null | undefined,
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): void {
-    const line = {
-      method: request.method,
-      url: request.url,
-      statusCode: reply.statusCode,
-      ms: Math.round(reply.elapsedTime * 10) / 10,
-    };
-    if (error) return void reply.log.error({ ...line, err: error }, 'request errored');
-    this.plainLog(request.server.log).info(
-      { [this.requestIdLogLabel]: request.id, ...line },
-      'request completed',
-    );
-  }
-
-  private plainLog(log: FastifyBaseLogger): FastifyBaseLogger {
-    let plain = this.plainLogs.get(log);
-    if (!plain) {
-      plain = log.child({}, { redact: [] });
-      this.plainLogs.set(log, plain);
-    }
-    return plain;
-  }
-}
-
 export async function buildApp({
   settings,
   db,
@@ -125,6 +80,8 @@ export async function buildApp({
     // Ids and paths are ours to check; keep the router from answering odd URLs on its own.
     routerOptions: { ignoreTrailingSlash: true },
     logController: new OneLinePerRequest(),
+    // Without a logger Fastify hands every request the null logger itself.
+    ...(logger ? { childLoggerFactory: requestLogger } : {}),
   });
   registerRequestContext(app);
   app.setErrorHandler(handleError);
@@ -144,7 +101,7 @@ export async function buildApp({
       ),
   });
 
-  await app.register(helmet, {
+  registerSecurityHeaders(app, {
     // The page gets its own policy, made with its build (webPolicy.ts); JSON answers need none.
     contentSecurityPolicy: false,
     crossOriginResourcePolicy: { policy: 'same-site' },

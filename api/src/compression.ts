@@ -67,7 +67,9 @@ export async function sendCached(
   answer: CachedAnswer,
   type: string,
 ): Promise<FastifyReply> {
-  reply.type(type).header('vary', 'accept-encoding');
+  // Added to what is there: the CORS layer's `Vary: Origin` matters to caches as much.
+  const vary = reply.getHeader('vary');
+  reply.type(type).header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
   const accepted = request.headers['accept-encoding'];
   const encoding = accepted ? negotiate(accepted, [...ENCODINGS]) : null;
   if (!encoding) return reply.send(answer.bytes);

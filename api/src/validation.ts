@@ -1,6 +1,8 @@
 import { VALIDATION_MESSAGES, type ValidationProblem } from '@posterkit/poster';
+import fastJson from 'fast-json-stringify';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { zodToJsonSchema } from 'zod-to-json-schema';
 
 export const NOT_AN_OBJECT = 'The request body must be a JSON object';
 
@@ -72,4 +74,14 @@ export function optionalText(field: string, maxLength: number) {
     .string({ invalid_type_error: `${field} must be text` })
     .max(maxLength, `${field} must be at most ${maxLength} characters`)
     .default('');
+}
+
+/**
+ * A serializer compiled from an answer's schema, for answers a route builds itself from typed
+ * values. It writes the schema's fields only, and fails on a required one missing.
+ */
+export function compiledAnswer(schema: z.ZodTypeAny): (answer: unknown) => string {
+  return fastJson(
+    zodToJsonSchema(schema, { $refStrategy: 'none' }) as Parameters<typeof fastJson>[0],
+  );
 }

@@ -391,6 +391,26 @@ describe('accounts', () => {
     );
   });
 
+  it("writes a request's own lines with its id, the authorization redacted", async () => {
+    const { lines, logger } = capturedLog();
+    const { app } = await startService({}, { logger });
+    const token = await signUp(app);
+    // Refused by its route, which logs why; then answered.
+    await app.inject({
+      method: 'POST',
+      url: '/api/poster/all',
+      headers: bearer(token),
+      payload: { pageNumber: 0 },
+    });
+    await app.close();
+    const logged = lines.map((l) => JSON.parse(l) as Record<string, unknown>);
+    const refused = logged.find((l) => l.msg === 'request refused');
+    const answered = logged.find((l) => l.msg === 'request completed' && l.statusCode === 400);
+    assert.ok(refused && answered, lines.join(''));
+    assert.equal(refused.reqId, answered.reqId);
+    assert.equal(lines.join('').includes(token), false);
+  });
+
   it('logs every sign-in attempt with its outcome, and never a password, token or upload body', async () => {
     const { lines, logger } = capturedLog();
     const { app } = await startService({}, { logger });

@@ -82,9 +82,10 @@ describe('posters', () => {
       pageSize: 25,
       sort: { by: 'createdAt', direction: 'desc' },
     });
+    const past = await listPosters(app, token, { pageNumber: 3, pageSize: 25 });
     assert.deepEqual(
-      [first.count, first.data.length, second.count, second.data.length],
-      [27, 25, 27, 2],
+      [first.count, first.data.length, second.count, second.data.length, past.count, past.data],
+      [27, 25, 27, 2, 27, []],
     );
     assert.deepEqual(
       [...first.data, ...second.data].map((p) => p._id),
@@ -100,6 +101,19 @@ describe('posters', () => {
       ids.slice(0, 3),
     );
     assert.equal((await listPosters(app, token, {})).data.length, 25);
+  });
+
+  it('lists each poster exactly as its save answered it', async () => {
+    const { app, clock } = await startService();
+    const token = await signUp(app);
+    const saved = [];
+    for (const filename of ['Sale "50%" off.png', 'दिवाली <b>&.png']) {
+      clock.now += 1500;
+      const answer = await uploadPoster(app, token, { filename, templateId: '7' });
+      assert.equal(answer.statusCode, 201, answer.body);
+      saved.unshift(json(answer));
+    }
+    assert.deepEqual((await listPosters(app, token)).data, saved);
   });
 
   it('deletes a poster: the row, then the picture and its thumbnail; a second delete answers 404', async () => {

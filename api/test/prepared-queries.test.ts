@@ -5,7 +5,8 @@ import type { SqliteStatement } from 'kysely';
 
 import { openDatabase } from '../src/db/connect.ts';
 import { migrateToLatest } from '../src/db/migrations.ts';
-import { preparedQuery, reusingStatements } from '../src/db/prepared.ts';
+import { preparedQuery, preparedValues, reusingStatements } from '../src/db/prepared.ts';
+import type { Db } from '../src/db/schema.ts';
 import { freshDatabaseUrl, tempDir } from './helpers.ts';
 
 describe('statements reused on SQLite', () => {
@@ -46,7 +47,7 @@ describe('statements reused on SQLite', () => {
 });
 
 describe('prepared queries', () => {
-  it('run with each call’s values, and refuse a wrong number of them', async () => {
+  const withTemplates = async (test: (db: Db) => Promise<void>) => {
     const db = openDatabase({ databaseUrl: await freshDatabaseUrl(), dataDir: await tempDir() });
     try {
       await migrateToLatest(db, { warn: () => undefined });
@@ -63,6 +64,14 @@ describe('prepared queries', () => {
           })),
         )
         .execute();
+      await test(db);
+    } finally {
+      await db.destroy();
+    }
+  };
+
+  it('run with each call’s values, and refuse a wrong number of them', () =>
+    withTemplates(async (db) => {
       const after = preparedQuery((d) =>
         d
           .selectFrom('templates')
@@ -98,8 +107,27 @@ describe('prepared queries', () => {
         /rolled back/,
       );
       assert.deepEqual(await during, ['b', 'c']);
-    } finally {
-      await db.destroy();
-    }
-  });
+    }));
+
+  it('give rows as values in the order selected, beside records of the same statement', () =>
+    withTemplates(async (db) => {
+      const build = (d: Db) =>
+        d.selectFrom('templates').select(['position', 'template_id']).orderBy('position');
+      const values = preparedValues<[number, string]>(build);
+      const records = preparedQuery(build);
+      const expected = [
+        [0, 'a'],
+        [1, 'b'],
+        [2, 'c'],
+      ];
+      assert.deepEqual(await values(db, []), expected);
+      // The same text, so on SQLite the same statement: it must be back to records.
+      assert.deepEqual((await records(db, []))[1], { position: 1, template_id: 'b' });
+      // While a transaction is open the read goes through Kysely, which answers records.
+      let during: Promise<unknown> | undefined;
+      await db.transaction().execute(async () => {
+        during = values(db, []);
+      });
+      assert.deepEqual(await during, expected);
+    }));
 });

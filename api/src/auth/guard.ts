@@ -1,4 +1,9 @@
-import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type {
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+  onRequestHookHandler,
+} from 'fastify';
 
 import type { Db } from '../db/schema.ts';
 import { findSessionUser, type User } from '../db/users.ts';
@@ -24,24 +29,35 @@ export async function sessionUser(
   return token ? findSessionUser(db, hashToken(token), now) : undefined;
 }
 
+const NO_STORE = 'no-store';
+
 /** Answers about one person: no shared cache may keep them. */
-export async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  reply.header('cache-control', 'no-store');
+export function noStore(
+  _request: FastifyRequest,
+  reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
+  reply.header('cache-control', NO_STORE);
+  done();
 }
 
 /**
  * The owner-scoped routes' `onRequest` hook: the token is checked before Fastify reads the
- * body, so a request without a live session costs one lookup, never a buffered body.
+ * body, so a request without a live session costs one lookup, never a buffered body. The
+ * session is read on every request, never kept: signing out elsewhere ends it at once.
  */
-export function ownerGuard({ db, now }: Pick<Services, 'db' | 'now'>): onRequestAsyncHookHandler {
-  return async (request, reply) => {
-    await noStore(request, reply);
-    const user = await sessionUser(db, request.headers.authorization, now());
-    if (!user) {
-      dropRestOfBody(request, reply);
-      throw unauthorized();
-    }
-    request.user = user;
+export function ownerGuard({ db, now }: Pick<Services, 'db' | 'now'>): onRequestHookHandler {
+  // Called back rather than awaited: one promise fewer on every owner's request.
+  return (request, reply, done) => {
+    reply.header('cache-control', NO_STORE);
+    sessionUser(db, request.headers.authorization, now()).then((user) => {
+      if (!user) {
+        dropRestOfBody(request, reply);
+        return done(unauthorized());
+      }
+      request.user = user;
+      done();
+    }, done);
   };
 }
 

@@ -1,4 +1,4 @@
-import { preparedQuery } from './prepared.ts';
+import { preparedQuery, preparedValues } from './prepared.ts';
 import type { Database, Db, PosterEditor } from './schema.ts';
 
 export interface Poster {
@@ -188,11 +188,27 @@ export async function replacePoster(
   });
 }
 
+/** A page's row: the answer's columns only, as `pageOfPosters` selects them, then the count. */
+type PageRow = readonly [
+  id: string,
+  file: string,
+  displayName: string,
+  templateId: string,
+  createdAt: number,
+  thumbFile: string | null,
+  editor: PosterEditor | null,
+  total: number | string,
+];
+
+const ownerCount = (db: Db) =>
+  db.selectFrom('poster_counts').select('count').where('user_id', '=', '');
+
+// The count rides on each row: a statement fewer on every page, and both from one snapshot.
 const pageOfPosters = (direction: 'asc' | 'desc') =>
-  preparedQuery((db) =>
+  preparedValues<PageRow>((db) =>
     db
       .selectFrom('posters')
-      // The answer's columns only: every other value read costs each page its conversion.
+      // Every other value read costs each page its conversion.
       .select([
         'id',
         'file',
@@ -201,6 +217,7 @@ const pageOfPosters = (direction: 'asc' | 'desc') =>
         'created_at',
         'thumb_file',
         'document_editor',
+        ownerCount(db).as('total'),
       ])
       .where('user_id', '=', '')
       .orderBy('created_at', direction)
@@ -210,9 +227,7 @@ const pageOfPosters = (direction: 'asc' | 'desc') =>
   );
 const newestFirst = pageOfPosters('desc');
 const oldestFirst = pageOfPosters('asc');
-const postersOfOwner = preparedQuery((db) =>
-  db.selectFrom('poster_counts').select('count').where('user_id', '=', ''),
-);
+const postersOfOwner = preparedQuery(ownerCount);
 
 /** One page of the owner's posters; `count` is the owner's total. */
 export async function listPosters(
@@ -220,21 +235,21 @@ export async function listPosters(
   userId: string,
   page: { offset: number; limit: number; newestFirst: boolean },
 ): Promise<PosterPage> {
-  const [rows, [total]] = await Promise.all([
-    (page.newestFirst ? newestFirst : oldestFirst)(db, [userId, page.limit, page.offset]),
-    postersOfOwner(db, [userId]),
-  ]);
+  const read = page.newestFirst ? newestFirst : oldestFirst;
+  const rows = await read(db, [userId, userId, page.limit, page.offset]);
+  // A page past the last poster has no row to carry the count.
+  const total = rows.length > 0 ? rows[0][7] : (await postersOfOwner(db, [userId]))[0]?.count;
   return {
-    count: Number(total?.count ?? 0),
-    posters: rows.map((r) => ({
-      id: r.id,
+    count: Number(total ?? 0),
+    posters: rows.map(([id, file, displayName, templateId, createdAt, thumbFile, editor]) => ({
+      id,
       userId,
-      file: r.file,
-      displayName: r.display_name,
-      templateId: r.template_id,
-      createdAt: r.created_at,
-      thumbFile: r.thumb_file,
-      editor: r.document_editor,
+      file,
+      displayName,
+      templateId,
+      createdAt,
+      thumbFile,
+      editor,
     })),
   };
 }

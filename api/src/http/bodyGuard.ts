@@ -58,12 +58,11 @@ function hasBody(request: FastifyRequest): boolean {
 }
 
 /** Whether Fastify will read the body at all, rather than refuse it on its headers (413, 415). */
-function willRead(request: FastifyRequest): boolean {
+function willRead(request: FastifyRequest, bodyLimit: number): boolean {
   const length = Number(request.headers['content-length']);
   const type = request.headers['content-type'] ?? '';
   return (
-    !(length > request.routeOptions.bodyLimit) &&
-    /^(?:application\/json|multipart\/form-data)(?:;|\s|$)/i.test(type)
+    !(length > bodyLimit) && /^(?:application\/json|multipart\/form-data)(?:;|\s|$)/i.test(type)
   );
 }
 
@@ -232,15 +231,26 @@ export function registerBodyGuard(app: FastifyInstance, options: GuardOptions): 
     done();
   });
 
-  app.addHook('preParsing', async (request, reply, payload) => {
-    if (!hasBody(request) || !willRead(request)) return payload;
-    if (request.routeOptions.bodyLimit <= serverBodyLimit) {
-      const { raw } = request;
-      watch(request, () => raw.destroy());
-      continueIfAsked(request, reply);
-      return payload;
+  // Called back rather than awaited: most requests pass straight through.
+  app.addHook('preParsing', (request, reply, payload, done) => {
+    if (!hasBody(request)) return done(null, payload);
+    // Fastify builds this record on each read.
+    const { bodyLimit } = request.routeOptions;
+    if (!willRead(request, bodyLimit)) return done(null, payload);
+    if (bodyLimit > serverBodyLimit) {
+      return void takeUpload(request, reply, payload).then((body) => done(null, body), done);
     }
+    const { raw } = request;
+    watch(request, () => raw.destroy());
+    continueIfAsked(request, reply);
+    done(null, payload);
+  });
 
+  async function takeUpload(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    payload: Readable,
+  ): Promise<Readable> {
     await options.beforeUpload?.();
     const account = request.user?.id ?? request.ip;
     const place = await takePlace(account);
@@ -271,6 +281,6 @@ export function registerBodyGuard(app: FastifyInstance, options: GuardOptions): 
       account,
     );
     continueIfAsked(request, reply);
-    return (payload as Readable).pipe(body);
-  });
+    return payload.pipe(body);
+  }
 }

@@ -7,7 +7,7 @@ import { deletePoster, findDocument, listPosters, type Poster } from '../db/post
 import { notFound } from '../errors.ts';
 import { fileUrl, publicOrigin } from '../origin.ts';
 import type { Services } from '../services.ts';
-import { jsonBody, validated } from '../validation.ts';
+import { compiledAnswer, jsonBody, validated } from '../validation.ts';
 import { designFields, designForClient, saveBodyLimit } from './posterDesign.ts';
 import {
   type NewPosterFields,
@@ -77,18 +77,29 @@ export const posterAnswer = z.object({
 
 const posterPage = z.object({ data: z.array(posterAnswer), count: z.number() });
 
-// The page is built here from typed rows: checking it again against its schema cost more than
-// the rest of the route's own work.
-const trustedAnswer = () => (page: unknown) => JSON.stringify(page);
+// A poster's time never changes and a page is asked for again and again, while Date's
+// toISOString was the slowest step of a record.
+const TIME_TEXTS_KEPT = 4096;
+const timeTexts = new Map<number, string>();
+function timeText(ms: number): string {
+  let text = timeTexts.get(ms);
+  if (text === undefined) {
+    text = new Date(ms).toISOString();
+    if (timeTexts.size >= TIME_TEXTS_KEPT) timeTexts.clear();
+    timeTexts.set(ms, text);
+  }
+  return text;
+}
 
 export function posterRecord(poster: Poster, origin: string): z.infer<typeof posterAnswer> {
+  const postPath = fileUrl(origin, poster.file);
   return {
     _id: poster.id,
-    postPath: fileUrl(origin, poster.file),
-    thumbPath: fileUrl(origin, poster.thumbFile ?? poster.file),
+    postPath,
+    thumbPath: poster.thumbFile ? fileUrl(origin, poster.thumbFile) : postPath,
     filename: poster.displayName,
     templateId: poster.templateId,
-    createdAt: new Date(poster.createdAt).toISOString(),
+    createdAt: timeText(poster.createdAt),
     hasDocument: Boolean(poster.editor),
     ...(poster.editor ? { editor: poster.editor } : {}),
   };
@@ -130,7 +141,9 @@ export async function posterRoutes(instance: FastifyInstance, services: Services
         body: jsonBody(pageBody),
         response: { 200: posterPage },
       },
-      serializerCompiler: trustedAnswer,
+      // The page is built here from typed rows: checking it again with zod cost more than the
+      // rest of the route's own work.
+      serializerCompiler: () => compiledAnswer(posterPage),
       attachValidation: true,
     },
     async (request): Promise<z.infer<typeof posterPage>> => {
