@@ -3,6 +3,7 @@ import { Layout } from '../shell/RootLayout';
 
 preloadOpeningCode({
   '/downloads': () => Promise.all([import('./(tabs)/_layout'), import('./(tabs)/downloads')]),
+  '/home': () => Promise.all([import('./(tabs)/_layout'), import('./(tabs)/home')]),
 });
 
 export default Layout;
